@@ -1,0 +1,64 @@
+import { defineConfig, devices } from '@playwright/test';
+
+const chromium = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+
+/**
+ * Browser journeys against the real app (production-like build served from www/) and the demo
+ * service. A second and third demo service, set to other modes, answer the tests that need them
+ * (see e2e/demo-modes.ts).
+ */
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: process.env.CI ? 1 : 0,
+  workers: process.env.CI ? 4 : undefined,
+  timeout: 30_000,
+  expect: { timeout: 8_000 },
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: 'http://127.0.0.1:8100',
+    launchOptions: { executablePath: chromium },
+    trace: 'retain-on-failure',
+    serviceWorkers: 'block',
+  },
+  webServer: [
+    {
+      command: 'npm run demo',
+      url: 'http://127.0.0.1:8787/api/apisevaniabout',
+      reuseExistingServer: !process.env.CI,
+      env: { DEMO_DATA_DIR: 'test-results/demo-data-8787' },
+    },
+    {
+      command: 'npm run demo',
+      url: 'http://127.0.0.1:8788/api/apisevaniabout',
+      reuseExistingServer: !process.env.CI,
+      env: {
+        DEMO_PORT: '8788',
+        DEMO_DATA_DIR: 'test-results/demo-data-8788',
+        DEMO_APP_VERSION: '9.9.9',
+        DEMO_BTNCLOSE: '1',
+      },
+    },
+    {
+      command: 'npm run demo',
+      url: 'http://127.0.0.1:8789/api/apisevaniabout',
+      reuseExistingServer: !process.env.CI,
+      env: {
+        DEMO_PORT: '8789',
+        DEMO_DATA_DIR: 'test-results/demo-data-8789',
+        DEMO_APP_VERSION: '0.0.1',
+        DEMO_BTNCLOSE: '0',
+        DEMO_RATING: 'off',
+        DEMO_SLIDE: 'off',
+        DEMO_EMPTY_VS: '1',
+      },
+    },
+    {
+      command: 'npm run build && npm run serve:www',
+      url: 'http://127.0.0.1:8100/home',
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,25 @@
+// Runs `ng serve` / `ng build` with the service bases taken from the environment:
+//   VELMORA_API_BASE         both bases (catalogue and member service)
+//   VELMORA_MEMBER_API_BASE  the member service base only
+// Each must be an http(s) address ending in a slash, e.g. https://api.example.com/api/
+import { spawn } from 'node:child_process';
+
+const defines = [];
+for (const name of ['VELMORA_API_BASE', 'VELMORA_MEMBER_API_BASE']) {
+  const value = process.env[name];
+  if (!value) {
+    continue;
+  }
+  if (!/^https?:\/\/[^\s]+\/$/.test(value)) {
+    console.error(`${name} must be an http(s) address ending in "/" (got "${value}")`);
+    process.exit(2);
+  }
+  defines.push('--define', `${name}=${JSON.stringify(value)}`);
+  console.log(`${name} = ${value}`);
+}
+
+const child = spawn('npx', ['ng', ...process.argv.slice(2), ...defines], { stdio: 'inherit' });
+child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => child.kill(signal));
+}

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink, RouterLinkActive } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { addIcons } from 'ionicons';
+import {
+  chevronForward,
+  home,
+  informationCircleOutline,
+  list,
+  personCircle,
+  star,
+  timer,
+  videocam,
+} from 'ionicons/icons';
+import { AppShell } from './app-shell';
+
+/** The app's frame: side menu (open beside the content on wide screens) and the screen stack. */
+@Component({
+  selector: 'app-root',
+  imports: [
+    RouterLink,
+    RouterLinkActive,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonFooter,
+    IonRouterOutlet,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+})
+export class AppComponent {
+  protected readonly komponen = inject(AppShell);
+
+  constructor() {
+    addIcons({
+      home,
+      list,
+      videocam,
+      star,
+      timer,
+      'information-circle-outline': informationCircleOutline,
+      contact: personCircle,
+      'ios-arrow-forward': chevronForward,
+    });
+    this.komponen.start();
+  }
+}

@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ScreenHeader } from '../../shared/screen-header';
+
+@Component({
+  selector: 'app-kategori',
+  imports: [IonContent, ScreenHeader],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-screen-header title="All Drama" /><ion-content />`,
+})
+export class KategoriPage {}

@@ -1,0 +1,47 @@
+import { InjectionToken, inject } from '@angular/core';
+import { IS_NATIVE_PLATFORM } from './native-platform';
+
+/** Protected storage for credentials such as the session token. Never log what passes through it. */
+export interface CredentialStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Android Keystore-backed storage on the device. */
+class DeviceCredentialStore implements CredentialStore {
+  private readonly plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
+  async get(key: string): Promise<string | null> {
+    return (await this.plugin).getItem(key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    await (await this.plugin).setItem(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    await (await this.plugin).removeItem(key);
+  }
+}
+
+/**
+ * Browser build only (development and tests): a browser has no protected storage, so the token
+ * sits in localStorage under a prefix of its own. Release builds run on the device implementation.
+ */
+export class WebCredentialStore implements CredentialStore {
+  private static readonly prefix = 'velmora-credential:';
+
+  async get(key: string): Promise<string | null> {
+    return localStorage.getItem(WebCredentialStore.prefix + key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(WebCredentialStore.prefix + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(WebCredentialStore.prefix + key);
+  }
+}
+
+export const CREDENTIAL_STORE = new InjectionToken<CredentialStore>('CREDENTIAL_STORE', {
+  providedIn: 'root',
+  factory: () => (inject(IS_NATIVE_PLATFORM) ? new DeviceCredentialStore() : new WebCredentialStore()),
+});

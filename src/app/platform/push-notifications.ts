@@ -1,0 +1,47 @@
+import { InjectionToken, inject } from '@angular/core';
+import { errorText } from './error-text';
+import { IS_NATIVE_PLATFORM } from './native-platform';
+
+export interface PushStartOptions {
+  appId: string;
+  senderId: string;
+  /** A notification arrived while the app is open. */
+  onReceived: () => void;
+  /** The user tapped a notification. Its content is not passed on: the app does not read it. */
+  onOpened: () => void;
+}
+
+export interface PushNotifications {
+  /** Starts the push service; resolves when the start has finished (or failed, which is only logged). */
+  start(options: PushStartOptions): Promise<void>;
+}
+
+class DevicePushNotifications implements PushNotifications {
+  async start(options: PushStartOptions): Promise<void> {
+    try {
+      const { PushNotifications } = await import('@capacitor/push-notifications');
+      // Messages that arrive in the foreground are shown as system notifications: see
+      // `presentationOptions` in capacitor.config.ts.
+      await PushNotifications.addListener('pushNotificationReceived', () => options.onReceived());
+      await PushNotifications.addListener('pushNotificationActionPerformed', () => options.onOpened());
+      const permission = await PushNotifications.requestPermissions();
+      if (permission.receive === 'granted') {
+        await PushNotifications.register();
+      }
+      console.log('push: started');
+    } catch (error) {
+      console.log('push: start failed', errorText(error));
+    }
+  }
+}
+
+class WebPushNotifications implements PushNotifications {
+  async start(): Promise<void> {
+    console.log('push: not available in the browser build');
+  }
+}
+
+export const PUSH_NOTIFICATIONS = new InjectionToken<PushNotifications>('PUSH_NOTIFICATIONS', {
+  providedIn: 'root',
+  factory: () => (inject(IS_NATIVE_PLATFORM) ? new DevicePushNotifications() : new WebPushNotifications()),
+});

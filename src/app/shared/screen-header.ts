@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/** The dark title bar of a screen: a back button (home when there is nowhere to go back to) and a title. */
+@Component({
+  selector: 'app-screen-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="dark">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/" text="" aria-label="Kembali" />
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+  `,
+})
+export class ScreenHeader {
+  readonly title = input.required<string>();
+}

@@ -1,0 +1,26 @@
+import { AppSettings } from './settings';
+import packageInfo from '../../package.json';
+
+/**
+ * Production configuration. The values below are placeholders: put the real service
+ * bases, push/analytics ids, store package and community links here (or override the
+ * bases at build time with VELMORA_API_BASE / VELMORA_MEMBER_API_BASE) before a release.
+ */
+export const environment: { production: boolean; settings: AppSettings } = {
+  production: true,
+  settings: {
+    catalogueBase: 'https://api.velmora.example/api/',
+    memberBase: 'https://api.velmora.example/api/',
+    pushAppId: 'REPLACE-WITH-PUSH-APP-ID',
+    pushSenderId: 'REPLACE-WITH-SENDER-NUMBER',
+    analyticsAppId: 'REPLACE-WITH-ANALYTICS-APP-ID',
+    storePackageId: 'app.velmora.drama',
+    storePageAddress: 'https://play.google.com/store/apps/details?id=app.velmora.drama',
+    fileHostAddress: 'https://drive.google.com/',
+    instagramAddress: 'https://www.instagram.com/velmora.app/',
+    communityGroupAddress: 'https://chat.whatsapp.com/REPLACE-WITH-INVITE',
+    telegramAddress: 'https://t.me/velmora_app',
+    appTag: 'VlMr',
+    webVersion: packageInfo.version,
+  },
+};

@@ -1,0 +1,23 @@
+/** Everything the app knows about its surroundings, compiled in per build configuration. */
+export interface AppSettings {
+  /** Catalogue service base address, ending in `/api/`. */
+  readonly catalogueBase: string;
+  /** Member service base address, ending in `/api/` (usually the same as the catalogue base). */
+  readonly memberBase: string;
+  readonly pushAppId: string;
+  readonly pushSenderId: string;
+  readonly analyticsAppId: string;
+  /** The app's package id in the store (used for `market://details?id=`). */
+  readonly storePackageId: string;
+  /** The store's web page for the app. */
+  readonly storePageAddress: string;
+  /** File-host web address over HTTPS, ending in a slash. */
+  readonly fileHostAddress: string;
+  readonly instagramAddress: string;
+  readonly communityGroupAddress: string;
+  readonly telegramAddress: string;
+  /** Four-character app tag sent as `cek_apps`. */
+  readonly appTag: string;
+  /** Version of the web build (from package.json); the device reports its own. */
+  readonly webVersion: string;
+}

@@ -1,0 +1,18 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { AppComponent } from './app/app.component';
+import { routes } from './app/app.routes';
+
+bootstrapApplication(AppComponent, {
+  providers: [
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Fixed markup (bold words in dialogs) is shown as HTML; every text with markup passes the
+    // Angular sanitizer first (shared/overlays.ts).
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideRouter(routes, withPreloading(PreloadAllModules), withComponentInputBinding()),
+    provideHttpClient(withFetch()),
+  ],
+}).catch((error) => console.log('start-up failed:', error instanceof Error ? error.message : String(error)));
