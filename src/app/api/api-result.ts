@@ -1,0 +1,34 @@
+/** Why a request gave no answer that the app can use. */
+export type ApiFailure =
+  /** The service answered with a status outside 200–299. */
+  | { readonly kind: 'http'; readonly status: number }
+  /** No answer arrived (no connection, refused, aborted). */
+  | { readonly kind: 'network' }
+  /** An answer arrived but its body is not valid JSON. */
+  | { readonly kind: 'not-json' }
+  /** Nothing was sent: a password holds a character outside ISO 8859-1. */
+  | { readonly kind: 'password-not-encodable' };
+
+/** The outcome of one request. Requests never throw; they resolve to one of these. */
+export type ApiResult<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: ApiFailure };
+
+export function isOk<T>(result: ApiResult<T>): result is { readonly ok: true; readonly value: T } {
+  return result.ok;
+}
+
+export function succeeded<T>(value: T): ApiResult<T> {
+  return { ok: true, value };
+}
+
+export function failed<T = never>(failure: ApiFailure): ApiResult<T> {
+  return { ok: false, failure };
+}
+
+/**
+ * Takes a parsed answer to be of the shape the service documents for that endpoint. The shape is
+ * not checked: answers are kept as sent and read member by member by their callers.
+ */
+export function asAnswer<T>(pending: Promise<ApiResult<unknown>>): Promise<ApiResult<T>> {
+  return pending as Promise<ApiResult<T>>;
+}

@@ -1,0 +1,148 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { MemberApi } from './member-api';
+
+const BASE = 'https://anggota.velmora.test/api/';
+const TOKEN = 'tok-1';
+
+type Send = (api: MemberApi, password: string) => Promise<unknown>;
+
+/** Every password member of every account request, filled with the given password. */
+const PASSWORD_SLOTS: [string, string, string, Send][] = [
+  ['login', 'password', 'login', (api, p) => api.login(BASE, { email: 'a@b.id', password: p })],
+  [
+    'member',
+    'password',
+    'member',
+    (api, p) => api.member(BASE, { password: p, konfirmasi_password: 'x' }),
+  ],
+  [
+    'member',
+    'konfirmasi_password',
+    'member',
+    (api, p) => api.member(BASE, { password: 'x', konfirmasi_password: p }),
+  ],
+  [
+    'gantipwd',
+    'password_lama',
+    'gantipwd',
+    (api, p) => api.gantipwd(BASE, TOKEN, { password_lama: p, password: 'x' }),
+  ],
+  ['gantipwd', 'password', 'gantipwd', (api, p) => api.gantipwd(BASE, TOKEN, { password: p })],
+  [
+    'gantipwd',
+    'konfirmasi_password',
+    'gantipwd',
+    (api, p) => api.gantipwd(BASE, TOKEN, { password: 'x', konfirmasi_password: p }),
+  ],
+];
+
+describe('MemberApi', () => {
+  let http: HttpTestingController;
+  let api: MemberApi;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    http = TestBed.inject(HttpTestingController);
+    api = TestBed.inject(MemberApi);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each(
+    PASSWORD_SLOTS.flatMap(([endpoint, member, path, send]) =>
+      [
+        ['three blanks', '   ', '   '],
+        ['emptied again', '', ''],
+        ['a trailing blank', 'abc ', 'YWJjIA=='],
+        ['é', 'é', '6Q=='],
+      ].map(([what, password, sent]) => ({ endpoint, member, path, send, what, password, sent })),
+    ),
+  )('$endpoint sends $member holding $what as $sent', async (c) => {
+    void c.send(api, c.password);
+    const req = http.expectOne(BASE + c.path);
+    expect(JSON.parse(req.request.body as string)[c.member]).toBe(c.sent);
+    req.flush('{}');
+  });
+
+  it.each(
+    PASSWORD_SLOTS.flatMap(([endpoint, member, path, send]) =>
+      [
+        ['the euro sign', '€uro2024'],
+        ['an emoji', 'sandi😀'],
+      ].map(([what, password]) => ({ endpoint, member, path, send, what, password })),
+    ),
+  )('$endpoint with $what in $member sends nothing', async (c) => {
+    await expect(c.send(api, c.password)).resolves.toEqual({
+      ok: false,
+      failure: { kind: 'password-not-encodable' },
+    });
+    http.expectNone(BASE + c.path);
+  });
+
+  it.each([
+    ['login with nothing filled', 'login', () => api.login(BASE, {}), '{}'],
+    [
+      'login with the e-mail emptied again',
+      'login',
+      () => api.login(BASE, { email: '' }),
+      '{"email":""}',
+    ],
+    [
+      'login with the password never filled',
+      'login',
+      () => api.login(BASE, { email: ' sari@contoh.id ', password: undefined }),
+      '{"email":" sari@contoh.id "}',
+    ],
+    ['registration with nothing filled', 'member', () => api.member(BASE, {}), '{"aplikasi_id":1}'],
+    [
+      'registration with the last name emptied again',
+      'member',
+      () => api.member(BASE, { namadepan: 'Sari', namabelakang: '' }),
+      '{"namadepan":"Sari","namabelakang":"","aplikasi_id":1}',
+    ],
+    [
+      'registration filled out of order',
+      'member',
+      () => api.member(BASE, { konfirmasi_password: 'abc', hp: '0812', namadepan: 'Sari' }),
+      '{"namadepan":"Sari","hp":"0812","konfirmasi_password":"YWJj","aplikasi_id":1}',
+    ],
+    ['password change with nothing filled', 'gantipwd', () => api.gantipwd(BASE, TOKEN, {}), '{}'],
+    [
+      'password change with only the new password emptied again',
+      'gantipwd',
+      () => api.gantipwd(BASE, TOKEN, { password: '' }),
+      '{"password":""}',
+    ],
+  ])('%s sends %s with the body %s', (_, path, send, body) => {
+    void send();
+    const req = http.expectOne(BASE + path);
+    expect(req.request.body).toBe(body);
+    req.flush('{}');
+  });
+
+  it('sends aplikasi_id as a JSON number', () => {
+    void api.member(BASE, { email: 'sari@contoh.id' });
+    const req = http.expectOne(BASE + 'member');
+    expect(JSON.parse(req.request.body as string).aplikasi_id).toBe(1);
+    req.flush('{}');
+  });
+
+  it('hands a refusal back as a normal answer', async () => {
+    const refusal = { status: false, pesan: { email: ['Email sudah terdaftar'] } };
+    const pending = api.member(BASE, { email: 'sari@contoh.id' });
+    http.expectOne(BASE + 'member').flush(JSON.stringify(refusal));
+    await expect(pending).resolves.toEqual({ ok: true, value: refusal });
+  });
+
+  it('reports wrong credentials on login as the HTTP failure', async () => {
+    const pending = api.login(BASE, { email: 'sari@contoh.id', password: 'salah' });
+    http
+      .expectOne(BASE + 'login')
+      .flush('{"message":"Unauthorized"}', { status: 401, statusText: 'Unauthorized' });
+    await expect(pending).resolves.toEqual({ ok: false, failure: { kind: 'http', status: 401 } });
+  });
+});

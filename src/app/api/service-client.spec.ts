@@ -1,0 +1,95 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ApiFailure, ApiResult } from './api-result';
+import { ServiceClient } from './service-client';
+
+const URL = 'https://katalog.velmora.test/api/apisevani';
+
+const STYLES: [string, (client: ServiceClient) => Promise<ApiResult<unknown>>][] = [
+  ['plain', (client) => client.plain(URL, { cek_apps: 'Tq9z' })],
+  ['authenticated', (client) => client.authenticated(URL, 'tok', { post_data_id: '1' })],
+  ['readOnly', (client) => client.readOnly(URL)],
+  ['formTyped', (client) => client.formTyped(URL, 'tok')],
+];
+
+const FAILURES: [string, (req: TestRequest) => void, ApiFailure][] = [
+  [
+    'HTTP 500',
+    (req) => req.flush('Internal Server Error', { status: 500, statusText: 'Server Error' }),
+    { kind: 'http', status: 500 },
+  ],
+  [
+    'HTTP 401 with a JSON body',
+    (req) =>
+      req.flush('{"message":"Unauthenticated."}', { status: 401, statusText: 'Unauthorized' }),
+    { kind: 'http', status: 401 },
+  ],
+  ['200 with an HTML page', (req) => req.flush('<html>Maintenance</html>'), { kind: 'not-json' }],
+  ['200 with truncated JSON', (req) => req.flush('{"lastupdate":['), { kind: 'not-json' }],
+  ['200 with an empty body', (req) => req.flush(''), { kind: 'not-json' }],
+  ['a network error', (req) => req.error(new ProgressEvent('error')), { kind: 'network' }],
+];
+
+describe('ServiceClient', () => {
+  let http: HttpTestingController;
+  let client: ServiceClient;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    http = TestBed.inject(HttpTestingController);
+    client = TestBed.inject(ServiceClient);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each(
+    STYLES.flatMap(([style, send]) =>
+      FAILURES.map(([what, answer, failure]) => ({ style, send, what, answer, failure })),
+    ),
+  )('$style request answered with $what resolves to that failure', async (c) => {
+    const pending = c.send(client);
+    c.answer(http.expectOne(URL));
+    await expect(pending).resolves.toEqual({ ok: false, failure: c.failure });
+  });
+
+  it.each([
+    ['an array', '[]', []],
+    ['a number', '0', 0],
+    ['null', 'null', null],
+    ['a text', '"ya"', 'ya'],
+    ['JSON with blanks around it', '\n {"a":1} \n', { a: 1 }],
+  ])('a 200 answer holding %s is a success with the parsed value', async (_, text, value) => {
+    const pending = client.plain(URL, {});
+    http.expectOne(URL).flush(text);
+    await expect(pending).resolves.toEqual({ ok: true, value });
+  });
+
+  it('takes any status from 200 to 299 as success', async () => {
+    const pending = client.plain(URL, {});
+    http.expectOne(URL).flush('{"pesan":"ok"}', { status: 201, statusText: 'Created' });
+    await expect(pending).resolves.toEqual({ ok: true, value: { pesan: 'ok' } });
+  });
+
+  it('sends the form style without Authorization when no token is given', () => {
+    void client.formTyped(URL);
+    const req = http.expectOne(URL);
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(req.request.body).toBe('{}');
+    req.flush('[]');
+  });
+
+  it('sends the token exactly as given after "Bearer "', () => {
+    void client.authenticated(URL, ' a b=', {});
+    const req = http.expectOne(URL);
+    expect(req.request.headers.get('Authorization')).toBe('Bearer  a b=');
+    req.flush('{}');
+  });
+});
