@@ -148,6 +148,21 @@ export class AppShell {
     });
   }
 
+  /**
+   * After a login or registration: the screen's own member query gives the record and the premium
+   * flag. The expired flag is only learnt at start-up, so it stays as it was.
+   */
+  applyLoggedInMember(detail: MemberDetail): void {
+    this.data.set(detail);
+    this.member_status.set(readFlag(detail.akunuser.status));
+  }
+
+  /** After logout: no record, not premium; the expired flag stays until the next start. */
+  clearMember(): void {
+    this.data.set(undefined);
+    this.member_status.set(false);
+  }
+
   /** The member record for the stored token; undefined when there is none or the request fails. */
   private async fetchMember(): Promise<MemberWithTier | undefined> {
     const token = await this.storedToken();

@@ -1,0 +1,134 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_API, loginToken, startAsMember, useDemoMode } from './member-login';
+import { readFileSync } from 'node:fs';
+
+const packageInfo = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+
+const menuEntries = ['Home', 'All Drama', 'Last Update', 'My Favorite', 'My History', 'About'];
+
+async function openMenu(page: import('@playwright/test').Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByText('Home', { exact: true })).toBeVisible();
+  return menu;
+}
+
+/** The screens currently in the stack, bottom first. */
+function stack(page: import('@playwright/test').Page) {
+  return page.locator('ion-router-outlet > .ion-page');
+}
+
+test('the empty path opens home; the menu lists the fixed entries, the account entry and the version', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  const menu = await openMenu(page);
+
+  const labels = await menu.locator('ion-item ion-label').allTextContents();
+  expect(labels.map((l) => l.trim())).toEqual([...menuEntries, 'Login / Register']);
+  await expect(menu.locator('ion-item.active')).toHaveText(/Home/);
+  await expect(menu.getByText(`v${packageInfo.version}`)).toBeVisible();
+});
+
+test('the footer shows "v" alone when the version check fails', async ({ page }) => {
+  await page.route(DEMO_API + 'cekaplikasi', (route) => route.abort());
+  await page.goto('/home');
+  const menu = await openMenu(page);
+  await expect(menu.locator('.version')).toHaveText('v');
+});
+
+const screens: [string, string, string][] = [
+  ['/list', 'app-list', 'About'],
+  ['/movies', 'app-movies', 'Last Update'],
+  ['/detail/12', 'app-movie-detail', ''],
+  ['/category', 'app-kategori', 'All Drama'],
+  ['/kategori-detail/3', 'app-kategori-detail', ''],
+  ['/search', 'app-search', 'Search'],
+  ['/favorite', 'app-favorite', 'Faforite'],
+  ['/maintenance', 'app-maintenance', 'Maintenance'],
+  ['/history', 'app-history', 'History'],
+  ['/popular', 'app-popular', 'Popular'],
+  ['/register', 'app-register', 'Register'],
+  ['/login', 'app-login', ''],
+  ['/member', 'app-member', 'Berlangganan'],
+  ['/akun', 'app-akun', ''],
+  ['/ubahpassword', 'app-ubahpassword', ''],
+  ['/playstream/https%3A%2F%2Fexample.test%2Fembed', 'app-playstream', ''],
+  ['/iklan?nama=%22A%22&deskripsi=%22B%22&foto=%22C%22', 'app-iklan', ''],
+];
+
+for (const [path, element, title] of screens) {
+  test(`${path} opens its screen`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.locator(element)).toBeAttached();
+    if (title) {
+      await expect(page.locator(element).locator('ion-title')).toHaveText(title);
+    }
+  });
+}
+
+test('menu entries navigate as root; Home from deep in the stack leaves home alone, shown again without reloading', async ({ page }) => {
+  const homeRequests: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/apisevanihomes') && homeRequests.push(r.url()));
+  await page.goto('/home');
+  await expect(stack(page)).toHaveCount(1);
+  const loadsAtStart = homeRequests.length;
+
+  // The account entry goes forward: home stays underneath.
+  let menu = await openMenu(page);
+  await menu.getByText('Login / Register').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(stack(page)).toHaveCount(2);
+
+  menu = await openMenu(page);
+  await menu.getByText('Home', { exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(stack(page)).toHaveCount(1);
+  await expect(stack(page).first()).toHaveJSProperty('tagName', 'APP-HOME');
+  expect(homeRequests.length).toBe(loadsAtStart);
+
+  // A fixed entry replaces the whole stack.
+  menu = await openMenu(page);
+  await menu.getByText('About').click();
+  await expect(page).toHaveURL(/\/list$/);
+  await expect(stack(page)).toHaveCount(1);
+  await expect(stack(page).first()).toHaveJSProperty('tagName', 'APP-LIST');
+});
+
+test('the account entry turns into "Akun Saya" when the member answer arrives, with the menu open', async ({ page, request }) => {
+  const token = await loginToken(request, 'premium@velmora.test');
+  await startAsMember(page, token);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(DEMO_API + 'detailmember', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/home');
+  const menu = await openMenu(page);
+  await expect(menu.getByText('Login / Register')).toBeVisible();
+
+  release();
+  await expect(menu.getByText('Akun Saya')).toBeVisible();
+  await expect(menu.getByText('Login / Register')).toHaveCount(0);
+});
+
+test('another current version shows the notice with "Update" and "Nanti"; "Nanti" closes it', async ({ page }) => {
+  await useDemoMode(page, 'cekaplikasi', 8788);
+  await page.goto('/home');
+  const notice = page.getByRole('alertdialog').or(page.locator('ion-alert.pop-style'));
+  await expect(notice.getByText('Pemberitahuan !')).toBeVisible();
+  await expect(notice.getByRole('button', { name: 'Update' })).toBeVisible();
+  await notice.getByRole('button', { name: 'Nanti' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('the notice without buttons stays, even after a tap outside it', async ({ page }) => {
+  await useDemoMode(page, 'cekaplikasi', 8789);
+  await page.goto('/home');
+  const notice = page.locator('ion-alert.pop-style');
+  await expect(notice.getByText('Pemberitahuan !')).toBeVisible();
+  await expect(notice.getByRole('button')).toHaveCount(0);
+  await page.mouse.click(10, 10);
+  await page.waitForTimeout(500);
+  await expect(notice.getByText('Pemberitahuan !')).toBeVisible();
+});

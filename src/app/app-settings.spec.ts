@@ -1,0 +1,27 @@
+import { environment } from '../environments/environment';
+import { BaseOverrides, withBaseOverrides } from './app-settings';
+
+describe('service base overrides', () => {
+  const settings = { ...environment.settings, catalogueBase: 'https://a.test/api/', memberBase: 'https://a.test/api/' };
+
+  it.each<[string, BaseOverrides, string, string]>([
+    ['nothing set', {}, 'https://a.test/api/', 'https://a.test/api/'],
+    ['both bases moved', { apiBase: 'https://b.test/api/' }, 'https://b.test/api/', 'https://b.test/api/'],
+    ['member base only', { memberApiBase: 'https://m.test/api/' }, 'https://a.test/api/', 'https://m.test/api/'],
+    [
+      'both, member wins for its own base',
+      { apiBase: 'https://b.test/api/', memberApiBase: 'https://m.test/api/' },
+      'https://b.test/api/',
+      'https://m.test/api/',
+    ],
+    ['empty values ignored', { apiBase: '', memberApiBase: null }, 'https://a.test/api/', 'https://a.test/api/'],
+  ])('%s', (_name, overrides, catalogue, member) => {
+    const result = withBaseOverrides(settings, overrides);
+    expect([result.catalogueBase, result.memberBase]).toEqual([catalogue, member]);
+    expect(result.appTag).toBe(settings.appTag);
+  });
+
+  it('ships a four-character app tag from the base64 alphabet', () => {
+    expect(environment.settings.appTag).toMatch(/^[A-Za-z0-9+/]{4}$/);
+  });
+});
