@@ -1,12 +1,12 @@
 import { InjectionToken, inject } from '@angular/core';
+import { KeyValueStore } from './key-value-store';
 import { IS_NATIVE_PLATFORM } from './native-platform';
 
-/** Protected storage for credentials such as the session token. Never log what passes through it. */
-export interface CredentialStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+/**
+ * Protected storage for credentials such as the session token: the same operations as the
+ * key-value store, kept apart so nothing else ever lands there. Never log what passes through it.
+ */
+export type CredentialStore = KeyValueStore;
 
 /** Android Keystore-backed storage on the device. */
 class DeviceCredentialStore implements CredentialStore {

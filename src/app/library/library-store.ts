@@ -1,0 +1,163 @@
+// The library store: the favourites and the watch history in the device's key-value
+// store, one key each, every list written back whole under its key.
+//
+// Failures of the store never reach the caller: every operation resolves, and its outcome says
+// what happened. Operations on one key run one after another (a promise chain per key), so two
+// quick taps, or a play during a favourite write, never lose an entry; different keys do not wait
+// for each other. Reads go through the same chain, so a read right after a write sees it.
+
+import { Injectable, inject } from '@angular/core';
+import type { CatalogueItem } from '../api/records';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import {
+  encodeLibraryList,
+  parseLibraryList,
+  withAppended,
+  withHistoryHead,
+  withoutId,
+} from './library-rules';
+
+export {
+  isFavorite,
+  isSameId,
+  matchesLoosely,
+  withAppended,
+  withHistoryHead,
+  withoutId,
+} from './library-rules';
+
+/** Favourite titles, oldest first, unbounded. */
+export const FAVORITES_KEY = 'favoritesSevanis';
+/** Titles played, most recent first, at most 11 entries. */
+export const HISTORY_KEY = 'historySevanis';
+
+export type LibraryKey = typeof FAVORITES_KEY | typeof HISTORY_KEY;
+
+/**
+ * What a writing operation did. `unchanged`: nothing needed writing (`remove` on an absent or
+ * empty list). `read-failed`: the store refused the read, so nothing was written and the callback
+ * was not called. `write-failed`: the write was refused and the stored list is as it was.
+ */
+export type LibraryOutcome = 'written' | 'unchanged' | 'read-failed' | 'write-failed';
+
+/** Called as soon as the write has been issued (`saveToFav`) or right before it (`remove`). */
+export type WriteIssued = () => void;
+
+type ReadResult =
+  { readonly ok: true; readonly list: CatalogueItem[] | null } | { readonly ok: false };
+
+@Injectable({ providedIn: 'root' })
+export class LibraryStore {
+  private readonly store = inject(KEY_VALUE_STORE);
+  /** The last operation queued on each key; the next one starts when it has settled. */
+  private readonly tails = new Map<LibraryKey, Promise<unknown>>();
+
+  /** The favourites in stored order; `null` when never written or when the store refuses. */
+  readFavorites(): Promise<CatalogueItem[] | null> {
+    return this.readList(FAVORITES_KEY);
+  }
+
+  /** The history, most recent first; `null` when never written or when the store refuses. */
+  readHistory(): Promise<CatalogueItem[] | null> {
+    return this.readList(HISTORY_KEY);
+  }
+
+  /** Appends the entry to the favourites (no duplicate check). */
+  saveToFav(entry: CatalogueItem, onWriteIssued?: WriteIssued): Promise<LibraryOutcome> {
+    return this.queue(FAVORITES_KEY, async () => {
+      const read = await this.read(FAVORITES_KEY);
+      if (!read.ok) {
+        return 'read-failed';
+      }
+      const write = this.write(FAVORITES_KEY, withAppended(read.list, entry));
+      if (write === null) {
+        return 'write-failed';
+      }
+      notify(onWriteIssued);
+      return settle(write);
+    });
+  }
+
+  /** Removes every favourite whose `id` is strictly equal to the entry's `id`. */
+  remove(entry: CatalogueItem, onWriteIssued?: WriteIssued): Promise<LibraryOutcome> {
+    return this.queue(FAVORITES_KEY, async () => {
+      const read = await this.read(FAVORITES_KEY);
+      if (!read.ok) {
+        return 'read-failed';
+      }
+      if (read.list === null || read.list.length === 0) {
+        return 'unchanged';
+      }
+      const kept = withoutId(read.list, entry.id);
+      // The toast comes before the write.
+      notify(onWriteIssued);
+      const write = this.write(FAVORITES_KEY, kept);
+      return write === null ? 'write-failed' : settle(write);
+    });
+  }
+
+  /** Puts the entry at the head of the history (at most 11 entries, no strict duplicates). */
+  saveHistory(entry: CatalogueItem): Promise<LibraryOutcome> {
+    return this.queue(HISTORY_KEY, async () => {
+      const read = await this.read(HISTORY_KEY);
+      if (!read.ok) {
+        return 'read-failed';
+      }
+      const write = this.write(HISTORY_KEY, withHistoryHead(read.list, entry));
+      return write === null ? 'write-failed' : settle(write);
+    });
+  }
+
+  private readList(key: LibraryKey): Promise<CatalogueItem[] | null> {
+    return this.queue(key, async () => {
+      const read = await this.read(key);
+      return read.ok ? read.list : null;
+    });
+  }
+
+  /** Runs the task after every task queued before it on the same key, whatever their result. */
+  private queue<T>(key: LibraryKey, task: () => Promise<T>): Promise<T> {
+    const previous = this.tails.get(key) ?? Promise.resolve();
+    const result = previous.then(task, task);
+    this.tails.set(
+      key,
+      result.catch(() => undefined),
+    );
+    return result;
+  }
+
+  private async read(key: LibraryKey): Promise<ReadResult> {
+    try {
+      return { ok: true, list: parseLibraryList(await this.store.get(key)) };
+    } catch {
+      return { ok: false };
+    }
+  }
+
+  /** Issues the write at once; `null` when it could not even be issued (encoding or store threw). */
+  private write(key: LibraryKey, list: readonly CatalogueItem[]): Promise<void> | null {
+    try {
+      return Promise.resolve(this.store.set(key, encodeLibraryList(list)));
+    } catch {
+      return null;
+    }
+  }
+}
+
+async function settle(write: Promise<void>): Promise<LibraryOutcome> {
+  try {
+    await write;
+    return 'written';
+  } catch {
+    return 'write-failed';
+  }
+}
+
+/** The callback only shows a toast; a fault in it must not stop the write or the queue. */
+function notify(callback: WriteIssued | undefined): void {
+  try {
+    callback?.();
+  } catch {
+    // Nothing to do: the library's outcome does not depend on the toast.
+  }
+}
