@@ -1,0 +1,92 @@
+/** Settings of the demo service, read from environment variables. */
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+export interface DemoConfig {
+  /** Port to listen on; 0 picks a free one. */
+  readonly port: number;
+  /** Origin used in every address the service hands out, without a trailing slash; null = the listening address. */
+  readonly publicUrl: string | null;
+  readonly dataDir: string;
+  /** Value that `cek_apps` must carry. */
+  readonly appTag: string;
+  /** Home answer: "ya" or "tidak". */
+  readonly rating: 'ya' | 'tidak';
+  readonly slide: 'ya' | 'tidak';
+  readonly emptyVarietyShows: boolean;
+  /** Version that `cekaplikasi` names as current. */
+  readonly appVersion: string;
+  readonly btnclose: 0 | 1;
+  /** Command to render the demo video with, or null to use the built-in clip. */
+  readonly ffmpeg: string | null;
+}
+
+/** The demo-service folder (this file lives in its src/). */
+export const SERVICE_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export class ConfigError extends Error {}
+
+function onOff(value: string | undefined): 'ya' | 'tidak' {
+  return value !== undefined && value.trim().toLowerCase() === 'off' ? 'tidak' : 'ya';
+}
+
+function parsePort(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError(`DEMO_PORT must be a port number, not "${value}"`);
+  return port;
+}
+
+function parsePublicUrl(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new ConfigError(`DEMO_PUBLIC_URL must be an absolute address, not "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ConfigError('DEMO_PUBLIC_URL must use http or https');
+  return url.href.replace(/\/+$/, '');
+}
+
+function parseBtnclose(value: string | undefined): 0 | 1 {
+  if (value === undefined || value.trim() === '') return 1;
+  if (value.trim() === '1') return 1;
+  if (value.trim() === '0') return 0;
+  throw new ConfigError(`DEMO_BTNCLOSE must be 1 or 0, not "${value}"`);
+}
+
+/** The version in the app's package.json, one folder above the service. */
+export function readAppVersion(packageJson = resolve(SERVICE_ROOT, '..', 'package.json')): string {
+  try {
+    const version = (JSON.parse(readFileSync(packageJson, 'utf8')) as { version?: unknown }).version;
+    return typeof version === 'string' && version !== '' ? version : '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+}
+
+export interface ConfigOverrides {
+  readonly port?: number;
+  readonly dataDir?: string;
+}
+
+export function loadConfig(env: Env, overrides: ConfigOverrides = {}): DemoConfig {
+  const appTag = env['DEMO_APP_TAG']?.trim() || 'VlMr';
+  const ffmpegSetting = env['DEMO_FFMPEG']?.trim();
+  return {
+    port: overrides.port ?? parsePort(env['DEMO_PORT'], 8787),
+    publicUrl: parsePublicUrl(env['DEMO_PUBLIC_URL']),
+    dataDir: resolve(overrides.dataDir ?? (env['DEMO_DATA_DIR']?.trim() || resolve(SERVICE_ROOT, '.data'))),
+    appTag,
+    rating: onOff(env['DEMO_RATING']),
+    slide: onOff(env['DEMO_SLIDE']),
+    emptyVarietyShows: env['DEMO_EMPTY_VS']?.trim() === '1',
+    appVersion: env['DEMO_APP_VERSION']?.trim() || readAppVersion(),
+    btnclose: parseBtnclose(env['DEMO_BTNCLOSE']),
+    ffmpeg: ffmpegSetting === undefined || ffmpegSetting === '' ? 'ffmpeg' : ffmpegSetting.toLowerCase() === 'off' ? null : ffmpegSetting,
+  };
+}

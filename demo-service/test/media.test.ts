@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import { chmodSync, existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { drawTestPattern } from '../src/media/test-pattern.ts';
+import { escapeXml, wrapText } from '../src/media/pictures.ts';
+import { APP_TAG, api, removeTempDataDirs, startTestService, tempDataDir, type TestService } from './helpers.ts';
+import { decodeSlice, readBoxes, samplesOf, type Picture } from './clip-reader.ts';
+
+let demo: TestService;
+let base: string;
+
+before(async () => {
+  demo = await startTestService();
+  base = demo.base;
+});
+after(async () => {
+  await demo.close();
+  removeTempDataDirs();
+});
+
+describe('pictures', () => {
+  test('posters are SVG with a cache header, the title escaped', async () => {
+    const response = await fetch(`${base}/media/posters/33.svg`); // "Dua Kunci & Satu Pintu"
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
+    assert.match(String(response.headers.get('cache-control')), /max-age=\d+/);
+    const svg = await response.text();
+    assert.match(svg, /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    assert.ok(svg.includes('Kunci &amp;'));
+    assert.ok(!/&(?!amp;|lt;|gt;|quot;|apos;)/.test(svg), 'an unescaped ampersand');
+    assert.match(svg, /linearGradient/);
+  });
+
+  test('text is escaped and wrapped for the picture', () => {
+    assert.equal(escapeXml(`<a href="x">Tom & 'Jerry'</a>`), '&lt;a href=&quot;x&quot;&gt;Tom &amp; &apos;Jerry&apos;&lt;/a&gt;');
+    assert.deepEqual(wrapText('Lentera di Ujung Gang', 14, 4), ['Lentera di', 'Ujung Gang']);
+    assert.deepEqual(wrapText('Supercalifragilistic', 8, 4), ['Supercal', 'ifragili', 'stic']);
+    const cut = wrapText('satu dua tiga empat lima enam', 5, 2);
+    assert.equal(cut.length, 2);
+    assert.ok(cut[1]!.endsWith('…'));
+  });
+
+  test('banners are served; unknown pictures are 404', async () => {
+    const home = await api(base, 'informasi', { aplikasi_id: 1 });
+    const banner = await fetch(home.json.info[0].link);
+    assert.equal(banner.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
+    assert.match(await banner.text(), /width="800" height="400"/);
+    for (const path of ['/media/banners/nope.svg', '/media/banners/constructor.svg', '/media/posters/9999.svg', '/media/posters/408-hilang.svg']) {
+      assert.equal((await fetch(`${base}${path}`)).status, 404, path);
+    }
+  });
+});
+
+describe('the built-in demo video', () => {
+  let clip: Buffer;
+  before(async () => {
+    clip = Buffer.from(await (await fetch(`${base}/media/video/demo.mp4`)).arrayBuffer());
+  });
+
+  test('is an MP4 with the index before the media', () => {
+    assert.equal(demo.service.videoSource, 'built-in');
+    const order = readBoxes(clip).map((b) => b.type);
+    assert.deepEqual(order, ['ftyp', 'moov', 'mdat']);
+    assert.ok(clip.length < 400_000, `${clip.length} bytes`);
+  });
+
+  test('decodes to exactly the drawn test pattern, 4 seconds at 12 frames per second', () => {
+    const { sps, samples, syncSamples, sampleDelta, timescale } = samplesOf(clip);
+    assert.equal(sps.profile, 66);
+    assert.equal(sps.widthMbs * 16 - sps.cropRight, 320);
+    assert.equal(sps.heightMbs * 16 - sps.cropBottom, 180);
+    assert.equal(samples.length, 48);
+    assert.equal((samples.length * sampleDelta) / timescale, 4);
+    assert.deepEqual(syncSamples, [1]);
+
+    const drawn = drawTestPattern({ codedWidth: 320, codedHeight: 192, width: 320, height: 180, framesPerSecond: 12, seconds: 4 });
+    let previous: Picture | undefined;
+    samples.forEach((nal, index) => {
+      const picture = decodeSlice(nal, sps, previous);
+      assert.equal(picture.idr, index === 0);
+      const expected = drawn[index]!;
+      picture.macroblocks.forEach((mb, m) => {
+        const mbX = m % sps.widthMbs;
+        const mbY = Math.floor(m / sps.widthMbs);
+        for (let row = 0; row < 16; row++) {
+          const start = (mbY * 16 + row) * 320 + mbX * 16;
+          assert.deepEqual(mb.subarray(row * 16, row * 16 + 16), expected.y.subarray(start, start + 16), `frame ${index} macroblock ${m}`);
+        }
+        for (let row = 0; row < 8; row++) {
+          const start = (mbY * 8 + row) * 160 + mbX * 8;
+          assert.deepEqual(mb.subarray(256 + row * 8, 264 + row * 8), expected.u.subarray(start, start + 8));
+          assert.deepEqual(mb.subarray(320 + row * 8, 328 + row * 8), expected.v.subarray(start, start + 8));
+        }
+      });
+      if (index > 0) assert.ok(picture.coded > 0 && picture.coded < 40, `frame ${index} re-sends ${picture.coded} macroblocks`);
+      previous = picture;
+    });
+  });
+
+  const ranges: { header: string; start: number; end: (size: number) => number }[] = [
+    { header: 'bytes=0-99', start: 0, end: () => 99 },
+    { header: 'bytes=100-', start: 100, end: (size) => size - 1 },
+    { header: 'bytes=-10', start: -10, end: (size) => size - 1 },
+    { header: 'bytes=0-999999999', start: 0, end: (size) => size - 1 },
+  ];
+  for (const { header, start, end } of ranges) {
+    test(`serves the range ${header}`, async () => {
+      const response = await fetch(`${base}/media/video/demo.mp4`, { headers: { Range: header } });
+      assert.equal(response.status, 206);
+      const body = Buffer.from(await response.arrayBuffer());
+      const from = start < 0 ? clip.length + start : start;
+      const to = end(clip.length);
+      assert.equal(response.headers.get('content-range'), `bytes ${from}-${to}/${clip.length}`);
+      assert.deepEqual(body, clip.subarray(from, to + 1));
+    });
+  }
+
+  test('announces byte ranges and answers HEAD without a body', async () => {
+    const response = await fetch(`${base}/media/video/demo.mp4`, { method: 'HEAD' });
+    assert.equal(response.headers.get('accept-ranges'), 'bytes');
+    assert.equal(response.headers.get('content-length'), String(clip.length));
+    assert.equal((await response.arrayBuffer()).byteLength, 0);
+  });
+});
+
+describe('rendering the video with ffmpeg', () => {
+  function fakeFfmpeg(dir: string, script: string): string {
+    const path = join(dir, 'fake-ffmpeg');
+    writeFileSync(path, `#!/bin/sh\n${script}\n`);
+    chmodSync(path, 0o755);
+    return path;
+  }
+  const writesFile = 'for last; do :; done; printf FAKE-MP4 > "$last"';
+
+  const cases: { name: string; command: (dir: string) => string; source: string; fake: boolean }[] = [
+    { name: 'an ffmpeg that works renders the clip', command: (dir) => fakeFfmpeg(dir, writesFile), source: 'ffmpeg', fake: true },
+    { name: 'a failing ffmpeg falls back to the built-in clip', command: (dir) => fakeFfmpeg(dir, 'exit 1'), source: 'built-in', fake: false },
+    { name: 'an ffmpeg that writes nothing falls back', command: (dir) => fakeFfmpeg(dir, 'exit 0'), source: 'built-in', fake: false },
+    { name: 'an ffmpeg that writes an empty file falls back', command: (dir) => fakeFfmpeg(dir, 'for last; do :; done; : > "$last"'), source: 'built-in', fake: false },
+    { name: 'a missing ffmpeg falls back', command: (dir) => join(dir, 'no-such-ffmpeg'), source: 'built-in', fake: false },
+  ];
+  for (const { name, command, source, fake } of cases) {
+    test(name, async () => {
+      const dir = tempDataDir();
+      const service = await startTestService({ DEMO_FFMPEG: command(dir) }, dir);
+      try {
+        assert.equal(service.service.videoSource, source);
+        const body = Buffer.from(await (await fetch(`${service.base}/media/video/demo.mp4`)).arrayBuffer());
+        assert.equal(body.toString('latin1') === 'FAKE-MP4', fake);
+        assert.ok(!fake || existsSync(join(dir, 'media', 'demo-ffmpeg.mp4')), 'kept in the data folder');
+      } finally {
+        await service.close();
+      }
+    });
+  }
+
+  test('a clip rendered once is reused at the next start without running ffmpeg again', async () => {
+    const dir = tempDataDir();
+    const first = await startTestService({ DEMO_FFMPEG: fakeFfmpeg(dir, writesFile) }, dir);
+    await first.close();
+    const second = await startTestService({ DEMO_FFMPEG: fakeFfmpeg(dir, 'exit 1') }, dir);
+    try {
+      assert.equal(second.service.videoSource, 'ffmpeg');
+      assert.equal(await (await fetch(`${second.base}/media/video/demo.mp4`)).text(), 'FAKE-MP4');
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('player pages', () => {
+  test('an embed page plays the demo video under a strict content policy', async () => {
+    const detail = await api(base, 'apisevanidetails', { cek_apps: APP_TAG, post_data_id: '402' });
+    for (const link of detail.json.stream.hd) {
+      const response = await fetch(link);
+      assert.equal(response.status, 200);
+      assert.match(String(response.headers.get('content-type')), /^text\/html/);
+      const csp = String(response.headers.get('content-security-policy'));
+      assert.match(csp, /default-src 'none'/);
+      assert.match(csp, /media-src 'self'/);
+      assert.doesNotMatch(csp, /frame-ancestors 'none'/, 'the app must be able to frame it');
+      assert.equal(response.headers.get('x-frame-options'), null);
+      const html = await response.text();
+      assert.match(html, /<video src="\/media\/video\/demo\.mp4"[^>]* controls autoplay muted playsinline/);
+      assert.ok(!html.includes('<script'));
+    }
+  });
+
+  test('the text-id title has an embed page; unknown titles get 404', async () => {
+    assert.equal((await fetch(`${base}/embed/s-101?q=360`)).status, 200);
+    assert.equal((await fetch(`${base}/embed/999999`)).status, 404);
+  });
+
+  test('file host: preview page, download page and the download itself', async () => {
+    const preview = await fetch(`${base}/drive/file/d/vlm-403-low-2/preview`);
+    assert.equal(preview.status, 200);
+    assert.match(await preview.text(), /<video src="\/media\/video\/demo\.mp4"/);
+
+    const open = await fetch(`${base}/drive/open?id=vlm-403-low-2`);
+    const page = await open.text();
+    const link = /href="([^"]+)" download/.exec(page)?.[1];
+    assert.ok(link, 'a download link');
+    const file = await fetch(`${base}${link.replace(/&amp;/g, '&')}`);
+    assert.equal(file.status, 200);
+    assert.match(String(file.headers.get('content-disposition')), /^attachment; filename="vlm-403-low-2\.mp4"$/);
+    assert.equal(file.headers.get('content-type'), 'video/mp4');
+  });
+
+  const unknownFiles = ['/drive/file/d/vlm-403-low/preview', '/drive/open?id=tidak-ada', '/drive/open', '/drive/uc?id=..%2Fmembers.json'];
+  for (const path of unknownFiles) {
+    test(`file host refuses ${path}`, async () => {
+      assert.equal((await fetch(`${base}${path}`)).status, 404);
+    });
+  }
+});

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import { ConfigError, type Env } from '../src/config.ts';
+import { startDemoService } from '../src/server.ts';
+import { APP_TAG, api, removeTempDataDirs, startTestService, tempDataDir } from './helpers.ts';
+
+after(removeTempDataDirs);
+
+const home = (base: string, tag = APP_TAG) => api(base, 'apisevanihomes', { cek_apps: tag });
+
+const switches: { env: Env; check: (base: string) => Promise<void> }[] = [
+  {
+    env: { DEMO_RATING: 'off' },
+    check: async (base) => {
+      const { json } = await home(base);
+      assert.deepEqual([json.rating, json.slide], ['tidak', 'ya']);
+    },
+  },
+  {
+    env: { DEMO_SLIDE: 'off' },
+    check: async (base) => {
+      const { json } = await home(base);
+      assert.deepEqual([json.rating, json.slide], ['ya', 'tidak']);
+    },
+  },
+  {
+    env: { DEMO_EMPTY_VS: '1' },
+    check: async (base) => {
+      const { json } = await home(base);
+      assert.deepEqual(json.vs, []);
+      assert.ok(json.kategori.length > 0, 'the other lists stay');
+    },
+  },
+  {
+    env: { DEMO_APP_VERSION: '9.9.9', DEMO_BTNCLOSE: '0' },
+    check: async (base) => {
+      const { json } = await api(base, 'cekaplikasi', { id: 1 });
+      assert.equal(json.versi.versi, '9.9.9');
+      assert.equal(json.versi.btnclose, 0);
+      assert.match(json.versi.keterangan, /9\.9\.9/);
+    },
+  },
+  {
+    env: { DEMO_APP_TAG: 'Ab12' },
+    check: async (base) => {
+      assert.equal((await home(base)).status, 403);
+      assert.equal((await home(base, 'Ab12')).status, 200);
+    },
+  },
+  {
+    env: { DEMO_PUBLIC_URL: 'http://10.0.2.2:8787/' },
+    check: async (base) => {
+      const { json } = await home(base);
+      assert.equal(json.lastupdate[0].slug_link_gambar, 'http://10.0.2.2:8787/media/posters/');
+      const detail = await api(base, 'apisevanidetails', { cek_apps: APP_TAG, post_data_id: '401' });
+      for (const link of [detail.json.link_video, ...detail.json.stream.hd, ...detail.json.download.hd]) {
+        assert.ok(link.startsWith('http://10.0.2.2:8787/'), link);
+      }
+    },
+  },
+];
+
+for (const { env, check } of switches) {
+  test(`switch ${JSON.stringify(env)}`, async () => {
+    const demo = await startTestService(env);
+    try {
+      await check(demo.base);
+    } finally {
+      await demo.close();
+    }
+  });
+}
+
+const badSettings: Env[] = [{ DEMO_BTNCLOSE: '2' }, { DEMO_PORT: 'abc' }, { DEMO_PUBLIC_URL: 'not an address' }, { DEMO_PUBLIC_URL: 'ftp://x' }];
+for (const env of badSettings) {
+  test(`refuses to start with ${JSON.stringify(env)}`, async () => {
+    await assert.rejects(startDemoService({ dataDir: tempDataDir(), env: { DEMO_FFMPEG: 'off', ...env }, log: () => {} }), ConfigError);
+  });
+}
+
+test('DEMO_PORT chooses the port when no port is given', async () => {
+  const probe = await startTestService();
+  const freePort = probe.service.port;
+  await probe.close(); // the port is free again now
+  const service = await startDemoService({ dataDir: tempDataDir(), env: { DEMO_FFMPEG: 'off', DEMO_PORT: String(freePort) }, log: () => {} });
+  try {
+    assert.equal(service.url, `http://127.0.0.1:${freePort}`);
+  } finally {
+    await service.close();
+  }
+});
