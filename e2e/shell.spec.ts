@@ -6,8 +6,17 @@ const packageInfo = JSON.parse(readFileSync('package.json', 'utf8')) as { versio
 
 const menuEntries = ['Home', 'All Drama', 'Last Update', 'My Favorite', 'My History', 'About'];
 
-async function openMenu(page: import('@playwright/test').Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+/** Opens the side menu: its button where the screen has one, else the edge swipe's effect. */
+async function openMenu(page: import('@playwright/test').Page, fromScreenWithoutMenuButton = false) {
+  if (fromScreenWithoutMenuButton) {
+    // The menu refuses to open while its closing animation from the last tap still runs.
+    type Menu = { isOpen(): Promise<boolean>; open(): Promise<boolean> };
+    await expect
+      .poll(() => page.locator('ion-menu').evaluate(async (m) => (await (m as unknown as Menu).isOpen()) || (m as unknown as Menu).open()))
+      .toBe(true);
+  } else {
+    await page.getByRole('button', { name: 'Menu' }).click();
+  }
   const menu = page.locator('ion-menu');
   await expect(menu.getByText('Home', { exact: true })).toBeVisible();
   return menu;
@@ -79,7 +88,7 @@ test('menu entries navigate as root; Home from deep in the stack leaves home alo
   await expect(page).toHaveURL(/\/login$/);
   await expect(stack(page)).toHaveCount(2);
 
-  menu = await openMenu(page);
+  menu = await openMenu(page, true);
   await menu.getByText('Home', { exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(stack(page)).toHaveCount(1);
