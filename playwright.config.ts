@@ -1,6 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const chromium = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+// The app under test: built apart from www/ and served on its own port, so a running dev setup is untouched.
+const appPort = Number(process.env.E2E_APP_PORT ?? 8100);
+const appDir = 'node_modules/.cache/velmora-e2e-www';
 
 /**
  * Browser journeys against the real app (production-like build served from www/) and the demo
@@ -17,7 +20,7 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   use: {
     ...devices['Pixel 7'],
-    baseURL: 'http://127.0.0.1:8100',
+    baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: { executablePath: chromium },
     trace: 'retain-on-failure',
     serviceWorkers: 'block',
@@ -55,8 +58,8 @@ export default defineConfig({
       },
     },
     {
-      command: 'npm run build && npm run serve:www',
-      url: 'http://127.0.0.1:8100/home',
+      command: `npm run build -- --output-path=${appDir} && WWW_DIR=${appDir}/browser PORT=${appPort} npm run serve:www`,
+      url: `http://127.0.0.1:${appPort}/home`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },

@@ -9,11 +9,10 @@ const menuEntries = ['Home', 'All Drama', 'Last Update', 'My Favorite', 'My Hist
 /** Opens the side menu: its button where the screen has one, else the edge swipe's effect. */
 async function openMenu(page: import('@playwright/test').Page, fromScreenWithoutMenuButton = false) {
   if (fromScreenWithoutMenuButton) {
-    // The menu refuses to open while its closing animation from the last tap still runs.
-    type Menu = { isOpen(): Promise<boolean>; open(): Promise<boolean> };
-    await expect
-      .poll(() => page.locator('ion-menu').evaluate(async (m) => (await (m as unknown as Menu).isOpen()) || (m as unknown as Menu).open()))
-      .toBe(true);
+    // Wait until the menu has finished closing from the last tap, then open it as a swipe would.
+    const menu = page.locator('ion-menu');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await menu.evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
   } else {
     await page.getByRole('button', { name: 'Menu' }).click();
   }
