@@ -1,5 +1,5 @@
 import { environment } from '../environments/environment';
-import { BaseOverrides, withBaseOverrides } from './app-settings';
+import { BaseOverrides, compiledOverrides, withBaseOverrides } from './app-settings';
 
 describe('service base overrides', () => {
   const settings = { ...environment.settings, catalogueBase: 'https://a.test/api/', memberBase: 'https://a.test/api/' };
@@ -23,5 +23,23 @@ describe('service base overrides', () => {
 
   it('ships a four-character app tag from the base64 alphabet', () => {
     expect(environment.settings.appTag).toMatch(/^[A-Za-z0-9+/]{4}$/);
+  });
+});
+
+describe('build-time base overrides', () => {
+  const globals = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete globals['VELMORA_API_BASE'];
+    delete globals['VELMORA_MEMBER_API_BASE'];
+  });
+
+  it('reads nothing when the build defined nothing', () => {
+    expect(compiledOverrides()).toEqual({ apiBase: null, memberApiBase: null });
+  });
+
+  it('reads the values the build put in', () => {
+    globals['VELMORA_API_BASE'] = 'https://b.test/api/';
+    globals['VELMORA_MEMBER_API_BASE'] = 'https://m.test/api/';
+    expect(compiledOverrides()).toEqual({ apiBase: 'https://b.test/api/', memberApiBase: 'https://m.test/api/' });
   });
 });
