@@ -16,8 +16,14 @@ module.exports = tseslint.config(
     ],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       // Screens are named after their role with the ending Page (HomePage), as the service's vocabulary has it.
       '@angular-eslint/component-class-suffix': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
@@ -26,13 +32,24 @@ module.exports = tseslint.config(
       // start-up bundle. Import each symbol from its own entry point (`@ionic/angular/ion-item`).
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', message: 'Import from the deep entry, e.g. @ionic/angular/ion-item.', allowTypeImports: true }] },
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import from the deep entry, e.g. @ionic/angular/ion-item.',
+              allowTypeImports: true,
+            },
+          ],
+        },
       ],
     },
   },
   {
     files: ['**/*.spec.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+    },
   },
   {
     files: ['**/*.html'],

@@ -5,7 +5,11 @@ export const DEMO_API = 'http://127.0.0.1:8787/api/';
 export const TOKEN_STORAGE_KEY = 'velmora-credential:auth-sevani';
 
 /** Logs a demo member in against the demo service and returns the session token. */
-export async function loginToken(request: APIRequestContext, email: string, password = 'velmora123'): Promise<string> {
+export async function loginToken(
+  request: APIRequestContext,
+  email: string,
+  password = 'velmora123',
+): Promise<string> {
   const response = await request.post(DEMO_API + 'login', {
     data: { email, password: Buffer.from(password, 'latin1').toString('base64') },
   });
@@ -18,10 +22,10 @@ export async function loginToken(request: APIRequestContext, email: string, pass
 
 /** Stores the token before the app starts, as a member who logged in earlier would have it. */
 export async function startAsMember(page: Page, token: string): Promise<void> {
-  await page.addInitScript(
-    ([key, value]) => localStorage.setItem(key, value),
-    [TOKEN_STORAGE_KEY, token] as const,
-  );
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    TOKEN_STORAGE_KEY,
+    token,
+  ] as const);
 }
 
 /** Sends one endpoint's requests to a demo service running in another mode (see playwright.config.ts). */

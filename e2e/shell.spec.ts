@@ -7,7 +7,10 @@ const packageInfo = JSON.parse(readFileSync('package.json', 'utf8')) as { versio
 const menuEntries = ['Home', 'All Drama', 'Last Update', 'My Favorite', 'My History', 'About'];
 
 /** Opens the side menu: its button where the screen has one, else the edge swipe's effect. */
-async function openMenu(page: import('@playwright/test').Page, fromScreenWithoutMenuButton = false) {
+async function openMenu(
+  page: import('@playwright/test').Page,
+  fromScreenWithoutMenuButton = false,
+) {
   if (fromScreenWithoutMenuButton) {
     // Wait until the menu has finished closing from the last tap, then open it as a swipe would.
     const menu = page.locator('ion-menu');
@@ -26,7 +29,9 @@ function stack(page: import('@playwright/test').Page) {
   return page.locator('ion-router-outlet > .ion-page');
 }
 
-test('the empty path opens home; the menu lists the fixed entries, the account entry and the version', async ({ page }) => {
+test('the empty path opens home; the menu lists the fixed entries, the account entry and the version', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   const menu = await openMenu(page);
@@ -74,7 +79,9 @@ for (const [path, element, title] of screens) {
   });
 }
 
-test('menu entries navigate as root; Home from deep in the stack leaves home alone, shown again without reloading', async ({ page }) => {
+test('menu entries navigate as root; Home from deep in the stack leaves home alone, shown again without reloading', async ({
+  page,
+}) => {
   const homeRequests: string[] = [];
   page.on('request', (r) => r.url().endsWith('/apisevanihomes') && homeRequests.push(r.url()));
   await page.goto('/home');
@@ -102,7 +109,10 @@ test('menu entries navigate as root; Home from deep in the stack leaves home alo
   await expect(stack(page).first()).toHaveJSProperty('tagName', 'APP-LIST');
 });
 
-test('the account entry turns into "Akun Saya" when the member answer arrives, with the menu open', async ({ page, request }) => {
+test('the account entry turns into "Akun Saya" when the member answer arrives, with the menu open', async ({
+  page,
+  request,
+}) => {
   const token = await loginToken(request, 'premium@velmora.test');
   await startAsMember(page, token);
   let release!: () => void;
@@ -120,7 +130,9 @@ test('the account entry turns into "Akun Saya" when the member answer arrives, w
   await expect(menu.getByText('Login / Register')).toHaveCount(0);
 });
 
-test('another current version shows the notice with "Update" and "Nanti"; "Nanti" closes it', async ({ page }) => {
+test('another current version shows the notice with "Update" and "Nanti"; "Nanti" closes it', async ({
+  page,
+}) => {
   await useDemoMode(page, 'cekaplikasi', 8788);
   await page.goto('/home');
   const notice = page.getByRole('alertdialog').or(page.locator('ion-alert.pop-style'));

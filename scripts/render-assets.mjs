@@ -22,6 +22,9 @@ for (const [source, target, size] of pictures) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg style="width:${size}px;height:${size}px;display:block" `)}</body></html>`,
   );
-  await page.screenshot({ path: fileURLToPath(new URL('../public/assets/', import.meta.url)) + target, omitBackground: true });
+  await page.screenshot({
+    path: fileURLToPath(new URL('../public/assets/', import.meta.url)) + target,
+    omitBackground: true,
+  });
 }
 await browser.close();

@@ -9,7 +9,10 @@ const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 function run(command, args, env = {}) {
   return new Promise((resolve) => {
     let output = '';
-    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child.stdout.on('data', (chunk) => {
       process.stdout.write(chunk);
       output += chunk;
@@ -49,8 +52,15 @@ const chromium = ensureChromium();
 
 // Demo service tests.
 if (existsSync('demo-service/test')) {
-  const files = (await import('node:fs')).readdirSync('demo-service/test').filter((f) => f.endsWith('.test.ts'));
-  const result = await run('node', ['--import', 'tsx', '--test', ...files.map((f) => `demo-service/test/${f}`)]);
+  const files = (await import('node:fs'))
+    .readdirSync('demo-service/test')
+    .filter((f) => f.endsWith('.test.ts'));
+  const result = await run('node', [
+    '--import',
+    'tsx',
+    '--test',
+    ...files.map((f) => `demo-service/test/${f}`),
+  ]);
   const passed = Number(/^# pass (\d+)/m.exec(result.output)?.[1] ?? 0);
   const failed = Number(/^# fail (\d+)/m.exec(result.output)?.[1] ?? 0);
   count('demo service', result, passed, failed);

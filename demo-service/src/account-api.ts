@@ -25,7 +25,10 @@ export const PAYMENT_METHODS = [
   },
   {
     nama: 'Dompet Digital',
-    metode: [{ nama: 'DompetKita Demo: 0812-0000-0000' }, { nama: 'Tulis email akunmu di catatan pembayaran.' }],
+    metode: [
+      { nama: 'DompetKita Demo: 0812-0000-0000' },
+      { nama: 'Tulis email akunmu di catatan pembayaran.' },
+    ],
   },
   {
     nama: 'Gerai Minimarket',
@@ -37,7 +40,10 @@ export function accountEndpoints(ctx: ServiceContext): Record<string, Endpoint> 
   const requireMember = (req: IncomingMessage): MemberRecord => {
     const token = bearerToken(req);
     const member = token === undefined ? undefined : ctx.accounts.memberForToken(token);
-    if (!member) throw new HttpError(401, 'unauthorized', 'Sesi tidak valid, silakan login kembali', { 'WWW-Authenticate': 'Bearer' });
+    if (!member)
+      throw new HttpError(401, 'unauthorized', 'Sesi tidak valid, silakan login kembali', {
+        'WWW-Authenticate': 'Bearer',
+      });
     return member;
   };
 
@@ -51,7 +57,8 @@ export function accountEndpoints(ctx: ServiceContext): Record<string, Endpoint> 
         }
         const password = decodePassword(body['password']);
         const token = password.ok ? await ctx.accounts.login(email, password.password) : null;
-        if (token === null) throw new HttpError(401, 'wrong_credentials', 'Email atau password salah');
+        if (token === null)
+          throw new HttpError(401, 'wrong_credentials', 'Email atau password salah');
         return { body: [{ message: 'Login berhasil, selamat menonton!', token }] };
       },
     },
@@ -61,8 +68,11 @@ export function accountEndpoints(ctx: ServiceContext): Record<string, Endpoint> 
         const checked = checkRegistration(body, (email) => ctx.accounts.isTaken(email));
         if (!checked.ok) return { body: { status: false, pesan: checked.refusals } };
         const token = await ctx.accounts.register(checked.registration);
-        if (token === null) return { body: { status: false, pesan: { email: ['Email sudah terdaftar'] } } };
-        return { body: { status: true, pesan: 'Registrasi berhasil, selamat datang di Velmora!', token } };
+        if (token === null)
+          return { body: { status: false, pesan: { email: ['Email sudah terdaftar'] } } };
+        return {
+          body: { status: true, pesan: 'Registrasi berhasil, selamat datang di Velmora!', token },
+        };
       },
     },
     detailmember: {
@@ -73,7 +83,9 @@ export function accountEndpoints(ctx: ServiceContext): Record<string, Endpoint> 
       method: 'POST',
       handle: async ({ req, body }) => {
         const member = requireMember(req);
-        const checked = await checkPasswordChange(body, (old) => ctx.accounts.checkPassword(member, old));
+        const checked = await checkPasswordChange(body, (old) =>
+          ctx.accounts.checkPassword(member, old),
+        );
         if (!checked.ok) return { body: { status: false, pesan: checked.refusals } };
         await ctx.accounts.changePassword(member, checked.password);
         return { body: { status: true, pesan: 'Password berhasil diubah' } };

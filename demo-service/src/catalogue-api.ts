@@ -8,7 +8,8 @@ const PREMIUM_MEMBERS_BASE = 1280;
 const ACTIVE_USERS_BASE = 8421;
 
 function requireAppTag(ctx: ServiceContext, body: Record<string, unknown>): void {
-  if (body['cek_apps'] !== ctx.config.appTag) throw new HttpError(403, 'bad_app_tag', 'Aplikasi tidak dikenal');
+  if (body['cek_apps'] !== ctx.config.appTag)
+    throw new HttpError(403, 'bad_app_tag', 'Aplikasi tidak dikenal');
 }
 
 /** `page` 1 or absent asks for the first page; a text of digits is accepted too. */
@@ -16,7 +17,8 @@ export function pageNumber(body: Record<string, unknown>): number {
   const page = body['page'];
   if (page === undefined || page === null) return 1;
   const n = typeof page === 'string' && /^\d+$/.test(page.trim()) ? Number(page) : page;
-  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 1) throw new HttpError(400, 'bad_page', 'Nomor halaman tidak valid');
+  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 1)
+    throw new HttpError(400, 'bad_page', 'Nomor halaman tidak valid');
   return n;
 }
 
@@ -57,9 +59,18 @@ export function catalogueEndpoints(ctx: ServiceContext): Record<string, Endpoint
         },
       }),
     },
-    apisevani: { method: 'POST', handle: tagged((body) => ctx.view.lastUpdatePage(pageNumber(body))) },
-    apisevanipopular: { method: 'POST', handle: tagged((body) => ctx.view.popularPage(pageNumber(body))) },
-    apisevanikategori: { method: 'POST', handle: tagged((body) => ctx.view.seriesPage(pageNumber(body))) },
+    apisevani: {
+      method: 'POST',
+      handle: tagged((body) => ctx.view.lastUpdatePage(pageNumber(body))),
+    },
+    apisevanipopular: {
+      method: 'POST',
+      handle: tagged((body) => ctx.view.popularPage(pageNumber(body))),
+    },
+    apisevanikategori: {
+      method: 'POST',
+      handle: tagged((body) => ctx.view.seriesPage(pageNumber(body))),
+    },
     apisevanikategoridetail: {
       method: 'POST',
       handle: tagged((body) => {
@@ -72,7 +83,8 @@ export function catalogueEndpoints(ctx: ServiceContext): Record<string, Endpoint
       method: 'POST',
       handle: tagged((body) => {
         const keyword = body['post_data_kw'];
-        if (typeof keyword !== 'string') throw new HttpError(400, 'missing_field', 'post_data_kw wajib diisi');
+        if (typeof keyword !== 'string')
+          throw new HttpError(400, 'missing_field', 'post_data_kw wajib diisi');
         return keyword.trim() === '' ? [] : ctx.view.search(keyword);
       }),
     },
@@ -89,15 +101,20 @@ export function catalogueEndpoints(ctx: ServiceContext): Record<string, Endpoint
         requireAppTag(ctx, call.body);
         const token = bearerToken(call.req);
         if (token === undefined || !ctx.accounts.memberForToken(token)) {
-          throw new HttpError(401, 'unauthorized', 'Sesi tidak valid, silakan login kembali', { 'WWW-Authenticate': 'Bearer' });
+          throw new HttpError(401, 'unauthorized', 'Sesi tidak valid, silakan login kembali', {
+            'WWW-Authenticate': 'Bearer',
+          });
         }
-        if (call.body['user'] !== 'ya') throw new HttpError(400, 'missing_field', 'user harus "ya"');
+        if (call.body['user'] !== 'ya')
+          throw new HttpError(400, 'missing_field', 'user harus "ya"');
         return titleDetail(ctx, call.body);
       },
     },
     apisevaniabout: {
       method: 'GET',
-      handle: () => ({ body: { link_gambar: bannerAddress(ctx.origin, 'about'), data: ABOUT_TEXT } }),
+      handle: () => ({
+        body: { link_gambar: bannerAddress(ctx.origin, 'about'), data: ABOUT_TEXT },
+      }),
     },
     cekaplikasi: {
       method: 'POST',

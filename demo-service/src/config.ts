@@ -36,7 +36,8 @@ function onOff(value: string | undefined): 'ya' | 'tidak' {
 function parsePort(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError(`DEMO_PORT must be a port number, not "${value}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new ConfigError(`DEMO_PORT must be a port number, not "${value}"`);
   return port;
 }
 
@@ -48,7 +49,8 @@ function parsePublicUrl(value: string | undefined): string | null {
   } catch {
     throw new ConfigError(`DEMO_PUBLIC_URL must be an absolute address, not "${value}"`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ConfigError('DEMO_PUBLIC_URL must use http or https');
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new ConfigError('DEMO_PUBLIC_URL must use http or https');
   return url.href.replace(/\/+$/, '');
 }
 
@@ -62,7 +64,8 @@ function parseBtnclose(value: string | undefined): 0 | 1 {
 /** The version in the app's package.json, one folder above the service. */
 export function readAppVersion(packageJson = resolve(SERVICE_ROOT, '..', 'package.json')): string {
   try {
-    const version = (JSON.parse(readFileSync(packageJson, 'utf8')) as { version?: unknown }).version;
+    const version = (JSON.parse(readFileSync(packageJson, 'utf8')) as { version?: unknown })
+      .version;
     return typeof version === 'string' && version !== '' ? version : '0.0.0';
   } catch {
     return '0.0.0';
@@ -80,13 +83,20 @@ export function loadConfig(env: Env, overrides: ConfigOverrides = {}): DemoConfi
   return {
     port: overrides.port ?? parsePort(env['DEMO_PORT'], 8787),
     publicUrl: parsePublicUrl(env['DEMO_PUBLIC_URL']),
-    dataDir: resolve(overrides.dataDir ?? (env['DEMO_DATA_DIR']?.trim() || resolve(SERVICE_ROOT, '.data'))),
+    dataDir: resolve(
+      overrides.dataDir ?? (env['DEMO_DATA_DIR']?.trim() || resolve(SERVICE_ROOT, '.data')),
+    ),
     appTag,
     rating: onOff(env['DEMO_RATING']),
     slide: onOff(env['DEMO_SLIDE']),
     emptyVarietyShows: env['DEMO_EMPTY_VS']?.trim() === '1',
     appVersion: env['DEMO_APP_VERSION']?.trim() || readAppVersion(),
     btnclose: parseBtnclose(env['DEMO_BTNCLOSE']),
-    ffmpeg: ffmpegSetting === undefined || ffmpegSetting === '' ? 'ffmpeg' : ffmpegSetting.toLowerCase() === 'off' ? null : ffmpegSetting,
+    ffmpeg:
+      ffmpegSetting === undefined || ffmpegSetting === ''
+        ? 'ffmpeg'
+        : ffmpegSetting.toLowerCase() === 'off'
+          ? null
+          : ffmpegSetting,
   };
 }

@@ -16,7 +16,12 @@ export class HttpError extends Error {
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: OutgoingHttpHeaders = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: OutgoingHttpHeaders = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -28,7 +33,12 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
 }
 
 export function sendError(res: ServerResponse, error: HttpError): void {
-  sendJson(res, error.status, { status: false, error: error.code, pesan: error.message }, error.headers);
+  sendJson(
+    res,
+    error.status,
+    { status: false, error: error.code, pesan: error.message },
+    error.headers,
+  );
 }
 
 /**
@@ -56,7 +66,9 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
       if (!tooLarge) chunks.push(chunk);
     });
     req.on('end', () =>
-      tooLarge ? reject(new HttpError(413, 'body_too_large', 'Data terlalu besar')) : resolve(Buffer.concat(chunks)),
+      tooLarge
+        ? reject(new HttpError(413, 'body_too_large', 'Data terlalu besar'))
+        : resolve(Buffer.concat(chunks)),
     );
     req.on('error', reject);
   });
@@ -82,7 +94,8 @@ export function parseJsonObject(raw: Buffer): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-const DEV_ORIGIN = /^(?:https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?|capacitor:\/\/localhost)$/;
+const DEV_ORIGIN =
+  /^(?:https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?|capacitor:\/\/localhost)$/;
 
 /** CORS for the app in a browser on a loopback dev port, and inside the Capacitor shell. */
 export function corsHeaders(origin: string | undefined): OutgoingHttpHeaders {
@@ -97,7 +110,10 @@ export function corsHeaders(origin: string | undefined): OutgoingHttpHeaders {
 }
 
 /** A single `bytes=` range; null for the whole file. Throws 416 when it cannot be served. */
-export function parseRange(header: string | undefined, size: number): { start: number; end: number } | null {
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null {
   if (header === undefined) return null;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match) return null; // several ranges or another unit: send the whole file
@@ -113,7 +129,9 @@ export function parseRange(header: string | undefined, size: number): { start: n
     end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
   }
   if (start >= size || start > end) {
-    throw new HttpError(416, 'range_not_satisfiable', 'Rentang tidak tersedia', { 'Content-Range': `bytes */${size}` });
+    throw new HttpError(416, 'range_not_satisfiable', 'Rentang tidak tersedia', {
+      'Content-Range': `bytes */${size}`,
+    });
   }
   return { start, end };
 }

@@ -4,8 +4,12 @@ import { startDemoService } from './server.ts';
 
 try {
   const service = await startDemoService();
-  console.log(`[demo] Velmora demo service on ${service.url} (addresses in answers use ${service.publicUrl})`);
-  console.log(`[demo] app base address: ${service.publicUrl}/api/ · app tag ${service.config.appTag} · video: ${service.videoSource}`);
+  console.log(
+    `[demo] Velmora demo service on ${service.url} (addresses in answers use ${service.publicUrl})`,
+  );
+  console.log(
+    `[demo] app base address: ${service.publicUrl}/api/ · app tag ${service.config.appTag} · video: ${service.videoSource}`,
+  );
   const stop = () => {
     service.close().finally(() => process.exit(0));
   };

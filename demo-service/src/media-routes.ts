@@ -3,7 +3,13 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import type { ServiceContext } from './context.ts';
 import { BANNERS } from './catalogue/information.ts';
 import { HttpError, parseRange } from './http.ts';
-import { PAGE_CSP, driveDownloadPage, drivePreviewPage, embedPage, notFoundPage } from './media/pages.ts';
+import {
+  PAGE_CSP,
+  driveDownloadPage,
+  drivePreviewPage,
+  embedPage,
+  notFoundPage,
+} from './media/pages.ts';
 import { bannerSvg, posterSvg } from './media/pictures.ts';
 
 const VIDEO_PATH = '/media/video/demo.mp4';
@@ -21,12 +27,23 @@ const PAGE_HEADERS: OutgoingHttpHeaders = {
   'Referrer-Policy': 'no-referrer',
 };
 
-function send(req: IncomingMessage, res: ServerResponse, status: number, headers: OutgoingHttpHeaders, body: string | Buffer): void {
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  headers: OutgoingHttpHeaders,
+  body: string | Buffer,
+): void {
   res.writeHead(status, { ...headers, 'Content-Length': Buffer.byteLength(body) });
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-function sendVideo(req: IncomingMessage, res: ServerResponse, bytes: Buffer, extra: OutgoingHttpHeaders = {}): void {
+function sendVideo(
+  req: IncomingMessage,
+  res: ServerResponse,
+  bytes: Buffer,
+  extra: OutgoingHttpHeaders = {},
+): void {
   const range = parseRange(req.headers.range, bytes.length);
   const headers: OutgoingHttpHeaders = {
     'Content-Type': 'video/mp4',
@@ -35,7 +52,13 @@ function sendVideo(req: IncomingMessage, res: ServerResponse, bytes: Buffer, ext
     ...extra,
   };
   if (range === null) return send(req, res, 200, headers, bytes);
-  send(req, res, 206, { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}` }, bytes.subarray(range.start, range.end + 1));
+  send(
+    req,
+    res,
+    206,
+    { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}` },
+    bytes.subarray(range.start, range.end + 1),
+  );
 }
 
 function segment(text: string): string {
@@ -47,12 +70,19 @@ function segment(text: string): string {
 }
 
 /** Serves the request when the path is ours; false when it is not. */
-export function handleMedia(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+export function handleMedia(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): boolean {
   const path = url.pathname;
   const isMediaPath = /^\/(?:media|embed|drive)\//.test(path);
   if (!isMediaPath) return false;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    throw new HttpError(405, 'method_not_allowed', 'Metode tidak diizinkan', { Allow: 'GET, HEAD, OPTIONS' });
+    throw new HttpError(405, 'method_not_allowed', 'Metode tidak diizinkan', {
+      Allow: 'GET, HEAD, OPTIONS',
+    });
   }
   const catalogue = ctx.view.catalogue;
 
@@ -86,8 +116,22 @@ export function handleMedia(ctx: ServiceContext, req: IncomingMessage, res: Serv
     }
     const quality = url.searchParams.get('q') === '360' ? '360' : '720';
     const server = Number(url.searchParams.get('server') ?? '1');
-    const poster = catalogue.poster(episode.picture) ? `/media/posters/${encodeURIComponent(episode.picture)}` : undefined;
-    send(req, res, 200, PAGE_HEADERS, embedPage(episode.title, quality, Number.isSafeInteger(server) && server > 0 ? server : 1, VIDEO_PATH, poster));
+    const poster = catalogue.poster(episode.picture)
+      ? `/media/posters/${encodeURIComponent(episode.picture)}`
+      : undefined;
+    send(
+      req,
+      res,
+      200,
+      PAGE_HEADERS,
+      embedPage(
+        episode.title,
+        quality,
+        Number.isSafeInteger(server) && server > 0 ? server : 1,
+        VIDEO_PATH,
+        poster,
+      ),
+    );
     return true;
   }
 
@@ -96,7 +140,14 @@ export function handleMedia(ctx: ServiceContext, req: IncomingMessage, res: Serv
     const fileId = segment(match[1]!);
     const file = catalogue.driveFile(fileId);
     if (!file) send(req, res, 404, PAGE_HEADERS, notFoundPage('File'));
-    else send(req, res, 200, PAGE_HEADERS, drivePreviewPage(`${file.episode.title} (${file.quality}).mp4`, VIDEO_PATH));
+    else
+      send(
+        req,
+        res,
+        200,
+        PAGE_HEADERS,
+        drivePreviewPage(`${file.episode.title} (${file.quality}).mp4`, VIDEO_PATH),
+      );
     return true;
   }
 
@@ -106,9 +157,21 @@ export function handleMedia(ctx: ServiceContext, req: IncomingMessage, res: Serv
     if (!file) {
       send(req, res, 404, PAGE_HEADERS, notFoundPage('File'));
     } else if (path === '/drive/open') {
-      send(req, res, 200, PAGE_HEADERS, driveDownloadPage(`${file.episode.title} (${file.quality}).mp4`, ctx.video.bytes.length, `/drive/uc?id=${encodeURIComponent(fileId)}`));
+      send(
+        req,
+        res,
+        200,
+        PAGE_HEADERS,
+        driveDownloadPage(
+          `${file.episode.title} (${file.quality}).mp4`,
+          ctx.video.bytes.length,
+          `/drive/uc?id=${encodeURIComponent(fileId)}`,
+        ),
+      );
     } else {
-      sendVideo(req, res, ctx.video.bytes, { 'Content-Disposition': `attachment; filename="${fileId}.mp4"` });
+      sendVideo(req, res, ctx.video.bytes, {
+        'Content-Disposition': `attachment; filename="${fileId}.mp4"`,
+      });
     }
     return true;
   }

@@ -46,11 +46,18 @@ function logLine(req: IncomingMessage, res: ServerResponse, path: string, starte
   return `${req.method} ${shown} ${res.statusCode} ${Date.now() - started}ms`;
 }
 
-async function handleApi(endpoints: Record<string, Endpoint>, req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+async function handleApi(
+  endpoints: Record<string, Endpoint>,
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+): Promise<void> {
   const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
   if (!endpoint) throw new HttpError(404, 'unknown_endpoint', 'Endpoint tidak dikenal');
   if (req.method !== endpoint.method) {
-    throw new HttpError(405, 'method_not_allowed', 'Metode tidak diizinkan', { Allow: `${endpoint.method}, OPTIONS` });
+    throw new HttpError(405, 'method_not_allowed', 'Metode tidak diizinkan', {
+      Allow: `${endpoint.method}, OPTIONS`,
+    });
   }
   const body = endpoint.method === 'POST' ? parseJsonObject(await readBody(req)) : {};
   const answer = await endpoint.handle({ req, body });
@@ -59,7 +66,10 @@ async function handleApi(endpoints: Record<string, Endpoint>, req: IncomingMessa
 
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const log = options.log ?? ((line: string) => console.log(`[demo] ${line}`));
-  const config = loadConfig(options.env ?? process.env, { port: options.port, dataDir: options.dataDir });
+  const config = loadConfig(options.env ?? process.env, {
+    port: options.port,
+    dataDir: options.dataDir,
+  });
   const catalogue = new Catalogue();
   const [accounts, video] = await Promise.all([
     AccountStore.open(config.dataDir, log),
@@ -76,7 +86,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const run = async () => {
       const url = new URL(req.url ?? '/', 'http://demo.invalid');
       path = url.pathname;
-      for (const [name, value] of Object.entries(corsHeaders(req.headers.origin))) res.setHeader(name, value!);
+      for (const [name, value] of Object.entries(corsHeaders(req.headers.origin)))
+        res.setHeader(name, value!);
       if (req.method === 'OPTIONS') {
         res.writeHead(204);
         res.end();

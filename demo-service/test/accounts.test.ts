@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { api, bearer, encodePassword, loginToken, removeTempDataDirs, startTestService, tempDataDir, type TestService } from './helpers.ts';
+import {
+  api,
+  bearer,
+  encodePassword,
+  loginToken,
+  removeTempDataDirs,
+  startTestService,
+  tempDataDir,
+  type TestService,
+} from './helpers.ts';
 
 let demo: TestService;
 let base: string;
@@ -47,29 +56,64 @@ describe('registration', () => {
     assert.equal(typeof answer.json.pesan, 'string');
     assert.match(answer.json.token, /^[A-Za-z0-9_-]{43}$/);
 
-    const detail = await api(base, 'detailmember', '{}', { ...bearer(answer.json.token), 'Content-Type': 'application/x-www-form-urlencoded' });
+    const detail = await api(base, 'detailmember', '{}', {
+      ...bearer(answer.json.token),
+      'Content-Type': 'application/x-www-form-urlencoded',
+    });
     assert.equal(detail.status, 200);
     assert.equal(tierOf(detail.json), 'free');
-    assert.deepEqual(detail.json.detailuser, { namadepan: 'Ayu', namabelakang: '', email: fields.email, hp: fields.hp });
+    assert.deepEqual(detail.json.detailuser, {
+      namadepan: 'Ayu',
+      namabelakang: '',
+      email: fields.email,
+      hp: fields.hp,
+    });
     assert.equal(typeof detail.json.akunuser.paket, 'string');
     assert.equal(typeof detail.json.akunuser.pesan.tanggal_expired, 'string');
   });
 
   const refusals: { name: string; fields: Record<string, unknown>; groups: string[] }[] = [
-    { name: 'nothing filled in', fields: { aplikasi_id: 1 }, groups: ['namadepan', 'email', 'hp', 'password', 'konfirmasi_password'] },
+    {
+      name: 'nothing filled in',
+      fields: { aplikasi_id: 1 },
+      groups: ['namadepan', 'email', 'hp', 'password', 'konfirmasi_password'],
+    },
     { name: 'blank first name', fields: newMember({ namadepan: '   ' }), groups: ['namadepan'] },
     { name: 'bad e-mail', fields: newMember({ email: 'bukan-email' }), groups: ['email'] },
-    { name: 'e-mail taken, in other letter case', fields: newMember({ email: 'Premium@Velmora.test' }), groups: ['email'] },
+    {
+      name: 'e-mail taken, in other letter case',
+      fields: newMember({ email: 'Premium@Velmora.test' }),
+      groups: ['email'],
+    },
     { name: 'no phone', fields: newMember({ hp: '' }), groups: ['hp'] },
     {
       name: 'password too short',
-      fields: newMember({ password: encodePassword('abc'), konfirmasi_password: encodePassword('abc') }),
+      fields: newMember({
+        password: encodePassword('abc'),
+        konfirmasi_password: encodePassword('abc'),
+      }),
       groups: ['password'],
     },
-    { name: 'blank password, sent unencoded', fields: newMember({ password: '   ', konfirmasi_password: '   ' }), groups: ['password'] },
-    { name: 'confirmation differs', fields: newMember({ konfirmasi_password: encodePassword('rahasia2') }), groups: ['konfirmasi_password'] },
-    { name: 'password not Base64', fields: newMember({ password: 'rahasia1!', konfirmasi_password: 'rahasia1!' }), groups: ['password', 'konfirmasi_password'] },
-    { name: 'names of the wrong type', fields: newMember({ namadepan: 42, hp: ['0812'] }), groups: ['namadepan', 'hp'] },
+    {
+      name: 'blank password, sent unencoded',
+      fields: newMember({ password: '   ', konfirmasi_password: '   ' }),
+      groups: ['password'],
+    },
+    {
+      name: 'confirmation differs',
+      fields: newMember({ konfirmasi_password: encodePassword('rahasia2') }),
+      groups: ['konfirmasi_password'],
+    },
+    {
+      name: 'password not Base64',
+      fields: newMember({ password: 'rahasia1!', konfirmasi_password: 'rahasia1!' }),
+      groups: ['password', 'konfirmasi_password'],
+    },
+    {
+      name: 'names of the wrong type',
+      fields: newMember({ namadepan: 42, hp: ['0812'] }),
+      groups: ['namadepan', 'hp'],
+    },
   ];
   for (const { name, fields, groups } of refusals) {
     test(`refused with HTTP 200 and grouped messages: ${name}`, async () => {
@@ -79,7 +123,11 @@ describe('registration', () => {
       assert.equal(answer.json.token, undefined);
       assert.deepEqual(Object.keys(answer.json.pesan), groups);
       for (const group of groups) {
-        assert.ok(Array.isArray(answer.json.pesan[group]) && typeof answer.json.pesan[group][0] === 'string' && answer.json.pesan[group][0] !== '');
+        assert.ok(
+          Array.isArray(answer.json.pesan[group]) &&
+            typeof answer.json.pesan[group][0] === 'string' &&
+            answer.json.pesan[group][0] !== '',
+        );
       }
     });
   }
@@ -93,7 +141,10 @@ describe('registration', () => {
 
 describe('login', () => {
   test('right credentials answer a list whose first element holds a message and a new token', async () => {
-    const answer = await api(base, 'login', { email: 'free@velmora.test', password: encodePassword('velmora123') });
+    const answer = await api(base, 'login', {
+      email: 'free@velmora.test',
+      password: encodePassword('velmora123'),
+    });
     assert.equal(answer.status, 200);
     assert.ok(Array.isArray(answer.json));
     assert.equal(typeof answer.json[0].message, 'string');
@@ -102,9 +153,21 @@ describe('login', () => {
   });
 
   const wrong: { name: string; body: Record<string, unknown>; status: number }[] = [
-    { name: 'wrong password', body: { email: 'free@velmora.test', password: encodePassword('velmora124') }, status: 401 },
-    { name: 'unknown e-mail', body: { email: 'siapa@velmora.test', password: encodePassword('velmora123') }, status: 401 },
-    { name: 'password sent unencoded', body: { email: 'free@velmora.test', password: 'velmora123' }, status: 401 },
+    {
+      name: 'wrong password',
+      body: { email: 'free@velmora.test', password: encodePassword('velmora124') },
+      status: 401,
+    },
+    {
+      name: 'unknown e-mail',
+      body: { email: 'siapa@velmora.test', password: encodePassword('velmora123') },
+      status: 401,
+    },
+    {
+      name: 'password sent unencoded',
+      body: { email: 'free@velmora.test', password: 'velmora123' },
+      status: 401,
+    },
     { name: 'no password', body: { email: 'free@velmora.test' }, status: 400 },
     { name: 'no e-mail', body: { password: encodePassword('velmora123') }, status: 400 },
   ];
@@ -118,23 +181,55 @@ describe('login', () => {
 
   test('passwords are ISO 8859-1 text: accents and blanks at the ends count', async () => {
     for (const password of ['café über', ' spasi di depan', 'spasi di belakang ']) {
-      const fields = newMember({ password: encodePassword(password), konfirmasi_password: encodePassword(password) });
+      const fields = newMember({
+        password: encodePassword(password),
+        konfirmasi_password: encodePassword(password),
+      });
       assert.equal((await api(base, 'member', fields)).json.status, true, password);
-      assert.equal((await api(base, 'login', { email: fields.email, password: encodePassword(password) })).status, 200, password);
+      assert.equal(
+        (await api(base, 'login', { email: fields.email, password: encodePassword(password) }))
+          .status,
+        200,
+        password,
+      );
       if (password.trim() !== password) {
-        assert.equal((await api(base, 'login', { email: fields.email, password: encodePassword(password.trim()) })).status, 401, password);
+        assert.equal(
+          (
+            await api(base, 'login', {
+              email: fields.email,
+              password: encodePassword(password.trim()),
+            })
+          ).status,
+          401,
+          password,
+        );
       }
       // The same text as UTF-8 bytes differs when it has accents.
       const utf8 = Buffer.from(password, 'utf8').toString('base64');
-      if (utf8 !== encodePassword(password)) assert.equal((await api(base, 'login', { email: fields.email, password: utf8 })).status, 401);
+      if (utf8 !== encodePassword(password))
+        assert.equal(
+          (await api(base, 'login', { email: fields.email, password: utf8 })).status,
+          401,
+        );
     }
   });
 
   test('two passwords that differ only in an ISO 8859-1 letter are different passwords', async () => {
-    const fields = newMember({ password: encodePassword('pässwort1'), konfirmasi_password: encodePassword('pässwort1') });
+    const fields = newMember({
+      password: encodePassword('pässwort1'),
+      konfirmasi_password: encodePassword('pässwort1'),
+    });
     assert.equal((await api(base, 'member', fields)).json.status, true);
-    assert.equal((await api(base, 'login', { email: fields.email, password: encodePassword('pösswort1') })).status, 401);
-    assert.equal((await api(base, 'login', { email: fields.email, password: encodePassword('pässwort1') })).status, 200);
+    assert.equal(
+      (await api(base, 'login', { email: fields.email, password: encodePassword('pösswort1') }))
+        .status,
+      401,
+    );
+    assert.equal(
+      (await api(base, 'login', { email: fields.email, password: encodePassword('pässwort1') }))
+        .status,
+      200,
+    );
   });
 });
 
@@ -147,13 +242,17 @@ describe('demo accounts', () => {
   for (const { email, tier, numbers } of tiers) {
     test(`${email} reads as ${tier}`, async () => {
       const token = await loginToken(base, email, 'velmora123');
-      const detail = await api(base, 'detailmember', '{}', { ...bearer(token), 'Content-Type': 'application/x-www-form-urlencoded' });
+      const detail = await api(base, 'detailmember', '{}', {
+        ...bearer(token),
+        'Content-Type': 'application/x-www-form-urlencoded',
+      });
       assert.equal(tierOf(detail.json), tier);
       const kind = numbers ? 'number' : 'boolean';
       assert.equal(typeof detail.json.akunuser.status, kind);
       assert.equal(typeof detail.json.akunuser.expired, kind);
       assert.equal(detail.json.detailuser.email, email);
-      if (tier !== 'free') assert.match(detail.json.akunuser.pesan.tanggal_expired, /^\d{2} [A-Z][a-z]+ \d{4}$/);
+      if (tier !== 'free')
+        assert.match(detail.json.akunuser.pesan.tanggal_expired, /^\d{2} [A-Z][a-z]+ \d{4}$/);
     });
   }
 
@@ -171,9 +270,30 @@ describe('change of password', () => {
     const change = (body: Record<string, unknown>) => api(base, 'gantipwd', body, bearer(token));
 
     const cases: { body: Record<string, unknown>; groups: string[] }[] = [
-      { body: { password_lama: encodePassword('salah123'), password: encodePassword('baru1234'), konfirmasi_password: encodePassword('baru1234') }, groups: ['password_lama'] },
-      { body: { password_lama: encodePassword('rahasia1'), password: encodePassword('bar'), konfirmasi_password: encodePassword('bar') }, groups: ['password'] },
-      { body: { password_lama: encodePassword('rahasia1'), password: encodePassword('baru1234'), konfirmasi_password: encodePassword('baru12345') }, groups: ['konfirmasi_password'] },
+      {
+        body: {
+          password_lama: encodePassword('salah123'),
+          password: encodePassword('baru1234'),
+          konfirmasi_password: encodePassword('baru1234'),
+        },
+        groups: ['password_lama'],
+      },
+      {
+        body: {
+          password_lama: encodePassword('rahasia1'),
+          password: encodePassword('bar'),
+          konfirmasi_password: encodePassword('bar'),
+        },
+        groups: ['password'],
+      },
+      {
+        body: {
+          password_lama: encodePassword('rahasia1'),
+          password: encodePassword('baru1234'),
+          konfirmasi_password: encodePassword('baru12345'),
+        },
+        groups: ['konfirmasi_password'],
+      },
       { body: {}, groups: ['password_lama', 'password', 'konfirmasi_password'] },
     ];
     for (const { body, groups } of cases) {
@@ -183,11 +303,23 @@ describe('change of password', () => {
       assert.deepEqual(Object.keys(answer.json.pesan), groups);
     }
 
-    const ok = await change({ password_lama: encodePassword('rahasia1'), password: encodePassword('baru1234'), konfirmasi_password: encodePassword('baru1234') });
+    const ok = await change({
+      password_lama: encodePassword('rahasia1'),
+      password: encodePassword('baru1234'),
+      konfirmasi_password: encodePassword('baru1234'),
+    });
     assert.notEqual(ok.json.status, false);
     assert.equal(typeof ok.json.pesan, 'string');
-    assert.equal((await api(base, 'login', { email: fields.email, password: encodePassword('baru1234') })).status, 200);
-    assert.equal((await api(base, 'login', { email: fields.email, password: encodePassword('rahasia1') })).status, 401);
+    assert.equal(
+      (await api(base, 'login', { email: fields.email, password: encodePassword('baru1234') }))
+        .status,
+      200,
+    );
+    assert.equal(
+      (await api(base, 'login', { email: fields.email, password: encodePassword('rahasia1') }))
+        .status,
+      401,
+    );
     // The session stays valid after the change.
     assert.equal((await api(base, 'detailmember', '{}', bearer(token))).status, 200);
   });
@@ -199,7 +331,10 @@ describe('change of password', () => {
 
 describe('packages and payment methods', () => {
   test('berlangganan lists packages without login; one price is a text of digits', async () => {
-    const answer = await api(base, 'berlangganan', '{}', { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' });
+    const answer = await api(base, 'berlangganan', '{}', {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+    });
     assert.equal(answer.status, 200);
     assert.ok(answer.json.length >= 2);
     for (const p of answer.json) {
@@ -219,7 +354,10 @@ describe('packages and payment methods', () => {
     assert.ok(answer.json.length >= 1);
     for (const method of answer.json) {
       assert.equal(typeof method.nama, 'string');
-      assert.ok(method.metode.length >= 1 && method.metode.every((line: any) => typeof line.nama === 'string'));
+      assert.ok(
+        method.metode.length >= 1 &&
+          method.metode.every((line: any) => typeof line.nama === 'string'),
+      );
     }
   });
 });
@@ -228,17 +366,29 @@ describe('persistence', () => {
   test('registrations and sessions survive a restart; the file holds no password and no token', async () => {
     const dataDir = tempDataDir();
     const first = await startTestService({}, dataDir);
-    const fields = newMember({ password: encodePassword('tahan-lama'), konfirmasi_password: encodePassword('tahan-lama') });
+    const fields = newMember({
+      password: encodePassword('tahan-lama'),
+      konfirmasi_password: encodePassword('tahan-lama'),
+    });
     const token = (await api(first.base, 'member', fields)).json.token;
     await first.close();
 
     const file = readFileSync(join(dataDir, 'members.json'), 'utf8');
     assert.ok(file.includes(fields.email));
-    for (const secret of ['tahan-lama', encodePassword('tahan-lama'), token]) assert.ok(!file.includes(secret), 'a secret in the file');
+    for (const secret of ['tahan-lama', encodePassword('tahan-lama'), token])
+      assert.ok(!file.includes(secret), 'a secret in the file');
 
     const second = await startTestService({}, dataDir);
     try {
-      assert.equal((await api(second.base, 'login', { email: fields.email, password: encodePassword('tahan-lama') })).status, 200);
+      assert.equal(
+        (
+          await api(second.base, 'login', {
+            email: fields.email,
+            password: encodePassword('tahan-lama'),
+          })
+        ).status,
+        200,
+      );
       const detail = await api(second.base, 'detailmember', '{}', bearer(token));
       assert.equal(detail.status, 200);
       assert.equal(detail.json.detailuser.email, fields.email);
@@ -273,7 +423,11 @@ describe('persistence', () => {
         assert.equal(answer.status, 500, 'the second attempt must not find the e-mail taken');
         assert.equal(answer.json.status, false);
       }
-      assert.equal((await api(service.base, 'login', { email: fields.email, password: fields.password })).status, 401);
+      assert.equal(
+        (await api(service.base, 'login', { email: fields.email, password: fields.password }))
+          .status,
+        401,
+      );
       const token = await loginToken(service.base, 'premium@velmora.test', 'velmora123');
       assert.equal((await api(service.base, 'detailmember', '{}', bearer(token))).status, 200);
       assert.ok(service.logs.some((line) => line.startsWith('could not save the members file')));
@@ -297,14 +451,23 @@ describe('persistence', () => {
 });
 
 test('the request log never holds a token or a password', async () => {
-  const fields = newMember({ password: encodePassword('log-rahasia'), konfirmasi_password: encodePassword('log-rahasia') });
+  const fields = newMember({
+    password: encodePassword('log-rahasia'),
+    konfirmasi_password: encodePassword('log-rahasia'),
+  });
   const token = (await api(base, 'member', fields)).json.token;
   await api(base, 'login', { email: fields.email, password: encodePassword('log-rahasia') });
   await api(base, 'detailmember', '{}', bearer(token));
   await api(base, 'login', { email: fields.email, password: encodePassword('salah-rahasia') });
   const log = demo.logs.join('\n');
   assert.match(log, /POST \/api\/login 401/);
-  for (const secret of [token, 'log-rahasia', encodePassword('log-rahasia'), encodePassword('salah-rahasia'), fields.email]) {
+  for (const secret of [
+    token,
+    'log-rahasia',
+    encodePassword('log-rahasia'),
+    encodePassword('salah-rahasia'),
+    fields.email,
+  ]) {
     assert.ok(!log.includes(secret), `log holds ${secret}`);
   }
 });

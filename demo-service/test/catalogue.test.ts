@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { APP_TAG, api, assertCatalogueItem, bearer, loginToken, removeTempDataDirs, startTestService, type TestService } from './helpers.ts';
+import {
+  APP_TAG,
+  api,
+  assertCatalogueItem,
+  bearer,
+  loginToken,
+  removeTempDataDirs,
+  startTestService,
+  type TestService,
+} from './helpers.ts';
 
 let demo: TestService;
 let base: string;
@@ -34,9 +43,20 @@ describe('home answer', () => {
   test('holds every list of catalogue entries and the two switches', async () => {
     const { status, json } = await api(base, 'apisevanihomes', tagged());
     assert.equal(status, 200);
-    for (const key of ['lastupdate', 'popular', 'kategori', 'vs', 'random1', 'random2', 'random3']) {
+    for (const key of [
+      'lastupdate',
+      'popular',
+      'kategori',
+      'vs',
+      'random1',
+      'random2',
+      'random3',
+    ]) {
       assert.ok(Array.isArray(json[key]), key);
-      assert.ok(json[key].length >= 8 && json[key].length <= 12, `${key} has ${json[key].length} entries`);
+      assert.ok(
+        json[key].length >= 8 && json[key].length <= 12,
+        `${key} has ${json[key].length} entries`,
+      );
       json[key].forEach((item: unknown, i: number) => assertCatalogueItem(item, `${key}[${i}]`));
     }
     assert.equal(json.rating, 'ya');
@@ -50,7 +70,11 @@ describe('home answer', () => {
       const parents = new Set(json[key].map((item: any) => item.parent_title));
       assert.equal(parents.size, 1, `${key} mixes series`);
       headings.add(json[key][0].parent_title);
-      const detail = await api(base, 'apisevanidetails', tagged({ post_data_id: String(json[key][0].id) }));
+      const detail = await api(
+        base,
+        'apisevanidetails',
+        tagged({ post_data_id: String(json[key][0].id) }),
+      );
       assert.equal(detail.status, 200, `${key} entries are episodes`);
     }
     assert.equal(headings.size, 3, 'three different series');
@@ -59,7 +83,11 @@ describe('home answer', () => {
   test('series tiles open a series and Last Update tiles open a title', async () => {
     const { json } = await api(base, 'apisevanihomes', tagged());
     for (const item of [...json.kategori, ...json.vs, ...json.popular]) {
-      const answer = await api(base, 'apisevanikategoridetail', tagged({ post_data_id: String(item.id) }));
+      const answer = await api(
+        base,
+        'apisevanikategoridetail',
+        tagged({ post_data_id: String(item.id) }),
+      );
       assert.equal(answer.status, 200, `series ${item.id}`);
     }
     for (const item of json.lastupdate) {
@@ -81,7 +109,10 @@ describe('paged lists', () => {
     test(`${name}: at least 5 pages, no entry twice, [] past the end, page 1 same as no page`, async () => {
       const pages = await allPages(endpoint, extra);
       assert.ok(pages.length >= 5, `${pages.length} pages`);
-      const entries = endpoint === 'apisevanikategoridetail' ? pages.map((p) => p.flatMap((g: any) => g.posts)) : pages;
+      const entries =
+        endpoint === 'apisevanikategoridetail'
+          ? pages.map((p) => p.flatMap((g: any) => g.posts))
+          : pages;
       entries.slice(0, -1).forEach((p, i) => assert.equal(p.length, 12, `page ${i + 1} is full`));
       const ids = entries.flat().map((item: any) => String(item.id));
       assert.equal(new Set(ids).size, ids.length, 'an entry appears on two pages');
@@ -110,7 +141,9 @@ describe('series answer', () => {
     for (const group of pages.flat()) {
       assert.equal(group.parent_title, 'Lentera di Ujung Gang');
       assert.ok(group.posts.length > 0);
-      group.posts.forEach((item: unknown, i: number) => assertCatalogueItem(item, `season ${group.season} post ${i}`));
+      group.posts.forEach((item: unknown, i: number) =>
+        assertCatalogueItem(item, `season ${group.season} post ${i}`),
+      );
     }
   });
 
@@ -162,7 +195,11 @@ describe('search', () => {
     const { json } = await api(base, 'apisevanicari', tagged({ post_data_kw: 'kota' }));
     assert.ok(json.length >= 2);
     for (const item of json) {
-      assert.equal((await api(base, 'apisevanikategoridetail', tagged({ post_data_id: String(item.id) }))).status, 200);
+      assert.equal(
+        (await api(base, 'apisevanikategoridetail', tagged({ post_data_id: String(item.id) })))
+          .status,
+        200,
+      );
     }
   });
 });
@@ -180,7 +217,10 @@ describe('title detail', () => {
     assert.equal(typeof json.parent_title, 'string');
     assert.equal(typeof json.deskripsi, 'string');
     assert.ok(json.deskripsi.length > 20);
-    assert.ok(json.posts.some((p: any) => p.id === 401), 'its own episode is in the grid');
+    assert.ok(
+      json.posts.some((p: any) => p.id === 401),
+      'its own episode is in the grid',
+    );
     json.posts.forEach((item: unknown, i: number) => assertCatalogueItem(item, `posts[${i}]`));
     assert.equal(json.streaming, 'ya');
     for (const group of [json.stream, json.download]) {
@@ -234,7 +274,10 @@ describe('title detail', () => {
         assert.equal(d.link_video, '');
       },
     },
-    { id: '406', check: (d) => assert.ok(!['ya', 'tidak', 'semua'].includes(d.streaming), d.streaming) },
+    {
+      id: '406',
+      check: (d) => assert.ok(!['ya', 'tidak', 'semua'].includes(d.streaming), d.streaming),
+    },
     { id: '301', check: (d) => assert.deepEqual([d.status, d.streaming], ['On Going', 'ya']) },
     { id: '302', check: (d) => assert.deepEqual([d.status, d.streaming], ['On Going', 'tidak']) },
     { id: '303', check: (d) => assert.deepEqual([d.status, d.streaming], ['On Going', 'semua']) },
@@ -265,13 +308,24 @@ describe('title detail', () => {
   test('the member variant needs a valid bearer token and answers the same record', async () => {
     const body = tagged({ post_data_id: '402', user: 'ya' });
     assert.equal((await api(base, 'apisevanidetailsuser', body)).status, 401);
-    assert.equal((await api(base, 'apisevanidetailsuser', body, bearer('not-a-session'))).status, 401);
-    assert.equal((await api(base, 'apisevanidetailsuser', body, { Authorization: 'Basic abc' })).status, 401);
+    assert.equal(
+      (await api(base, 'apisevanidetailsuser', body, bearer('not-a-session'))).status,
+      401,
+    );
+    assert.equal(
+      (await api(base, 'apisevanidetailsuser', body, { Authorization: 'Basic abc' })).status,
+      401,
+    );
     const token = await loginToken(base, 'free@velmora.test', 'velmora123');
     const member = await api(base, 'apisevanidetailsuser', body, bearer(token));
     assert.equal(member.status, 200);
     assert.deepEqual(member.json, (await detail('402')).json);
-    const withoutUser = await api(base, 'apisevanidetailsuser', tagged({ post_data_id: '402' }), bearer(token));
+    const withoutUser = await api(
+      base,
+      'apisevanidetailsuser',
+      tagged({ post_data_id: '402' }),
+      bearer(token),
+    );
     assert.equal(withoutUser.status, 400);
   });
 });
@@ -282,13 +336,22 @@ describe('the whole catalogue', () => {
     const series = (await allPages('apisevanikategori')).flat();
     assert.ok(episodes.length >= 120, `${episodes.length} titles`);
     assert.ok(series.length >= 12, `${series.length} series`);
-    assert.ok(episodes.some((e) => typeof e.id === 'string'), 'a text id');
-    assert.ok(episodes.some((e) => typeof e.id === 'number'), 'number ids');
+    assert.ok(
+      episodes.some((e) => typeof e.id === 'string'),
+      'a text id',
+    );
+    assert.ok(
+      episodes.some((e) => typeof e.id === 'number'),
+      'number ids',
+    );
 
-    const details = await Promise.all(episodes.map((e) => api(base, 'apisevanidetails', tagged({ post_data_id: String(e.id) }))));
+    const details = await Promise.all(
+      episodes.map((e) => api(base, 'apisevanidetails', tagged({ post_data_id: String(e.id) }))),
+    );
     const pairs = new Set(details.map((d) => `${d.json.status}/${d.json.streaming}`));
     for (const status of ['On Going', 'Completed']) {
-      for (const mode of ['ya', 'tidak', 'semua']) assert.ok(pairs.has(`${status}/${mode}`), `${status} in mode ${mode}`);
+      for (const mode of ['ya', 'tidak', 'semua'])
+        assert.ok(pairs.has(`${status}/${mode}`), `${status} in mode ${mode}`);
     }
 
     const home = (await api(base, 'apisevanihomes', tagged())).json;
@@ -326,7 +389,11 @@ describe('app tag', () => {
   for (const [endpoint, body] of taggedEndpoints) {
     test(`${endpoint} refuses a wrong or missing cek_apps with 403`, async () => {
       for (const tag of [undefined, 'XXXX', APP_TAG.toLowerCase()]) {
-        const answer = await api(base, endpoint, tag === undefined ? body : { cek_apps: tag, ...body });
+        const answer = await api(
+          base,
+          endpoint,
+          tag === undefined ? body : { cek_apps: tag, ...body },
+        );
         assert.equal(answer.status, 403, `tag ${tag}`);
         assert.equal(answer.json.status, false);
         assert.equal(typeof answer.json.pesan, 'string');
@@ -343,23 +410,42 @@ describe('app tag', () => {
 describe('information answers', () => {
   test('informasi: promotion banners with every kind of target, ad banners, counters as numbers', async () => {
     const { json } = await api(base, 'informasi', { aplikasi_id: 1 });
-    assert.ok(json.info.every((b: any) => typeof b.link === 'string' && b.link.startsWith(`${base}/media/banners/`)));
+    assert.ok(
+      json.info.every(
+        (b: any) => typeof b.link === 'string' && b.link.startsWith(`${base}/media/banners/`),
+      ),
+    );
     const targets = json.info.map((b: any) => b.routelink);
-    assert.ok(targets.some((t: any) => typeof t === 'string' && /^https:\/\/\S+$/.test(t)), 'an outside address');
-    assert.ok(targets.some((t: any) => typeof t === 'string' && /^\S+ https:\/\/\S+ \S+/.test(t)), 'a sentence with an address');
+    assert.ok(
+      targets.some((t: any) => typeof t === 'string' && /^https:\/\/\S+$/.test(t)),
+      'an outside address',
+    );
+    assert.ok(
+      targets.some((t: any) => typeof t === 'string' && /^\S+ https:\/\/\S+ \S+/.test(t)),
+      'a sentence with an address',
+    );
     assert.ok(targets.includes('member'));
     assert.ok(targets.includes('maintenance'));
-    assert.ok(json.info.some((b: any) => !('routelink' in b)), 'a banner without target');
+    assert.ok(
+      json.info.some((b: any) => !('routelink' in b)),
+      'a banner without target',
+    );
 
     const ads = json.iklan;
     assert.ok(ads.some((a: any) => a.routelink === null));
-    assert.ok(ads.some((a: any) => typeof a.routelink === 'string' && a.routelink.startsWith('https://')));
+    assert.ok(
+      ads.some((a: any) => typeof a.routelink === 'string' && a.routelink.startsWith('https://')),
+    );
     const rich = ads.find((a: any) => a.deskripsi.includes('<script'));
     assert.ok(rich, 'an ad with a script for the sanitiser');
-    for (const part of ['<b>', '<a href=', '<img ', 'onclick=']) assert.ok(rich.deskripsi.includes(part), part);
+    for (const part of ['<b>', '<a href=', '<img ', 'onclick='])
+      assert.ok(rich.deskripsi.includes(part), part);
     for (const ad of ads) {
       assert.equal(typeof ad.nama, 'string');
-      assert.equal((await fetch(ad.foto)).headers.get('content-type'), 'image/svg+xml; charset=utf-8');
+      assert.equal(
+        (await fetch(ad.foto)).headers.get('content-type'),
+        'image/svg+xml; charset=utf-8',
+      );
     }
     assert.equal(typeof json.memberpremium, 'number');
     assert.equal(typeof json.user_aktif_sevani, 'number');
@@ -375,7 +461,9 @@ describe('information answers', () => {
   });
 
   test('cekaplikasi names the version in the app package.json by default', async () => {
-    const appVersion = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')).version;
+    const appVersion = JSON.parse(
+      readFileSync(new URL('../../package.json', import.meta.url), 'utf8'),
+    ).version;
     const { json } = await api(base, 'cekaplikasi', { id: 1 });
     assert.deepEqual(json.iklan, { interkombinasi: 'demo-interstitial-unit' });
     assert.equal(json.versi.versi, appVersion);

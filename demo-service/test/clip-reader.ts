@@ -168,7 +168,13 @@ export function decodeSlice(nal: Uint8Array, sps: Sps, previous: Picture | undef
   return { macroblocks, idr, coded };
 }
 
-export function samplesOf(data: Buffer): { sps: Sps; samples: Uint8Array[]; syncSamples: number[]; sampleDelta: number; timescale: number } {
+export function samplesOf(data: Buffer): {
+  sps: Sps;
+  samples: Uint8Array[];
+  syncSamples: number[];
+  sampleDelta: number;
+  timescale: number;
+} {
   const boxes = readBoxes(data);
   const stbl = find(boxes, 'moov/trak/mdia/minf/stbl');
   const box = (type: string) => find(stbl.children, type);
@@ -176,7 +182,11 @@ export function samplesOf(data: Buffer): { sps: Sps; samples: Uint8Array[]; sync
   // stsd: full box header, entry count, then the avc1 entry; avcC follows 78 bytes into it.
   const avc1 = stsd.start + 16;
   const avcC = avc1 + 8 + 78;
-  if (data.toString('latin1', avc1 + 4, avc1 + 8) !== 'avc1' || data.toString('latin1', avcC + 4, avcC + 8) !== 'avcC') throw new Error('no avc1/avcC');
+  if (
+    data.toString('latin1', avc1 + 4, avc1 + 8) !== 'avc1' ||
+    data.toString('latin1', avcC + 4, avcC + 8) !== 'avcC'
+  )
+    throw new Error('no avc1/avcC');
   const spsLength = data.readUInt16BE(avcC + 8 + 6);
   const sps = readSps(data.subarray(avcC + 8 + 8, avcC + 8 + 8 + spsLength));
 
@@ -185,7 +195,9 @@ export function samplesOf(data: Buffer): { sps: Sps; samples: Uint8Array[]; sync
   const sizes = Array.from({ length: count }, (_, i) => data.readUInt32BE(stsz.start + 20 + i * 4));
   const offset = data.readUInt32BE(box('stco').start + 16);
   const stss = box('stss');
-  const syncSamples = Array.from({ length: data.readUInt32BE(stss.start + 12) }, (_, i) => data.readUInt32BE(stss.start + 16 + i * 4));
+  const syncSamples = Array.from({ length: data.readUInt32BE(stss.start + 12) }, (_, i) =>
+    data.readUInt32BE(stss.start + 16 + i * 4),
+  );
   const stts = box('stts');
   // mdhd, version 0: header, version and flags, two times, then the timescale.
   const timescale = data.readUInt32BE(find(boxes, 'moov/trak/mdia/mdhd').start + 20);
@@ -199,6 +211,7 @@ export function samplesOf(data: Buffer): { sps: Sps; samples: Uint8Array[]; sync
     at += size;
   }
   const mdat = find(boxes, 'mdat');
-  if (offset !== mdat.start + 8 || at !== mdat.end) throw new Error('samples do not fill the media box');
+  if (offset !== mdat.start + 8 || at !== mdat.end)
+    throw new Error('samples do not fill the media box');
   return { sps, samples, syncSamples, sampleDelta: data.readUInt32BE(stts.start + 20), timescale };
 }

@@ -29,9 +29,17 @@ export function removeTempDataDirs(): void {
 }
 
 /** The process environment is left out, so a developer's own DEMO_* settings cannot change the outcome. */
-export async function startTestService(env: Env = {}, dataDir = tempDataDir()): Promise<TestService> {
+export async function startTestService(
+  env: Env = {},
+  dataDir = tempDataDir(),
+): Promise<TestService> {
   const logs: string[] = [];
-  const service = await startDemoService({ port: 0, dataDir, env: { DEMO_FFMPEG: 'off', ...env }, log: (line) => logs.push(line) });
+  const service = await startDemoService({
+    port: 0,
+    dataDir,
+    env: { DEMO_FFMPEG: 'off', ...env },
+    log: (line) => logs.push(line),
+  });
   return { service, base: service.url, dataDir, logs, close: () => service.close() };
 }
 
@@ -42,14 +50,23 @@ export interface Answer<T = any> {
 }
 
 /** POSTs a JSON body (or a raw text) to /api/<name>. */
-export async function api<T = any>(base: string, name: string, body: unknown = {}, headers: Record<string, string> = {}): Promise<Answer<T>> {
+export async function api<T = any>(
+  base: string,
+  name: string,
+  body: unknown = {},
+  headers: Record<string, string> = {},
+): Promise<Answer<T>> {
   const response = await fetch(`${base}/api/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   const text = await response.text();
-  return { status: response.status, headers: response.headers, json: text === '' ? undefined : JSON.parse(text) };
+  return {
+    status: response.status,
+    headers: response.headers,
+    json: text === '' ? undefined : JSON.parse(text),
+  };
 }
 
 export function bearer(token: string): Record<string, string> {
@@ -69,14 +86,33 @@ export async function loginToken(base: string, email: string, password: string):
 /** A raw request, for headers that fetch will not send (Origin) and methods like OPTIONS. */
 export function rawRequest(
   base: string,
-  options: { method: string; path: string; headers?: Record<string, string>; body?: string | Buffer },
-): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+  options: {
+    method: string;
+    path: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+  },
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}> {
   return new Promise((resolve, reject) => {
-    const req = request(`${base}${options.path}`, { method: options.method, headers: options.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
-    });
+    const req = request(
+      `${base}${options.path}`,
+      { method: options.method, headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode!,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end(options.body);
   });
@@ -93,9 +129,11 @@ export interface CatalogueItemShape {
 /** Asserts the members that the app reads of a catalogue entry, with their types. */
 export function assertCatalogueItem(item: any, where: string): asserts item is CatalogueItemShape {
   const problems: string[] = [];
-  if (!(typeof item?.id === 'number' || (typeof item?.id === 'string' && item.id !== ''))) problems.push('id');
+  if (!(typeof item?.id === 'number' || (typeof item?.id === 'string' && item.id !== '')))
+    problems.push('id');
   for (const key of ['title', 'slug_link_gambar', 'link_gambar', 'parent_title']) {
     if (typeof item?.[key] !== 'string' || item[key] === '') problems.push(key);
   }
-  if (problems.length > 0) throw new Error(`${where}: bad ${problems.join(', ')} in ${JSON.stringify(item)}`);
+  if (problems.length > 0)
+    throw new Error(`${where}: bad ${problems.join(', ')} in ${JSON.stringify(item)}`);
 }

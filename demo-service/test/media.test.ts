@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { drawTestPattern } from '../src/media/test-pattern.ts';
 import { escapeXml, wrapText } from '../src/media/pictures.ts';
-import { APP_TAG, api, removeTempDataDirs, startTestService, tempDataDir, type TestService } from './helpers.ts';
+import {
+  APP_TAG,
+  api,
+  removeTempDataDirs,
+  startTestService,
+  tempDataDir,
+  type TestService,
+} from './helpers.ts';
 import { decodeSlice, readBoxes, samplesOf, type Picture } from './clip-reader.ts';
 
 let demo: TestService;
@@ -33,7 +40,10 @@ describe('pictures', () => {
   });
 
   test('text is escaped and wrapped for the picture', () => {
-    assert.equal(escapeXml(`<a href="x">Tom & 'Jerry'</a>`), '&lt;a href=&quot;x&quot;&gt;Tom &amp; &apos;Jerry&apos;&lt;/a&gt;');
+    assert.equal(
+      escapeXml(`<a href="x">Tom & 'Jerry'</a>`),
+      '&lt;a href=&quot;x&quot;&gt;Tom &amp; &apos;Jerry&apos;&lt;/a&gt;',
+    );
     assert.deepEqual(wrapText('Lentera di Ujung Gang', 14, 4), ['Lentera di', 'Ujung Gang']);
     assert.deepEqual(wrapText('Supercalifragilistic', 8, 4), ['Supercal', 'ifragili', 'stic']);
     const cut = wrapText('satu dua tiga empat lima enam', 5, 2);
@@ -46,7 +56,12 @@ describe('pictures', () => {
     const banner = await fetch(home.json.info[0].link);
     assert.equal(banner.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
     assert.match(await banner.text(), /width="800" height="400"/);
-    for (const path of ['/media/banners/nope.svg', '/media/banners/constructor.svg', '/media/posters/9999.svg', '/media/posters/408-hilang.svg']) {
+    for (const path of [
+      '/media/banners/nope.svg',
+      '/media/banners/constructor.svg',
+      '/media/posters/9999.svg',
+      '/media/posters/408-hilang.svg',
+    ]) {
       assert.equal((await fetch(`${base}${path}`)).status, 404, path);
     }
   });
@@ -74,7 +89,14 @@ describe('the built-in demo video', () => {
     assert.equal((samples.length * sampleDelta) / timescale, 4);
     assert.deepEqual(syncSamples, [1]);
 
-    const drawn = drawTestPattern({ codedWidth: 320, codedHeight: 192, width: 320, height: 180, framesPerSecond: 12, seconds: 4 });
+    const drawn = drawTestPattern({
+      codedWidth: 320,
+      codedHeight: 192,
+      width: 320,
+      height: 180,
+      framesPerSecond: 12,
+      seconds: 4,
+    });
     let previous: Picture | undefined;
     samples.forEach((nal, index) => {
       const picture = decodeSlice(nal, sps, previous);
@@ -85,15 +107,29 @@ describe('the built-in demo video', () => {
         const mbY = Math.floor(m / sps.widthMbs);
         for (let row = 0; row < 16; row++) {
           const start = (mbY * 16 + row) * 320 + mbX * 16;
-          assert.deepEqual(mb.subarray(row * 16, row * 16 + 16), expected.y.subarray(start, start + 16), `frame ${index} macroblock ${m}`);
+          assert.deepEqual(
+            mb.subarray(row * 16, row * 16 + 16),
+            expected.y.subarray(start, start + 16),
+            `frame ${index} macroblock ${m}`,
+          );
         }
         for (let row = 0; row < 8; row++) {
           const start = (mbY * 8 + row) * 160 + mbX * 8;
-          assert.deepEqual(mb.subarray(256 + row * 8, 264 + row * 8), expected.u.subarray(start, start + 8));
-          assert.deepEqual(mb.subarray(320 + row * 8, 328 + row * 8), expected.v.subarray(start, start + 8));
+          assert.deepEqual(
+            mb.subarray(256 + row * 8, 264 + row * 8),
+            expected.u.subarray(start, start + 8),
+          );
+          assert.deepEqual(
+            mb.subarray(320 + row * 8, 328 + row * 8),
+            expected.v.subarray(start, start + 8),
+          );
         }
       });
-      if (index > 0) assert.ok(picture.coded > 0 && picture.coded < 40, `frame ${index} re-sends ${picture.coded} macroblocks`);
+      if (index > 0)
+        assert.ok(
+          picture.coded > 0 && picture.coded < 40,
+          `frame ${index} re-sends ${picture.coded} macroblocks`,
+        );
       previous = picture;
     });
   });
@@ -133,22 +169,53 @@ describe('rendering the video with ffmpeg', () => {
   }
   const writesFile = 'for last; do :; done; printf FAKE-MP4 > "$last"';
 
-  const cases: { name: string; command: (dir: string) => string; source: string; fake: boolean }[] = [
-    { name: 'an ffmpeg that works renders the clip', command: (dir) => fakeFfmpeg(dir, writesFile), source: 'ffmpeg', fake: true },
-    { name: 'a failing ffmpeg falls back to the built-in clip', command: (dir) => fakeFfmpeg(dir, 'exit 1'), source: 'built-in', fake: false },
-    { name: 'an ffmpeg that writes nothing falls back', command: (dir) => fakeFfmpeg(dir, 'exit 0'), source: 'built-in', fake: false },
-    { name: 'an ffmpeg that writes an empty file falls back', command: (dir) => fakeFfmpeg(dir, 'for last; do :; done; : > "$last"'), source: 'built-in', fake: false },
-    { name: 'a missing ffmpeg falls back', command: (dir) => join(dir, 'no-such-ffmpeg'), source: 'built-in', fake: false },
-  ];
+  const cases: { name: string; command: (dir: string) => string; source: string; fake: boolean }[] =
+    [
+      {
+        name: 'an ffmpeg that works renders the clip',
+        command: (dir) => fakeFfmpeg(dir, writesFile),
+        source: 'ffmpeg',
+        fake: true,
+      },
+      {
+        name: 'a failing ffmpeg falls back to the built-in clip',
+        command: (dir) => fakeFfmpeg(dir, 'exit 1'),
+        source: 'built-in',
+        fake: false,
+      },
+      {
+        name: 'an ffmpeg that writes nothing falls back',
+        command: (dir) => fakeFfmpeg(dir, 'exit 0'),
+        source: 'built-in',
+        fake: false,
+      },
+      {
+        name: 'an ffmpeg that writes an empty file falls back',
+        command: (dir) => fakeFfmpeg(dir, 'for last; do :; done; : > "$last"'),
+        source: 'built-in',
+        fake: false,
+      },
+      {
+        name: 'a missing ffmpeg falls back',
+        command: (dir) => join(dir, 'no-such-ffmpeg'),
+        source: 'built-in',
+        fake: false,
+      },
+    ];
   for (const { name, command, source, fake } of cases) {
     test(name, async () => {
       const dir = tempDataDir();
       const service = await startTestService({ DEMO_FFMPEG: command(dir) }, dir);
       try {
         assert.equal(service.service.videoSource, source);
-        const body = Buffer.from(await (await fetch(`${service.base}/media/video/demo.mp4`)).arrayBuffer());
+        const body = Buffer.from(
+          await (await fetch(`${service.base}/media/video/demo.mp4`)).arrayBuffer(),
+        );
         assert.equal(body.toString('latin1') === 'FAKE-MP4', fake);
-        assert.ok(!fake || existsSync(join(dir, 'media', 'demo-ffmpeg.mp4')), 'kept in the data folder');
+        assert.ok(
+          !fake || existsSync(join(dir, 'media', 'demo-ffmpeg.mp4')),
+          'kept in the data folder',
+        );
       } finally {
         await service.close();
       }
@@ -182,7 +249,10 @@ describe('player pages', () => {
       assert.doesNotMatch(csp, /frame-ancestors 'none'/, 'the app must be able to frame it');
       assert.equal(response.headers.get('x-frame-options'), null);
       const html = await response.text();
-      assert.match(html, /<video src="\/media\/video\/demo\.mp4"[^>]* controls autoplay muted playsinline/);
+      assert.match(
+        html,
+        /<video src="\/media\/video\/demo\.mp4"[^>]* controls autoplay muted playsinline/,
+      );
       assert.ok(!html.includes('<script'));
     }
   });
@@ -203,11 +273,19 @@ describe('player pages', () => {
     assert.ok(link, 'a download link');
     const file = await fetch(`${base}${link.replace(/&amp;/g, '&')}`);
     assert.equal(file.status, 200);
-    assert.match(String(file.headers.get('content-disposition')), /^attachment; filename="vlm-403-low-2\.mp4"$/);
+    assert.match(
+      String(file.headers.get('content-disposition')),
+      /^attachment; filename="vlm-403-low-2\.mp4"$/,
+    );
     assert.equal(file.headers.get('content-type'), 'video/mp4');
   });
 
-  const unknownFiles = ['/drive/file/d/vlm-403-low/preview', '/drive/open?id=tidak-ada', '/drive/open', '/drive/uc?id=..%2Fmembers.json'];
+  const unknownFiles = [
+    '/drive/file/d/vlm-403-low/preview',
+    '/drive/open?id=tidak-ada',
+    '/drive/open',
+    '/drive/uc?id=..%2Fmembers.json',
+  ];
   for (const path of unknownFiles) {
     test(`file host refuses ${path}`, async () => {
       assert.equal((await fetch(`${base}${path}`)).status, 404);

@@ -52,8 +52,15 @@ const switches: { env: Env; check: (base: string) => Promise<void> }[] = [
     check: async (base) => {
       const { json } = await home(base);
       assert.equal(json.lastupdate[0].slug_link_gambar, 'http://10.0.2.2:8787/media/posters/');
-      const detail = await api(base, 'apisevanidetails', { cek_apps: APP_TAG, post_data_id: '401' });
-      for (const link of [detail.json.link_video, ...detail.json.stream.hd, ...detail.json.download.hd]) {
+      const detail = await api(base, 'apisevanidetails', {
+        cek_apps: APP_TAG,
+        post_data_id: '401',
+      });
+      for (const link of [
+        detail.json.link_video,
+        ...detail.json.stream.hd,
+        ...detail.json.download.hd,
+      ]) {
         assert.ok(link.startsWith('http://10.0.2.2:8787/'), link);
       }
     },
@@ -71,10 +78,22 @@ for (const { env, check } of switches) {
   });
 }
 
-const badSettings: Env[] = [{ DEMO_BTNCLOSE: '2' }, { DEMO_PORT: 'abc' }, { DEMO_PUBLIC_URL: 'not an address' }, { DEMO_PUBLIC_URL: 'ftp://x' }];
+const badSettings: Env[] = [
+  { DEMO_BTNCLOSE: '2' },
+  { DEMO_PORT: 'abc' },
+  { DEMO_PUBLIC_URL: 'not an address' },
+  { DEMO_PUBLIC_URL: 'ftp://x' },
+];
 for (const env of badSettings) {
   test(`refuses to start with ${JSON.stringify(env)}`, async () => {
-    await assert.rejects(startDemoService({ dataDir: tempDataDir(), env: { DEMO_FFMPEG: 'off', ...env }, log: () => {} }), ConfigError);
+    await assert.rejects(
+      startDemoService({
+        dataDir: tempDataDir(),
+        env: { DEMO_FFMPEG: 'off', ...env },
+        log: () => {},
+      }),
+      ConfigError,
+    );
   });
 }
 
@@ -82,7 +101,11 @@ test('DEMO_PORT chooses the port when no port is given', async () => {
   const probe = await startTestService();
   const freePort = probe.service.port;
   await probe.close(); // the port is free again now
-  const service = await startDemoService({ dataDir: tempDataDir(), env: { DEMO_FFMPEG: 'off', DEMO_PORT: String(freePort) }, log: () => {} });
+  const service = await startDemoService({
+    dataDir: tempDataDir(),
+    env: { DEMO_FFMPEG: 'off', DEMO_PORT: String(freePort) },
+    log: () => {},
+  });
   try {
     assert.equal(service.url, `http://127.0.0.1:${freePort}`);
   } finally {

@@ -2,19 +2,38 @@ import { environment } from '../environments/environment';
 import { BaseOverrides, compiledOverrides, withBaseOverrides } from './app-settings';
 
 describe('service base overrides', () => {
-  const settings = { ...environment.settings, catalogueBase: 'https://a.test/api/', memberBase: 'https://a.test/api/' };
+  const settings = {
+    ...environment.settings,
+    catalogueBase: 'https://a.test/api/',
+    memberBase: 'https://a.test/api/',
+  };
 
   it.each<[string, BaseOverrides, string, string]>([
     ['nothing set', {}, 'https://a.test/api/', 'https://a.test/api/'],
-    ['both bases moved', { apiBase: 'https://b.test/api/' }, 'https://b.test/api/', 'https://b.test/api/'],
-    ['member base only', { memberApiBase: 'https://m.test/api/' }, 'https://a.test/api/', 'https://m.test/api/'],
+    [
+      'both bases moved',
+      { apiBase: 'https://b.test/api/' },
+      'https://b.test/api/',
+      'https://b.test/api/',
+    ],
+    [
+      'member base only',
+      { memberApiBase: 'https://m.test/api/' },
+      'https://a.test/api/',
+      'https://m.test/api/',
+    ],
     [
       'both, member wins for its own base',
       { apiBase: 'https://b.test/api/', memberApiBase: 'https://m.test/api/' },
       'https://b.test/api/',
       'https://m.test/api/',
     ],
-    ['empty values ignored', { apiBase: '', memberApiBase: null }, 'https://a.test/api/', 'https://a.test/api/'],
+    [
+      'empty values ignored',
+      { apiBase: '', memberApiBase: null },
+      'https://a.test/api/',
+      'https://a.test/api/',
+    ],
   ])('%s', (_name, overrides, catalogue, member) => {
     const result = withBaseOverrides(settings, overrides);
     expect([result.catalogueBase, result.memberBase]).toEqual([catalogue, member]);
@@ -40,6 +59,9 @@ describe('build-time base overrides', () => {
   it('reads the values the build put in', () => {
     globals['VELMORA_API_BASE'] = 'https://b.test/api/';
     globals['VELMORA_MEMBER_API_BASE'] = 'https://m.test/api/';
-    expect(compiledOverrides()).toEqual({ apiBase: 'https://b.test/api/', memberApiBase: 'https://m.test/api/' });
+    expect(compiledOverrides()).toEqual({
+      apiBase: 'https://b.test/api/',
+      memberApiBase: 'https://m.test/api/',
+    });
   });
 });

@@ -35,7 +35,12 @@ const flush = async () => {
 
 function member(status: unknown, expired: unknown): MemberDetail {
   return {
-    akunuser: { status, expired, paket: 'Premium 1 Bulan', pesan: { tanggal_expired: '31-12-2026' } },
+    akunuser: {
+      status,
+      expired,
+      paket: 'Premium 1 Bulan',
+      pesan: { tanggal_expired: '31-12-2026' },
+    },
     detailuser: { namadepan: 'Sari', namabelakang: '' },
   } as MemberDetail;
 }
@@ -87,7 +92,10 @@ function setup(options: { token?: string; native?: boolean; installed?: string |
       hideSplash: vi.fn(async () => void calls.push('splash hidden')),
     },
     analytics: {
-      start: vi.fn(async (o: { appId: string }, event: string) => void calls.push(`analytics ${o.appId} "${event}"`)),
+      start: vi.fn(
+        async (o: { appId: string }, event: string) =>
+          void calls.push(`analytics ${o.appId} "${event}"`),
+      ),
     },
     appInfo: {
       version: vi.fn(async () => {
@@ -97,7 +105,10 @@ function setup(options: { token?: string; native?: boolean; installed?: string |
       exit: vi.fn(),
     },
     ads: { prepare: vi.fn() },
-    keepAwake: { keepAwake: vi.fn(async () => undefined), allowSleep: vi.fn(async () => undefined) },
+    keepAwake: {
+      keepAwake: vi.fn(async () => undefined),
+      allowSleep: vi.fn(async () => undefined),
+    },
     links: { openInBrowser: vi.fn(() => true), openStoreDetails: vi.fn() },
     nav: { navigateForward: vi.fn(async () => true) },
     overlays: {
@@ -270,11 +281,19 @@ describe('member session', () => {
     await flush();
 
     shell.clearMember();
-    expect([shell.data(), shell.member_status(), shell.member_status_expired()]).toEqual([undefined, false, true]);
+    expect([shell.data(), shell.member_status(), shell.member_status_expired()]).toEqual([
+      undefined,
+      false,
+      true,
+    ]);
 
     const fresh = member(true, false);
     shell.applyLoggedInMember(fresh);
-    expect([shell.data(), shell.member_status(), shell.member_status_expired()]).toEqual([fresh, true, true]);
+    expect([shell.data(), shell.member_status(), shell.member_status_expired()]).toEqual([
+      fresh,
+      true,
+      true,
+    ]);
   });
 
   it('leaves the expired flag false when an expired member logs in after start-up', () => {
@@ -285,8 +304,10 @@ describe('member session', () => {
 });
 
 describe('version notice', () => {
-  const answer = (versi: Record<string, unknown> | undefined, iklan: unknown = { interkombinasi: 'unit-7' }) =>
-    ok({ iklan, versi } as VersionAnswer);
+  const answer = (
+    versi: Record<string, unknown> | undefined,
+    iklan: unknown = { interkombinasi: 'unit-7' },
+  ) => ok({ iklan, versi } as VersionAnswer);
 
   async function check(result: ApiResult<VersionAnswer>, installed: string | Error = '1.0.0') {
     const context = setup({ installed });
@@ -297,7 +318,9 @@ describe('version notice', () => {
   }
 
   it('shows no notice for the same version and puts the version in the footer', async () => {
-    const { shell, dialogs } = await check(answer({ versi: '1.0.0', btnclose: 1, keterangan: 'x' }));
+    const { shell, dialogs } = await check(
+      answer({ versi: '1.0.0', btnclose: 1, keterangan: 'x' }),
+    );
     expect(dialogs).toEqual([]);
     expect(shell.app_version()).toBe('1.0.0');
     expect(shell.intersCombineId).toBe('unit-7');
@@ -318,7 +341,9 @@ describe('version notice', () => {
     ['missing', undefined, []],
     ['the text "true"', 'true', []],
   ])('with btnclose %s shows the notice with buttons %j', async (_n, btnclose, buttons) => {
-    const { dialogs } = await check(answer({ versi: '2.0.0', btnclose, keterangan: 'Silakan update' }));
+    const { dialogs } = await check(
+      answer({ versi: '2.0.0', btnclose, keterangan: 'Silakan update' }),
+    );
     expect(dialogs).toHaveLength(1);
     const [dialog] = dialogs;
     expect(dialog.header).toBe('Pemberitahuan !');
@@ -329,7 +354,9 @@ describe('version notice', () => {
   });
 
   it('"Update" opens the store page; "Nanti" only closes', async () => {
-    const { dialogs, fakes } = await check(answer({ versi: '2.0.0', btnclose: 1, keterangan: 'x' }));
+    const { dialogs, fakes } = await check(
+      answer({ versi: '2.0.0', btnclose: 1, keterangan: 'x' }),
+    );
     const [update, later] = dialogs[0].buttons as AlertButton[];
     expect(update.cssClass).toBe('secondary');
     (update.handler as () => void)();
@@ -340,7 +367,12 @@ describe('version notice', () => {
 
   it.each([
     ['the request fails', refused as ApiResult<VersionAnswer>, undefined, undefined],
-    ['the answer has no iklan', ok({ versi: { versi: '2.0.0', btnclose: 1, keterangan: 'x' } } as VersionAnswer), undefined, undefined],
+    [
+      'the answer has no iklan',
+      ok({ versi: { versi: '2.0.0', btnclose: 1, keterangan: 'x' } } as VersionAnswer),
+      undefined,
+      undefined,
+    ],
     ['the answer has no versi', answer(undefined), 'unit-7', '1.0.0'],
   ])('shows nothing when %s', async (_n, result, adUnit, footer) => {
     const { shell, dialogs } = await check(result);
@@ -351,7 +383,10 @@ describe('version notice', () => {
 
   it('keeps the ad unit but no version or notice when the installed version cannot be read', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { shell, dialogs } = await check(answer({ versi: '2.0.0', btnclose: 1, keterangan: 'x' }), new Error('no info'));
+    const { shell, dialogs } = await check(
+      answer({ versi: '2.0.0', btnclose: 1, keterangan: 'x' }),
+      new Error('no info'),
+    );
     expect(shell.intersCombineId).toBe('unit-7');
     expect(shell.app_version()).toBeUndefined();
     expect(dialogs).toEqual([]);
@@ -368,7 +403,11 @@ describe('interstitial pacing', () => {
     shell.intersCombineId = 'unit-7';
 
     shell.interkombinasi();
-    expect(fakes.ads.prepare).toHaveBeenCalledWith({ adId: 'unit-7', isTesting: false, autoShow: true });
+    expect(fakes.ads.prepare).toHaveBeenCalledWith({
+      adId: 'unit-7',
+      isTesting: false,
+      autoShow: true,
+    });
     expect(shell.iklan).toBe(0);
 
     vi.advanceTimersByTime(64_900);

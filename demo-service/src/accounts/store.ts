@@ -9,7 +9,16 @@
  * tokens themselves.
  */
 import { createHash, randomBytes } from 'node:crypto';
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords.ts';
 
@@ -54,7 +63,20 @@ export interface MemberDetail {
 export const DEMO_PASSWORD = 'velmora123';
 const MAX_SESSIONS = 500;
 const DAY_MS = 24 * 60 * 60 * 1000;
-const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
 
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
@@ -81,7 +103,11 @@ export class AccountStore {
     this.file = join(dataDir, 'members.json');
   }
 
-  static async open(dataDir: string, log: (line: string) => void, now = new Date()): Promise<AccountStore> {
+  static async open(
+    dataDir: string,
+    log: (line: string) => void,
+    now = new Date(),
+  ): Promise<AccountStore> {
     mkdirSync(dataDir, { recursive: true });
     const store = new AccountStore(dataDir, log);
     await store.seedDemoAccounts(now);
@@ -90,14 +116,46 @@ export class AccountStore {
   }
 
   private async seedDemoAccounts(now: Date): Promise<void> {
-    const day = (offset: number) => new Date(now.getTime() + offset * DAY_MS).toISOString().slice(0, 10);
+    const day = (offset: number) =>
+      new Date(now.getTime() + offset * DAY_MS).toISOString().slice(0, 10);
     const demo: Omit<MemberRecord, 'passwordHash' | 'created' | 'demo'>[] = [
-      { email: 'free@velmora.test', namadepan: 'Raka', namabelakang: '', hp: '081200000001', tier: 'free', paket: '', premiumUntil: null },
-      { email: 'premium@velmora.test', namadepan: 'Sekar', namabelakang: 'Ayuningtyas', hp: '081200000002', tier: 'premium', paket: '3 Bulan', premiumUntil: day(45) },
-      { email: 'expired@velmora.test', namadepan: 'Dimas', namabelakang: 'Prakoso', hp: '081200000003', tier: 'expired', paket: '1 Bulan', premiumUntil: day(-10) },
+      {
+        email: 'free@velmora.test',
+        namadepan: 'Raka',
+        namabelakang: '',
+        hp: '081200000001',
+        tier: 'free',
+        paket: '',
+        premiumUntil: null,
+      },
+      {
+        email: 'premium@velmora.test',
+        namadepan: 'Sekar',
+        namabelakang: 'Ayuningtyas',
+        hp: '081200000002',
+        tier: 'premium',
+        paket: '3 Bulan',
+        premiumUntil: day(45),
+      },
+      {
+        email: 'expired@velmora.test',
+        namadepan: 'Dimas',
+        namabelakang: 'Prakoso',
+        hp: '081200000003',
+        tier: 'expired',
+        paket: '1 Bulan',
+        premiumUntil: day(-10),
+      },
     ];
     const hashes = await Promise.all(demo.map(() => hashPassword(DEMO_PASSWORD)));
-    demo.forEach((m, i) => this.members.set(m.email, { ...m, passwordHash: hashes[i]!, created: now.toISOString(), demo: true }));
+    demo.forEach((m, i) =>
+      this.members.set(m.email, {
+        ...m,
+        passwordHash: hashes[i]!,
+        created: now.toISOString(),
+        demo: true,
+      }),
+    );
   }
 
   private load(): void {
@@ -105,15 +163,19 @@ export class AccountStore {
     let parsed: StoreFile;
     try {
       parsed = JSON.parse(readFileSync(this.file, 'utf8')) as StoreFile;
-      if (parsed.version !== 1 || !Array.isArray(parsed.members) || !Array.isArray(parsed.sessions)) throw new Error('unknown layout');
+      if (parsed.version !== 1 || !Array.isArray(parsed.members) || !Array.isArray(parsed.sessions))
+        throw new Error('unknown layout');
     } catch {
       const aside = `${this.file}.unreadable-${Date.now()}`;
       renameSync(this.file, aside);
-      this.log(`members file could not be read; moved it to ${aside} and started with no registered members`);
+      this.log(
+        `members file could not be read; moved it to ${aside} and started with no registered members`,
+      );
       return;
     }
     for (const member of parsed.members) {
-      if (!this.members.has(member.email)) this.members.set(member.email, { ...member, demo: false });
+      if (!this.members.has(member.email))
+        this.members.set(member.email, { ...member, demo: false });
     }
     this.sessions = parsed.sessions.filter((s) => this.members.has(s.email));
   }
@@ -149,7 +211,9 @@ export class AccountStore {
     try {
       this.persist();
     } catch (error) {
-      this.log(`could not save the members file (${(error as NodeJS.ErrnoException).code ?? 'error'}); new sessions last until restart`);
+      this.log(
+        `could not save the members file (${(error as NodeJS.ErrnoException).code ?? 'error'}); new sessions last until restart`,
+      );
     }
   }
 
@@ -158,7 +222,13 @@ export class AccountStore {
   }
 
   /** Adds a free member and logs it in; null when the e-mail was taken meanwhile. */
-  async register(fields: { namadepan: string; namabelakang: string; email: string; hp: string; password: string }): Promise<string | null> {
+  async register(fields: {
+    namadepan: string;
+    namabelakang: string;
+    email: string;
+    hp: string;
+    password: string;
+  }): Promise<string | null> {
     const passwordHash = await hashPassword(fields.password);
     const email = normaliseEmail(fields.email);
     if (this.members.has(email)) return null;
@@ -190,7 +260,9 @@ export class AccountStore {
   /** A new session token, or null for wrong credentials. */
   async login(email: string, password: string): Promise<string | null> {
     const member = this.members.get(normaliseEmail(email));
-    const ok = member ? await verifyPassword(password, member.passwordHash) : await verifyAgainstNothing(password);
+    const ok = member
+      ? await verifyPassword(password, member.passwordHash)
+      : await verifyAgainstNothing(password);
     if (!ok || !member) return null;
     const token = this.addSession(member.email);
     this.persistSessions();
@@ -228,9 +300,16 @@ export class AccountStore {
         status: expired ? 0 : premium,
         expired: expired ? 1 : false,
         paket: member.paket,
-        pesan: { tanggal_expired: member.premiumUntil ? formatIndonesianDate(member.premiumUntil) : '-' },
+        pesan: {
+          tanggal_expired: member.premiumUntil ? formatIndonesianDate(member.premiumUntil) : '-',
+        },
       },
-      detailuser: { namadepan: member.namadepan, namabelakang: member.namabelakang, email: member.email, hp: member.hp },
+      detailuser: {
+        namadepan: member.namadepan,
+        namabelakang: member.namabelakang,
+        email: member.email,
+        hp: member.hp,
+      },
     };
   }
 

@@ -5,7 +5,14 @@
  * Records hold paths, not full addresses; the answers put the public origin in
  * front, because the origin is known only once the server listens.
  */
-import { DRAMA_HOOKS, DRAMA_PREMISES, DRAMA_TITLES, EPISODE_HOOKS, VARIETY_PREMISES, VARIETY_TITLES } from './names.ts';
+import {
+  DRAMA_HOOKS,
+  DRAMA_PREMISES,
+  DRAMA_TITLES,
+  EPISODE_HOOKS,
+  VARIETY_PREMISES,
+  VARIETY_TITLES,
+} from './names.ts';
 
 export type TitleId = number | string;
 export type AiringStatus = 'On Going' | 'Completed';
@@ -167,10 +174,23 @@ export class Catalogue {
           : random() < 0.3
             ? 'On Going'
             : 'Completed';
-      const plan = SEASON_PLANS[number] ?? [kind === 'drama' ? whole(random, 6, 16) : whole(random, 8, 20)];
+      const plan = SEASON_PLANS[number] ?? [
+        kind === 'drama' ? whole(random, 6, 16) : whole(random, 8, 20),
+      ];
       const description =
-        kind === 'drama' ? `${pick(random, DRAMA_PREMISES)} ${pick(random, DRAMA_HOOKS)}` : pick(random, VARIETY_PREMISES);
-      const series: SeriesRecord = { id, title, kind, status, description, episodes: [], hue: (index * 47) % 360, views: 0 };
+        kind === 'drama'
+          ? `${pick(random, DRAMA_PREMISES)} ${pick(random, DRAMA_HOOKS)}`
+          : pick(random, VARIETY_PREMISES);
+      const series: SeriesRecord = {
+        id,
+        title,
+        kind,
+        status,
+        description,
+        episodes: [],
+        hue: (index * 47) % 360,
+        views: 0,
+      };
       let serial = 0;
       plan.forEach((count, seasonIndex) => {
         for (let n = 1; n <= count; n++) {
@@ -194,15 +214,26 @@ export class Catalogue {
     this.applyEdgeCases();
     for (const series of this.series) {
       this.seriesById.set(String(series.id), series);
-      this.posters.set(`${series.id}.svg`, { title: series.title, subtitle: series.kind === 'variety' ? 'Variety Show' : 'Drama Korea', hue: series.hue });
-      series.views = series.episodes.reduce((sum, e) => sum + (typeof e.views === 'number' ? e.views : 0), 0);
+      this.posters.set(`${series.id}.svg`, {
+        title: series.title,
+        subtitle: series.kind === 'variety' ? 'Variety Show' : 'Drama Korea',
+        hue: series.hue,
+      });
+      series.views = series.episodes.reduce(
+        (sum, e) => sum + (typeof e.views === 'number' ? e.views : 0),
+        0,
+      );
       const multiSeason = new Set(series.episodes.map((e) => e.season)).size > 1;
       for (const episode of series.episodes) {
         this.episodesById.set(String(episode.id), episode);
         // The broken picture's file name is left out on purpose, so it answers 404.
         if (episode.id !== SPECIAL.brokenPicture) {
           const subtitle =
-            episode.number === 0 ? 'Spesial' : multiSeason ? `Season ${episode.season} · Episode ${episode.number}` : `Episode ${episode.number}`;
+            episode.number === 0
+              ? 'Spesial'
+              : multiSeason
+                ? `Season ${episode.season} · Episode ${episode.number}`
+                : `Episode ${episode.number}`;
           this.posters.set(episode.picture, { title: series.title, subtitle, hue: series.hue });
         }
         for (const [links, quality] of [
@@ -210,7 +241,9 @@ export class Catalogue {
           [episode.downloadHd, 'HD'],
         ] as const) {
           for (const link of links) {
-            const fileId = link.startsWith('/drive/open?id=') ? link.slice('/drive/open?id='.length) : '';
+            const fileId = link.startsWith('/drive/open?id=')
+              ? link.slice('/drive/open?id='.length)
+              : '';
             if (fileId !== '') this.driveFiles.set(fileId, { episode, quality });
           }
         }
@@ -336,7 +369,9 @@ export class Catalogue {
   }
 
   popularSeries(): SeriesRecord[] {
-    return [...this.series].sort((a, b) => b.views - a.views || this.series.indexOf(a) - this.series.indexOf(b));
+    return [...this.series].sort(
+      (a, b) => b.views - a.views || this.series.indexOf(a) - this.series.indexOf(b),
+    );
   }
 
   /** Series whose title holds the text, ignoring letter case; the text is used untrimmed. */
@@ -372,7 +407,13 @@ export class CatalogueView {
   }
 
   seriesItem(series: SeriesRecord): CatalogueItem {
-    return { id: series.id, title: series.title, slug_link_gambar: this.posterBase, link_gambar: `${series.id}.svg`, parent_title: series.title };
+    return {
+      id: series.id,
+      title: series.title,
+      slug_link_gambar: this.posterBase,
+      link_gambar: `${series.id}.svg`,
+      parent_title: series.title,
+    };
   }
 
   episodeItem(episode: EpisodeRecord): CatalogueItem {
@@ -395,9 +436,14 @@ export class CatalogueView {
     );
     return {
       lastupdate: c.lastUpdated.slice(0, HOME_LIST_SIZE).map((e) => this.episodeItem(e)),
-      popular: c.popularSeries().slice(0, 10).map((s) => this.seriesItem(s)),
+      popular: c
+        .popularSeries()
+        .slice(0, 10)
+        .map((s) => this.seriesItem(s)),
       kategori: c.series.slice(0, HOME_LIST_SIZE).map((s) => this.seriesItem(s)),
-      vs: options.emptyVarietyShows ? [] : c.series.filter((s) => s.kind === 'variety').map((s) => this.seriesItem(s)),
+      vs: options.emptyVarietyShows
+        ? []
+        : c.series.filter((s) => s.kind === 'variety').map((s) => this.seriesItem(s)),
       random1: featured[0]!,
       random2: featured[1]!,
       random3: featured[2]!,
@@ -424,7 +470,12 @@ export class CatalogueView {
     for (const episode of pageOf(series.episodes, page)) {
       const last = groups.at(-1);
       if (last && last.season === episode.season) last.posts.push(this.episodeItem(episode));
-      else groups.push({ season: episode.season, parent_title: series.title, posts: [this.episodeItem(episode)] });
+      else
+        groups.push({
+          season: episode.season,
+          parent_title: series.title,
+          posts: [this.episodeItem(episode)],
+        });
     }
     return groups;
   }
@@ -444,8 +495,14 @@ export class CatalogueView {
       posts: series.episodes.map((e) => this.episodeItem(e)),
       streaming: episode.streaming,
       link_video: episode.hasVideo ? this.videoAddress : '',
-      stream: { low: episode.streamLow.map((p) => this.link(p)), hd: episode.streamHd.map((p) => this.link(p)) },
-      download: { low: episode.downloadLow.map((p) => this.link(p)), hd: episode.downloadHd.map((p) => this.link(p)) },
+      stream: {
+        low: episode.streamLow.map((p) => this.link(p)),
+        hd: episode.streamHd.map((p) => this.link(p)),
+      },
+      download: {
+        low: episode.downloadLow.map((p) => this.link(p)),
+        hd: episode.downloadHd.map((p) => this.link(p)),
+      },
     };
   }
 }

@@ -17,10 +17,22 @@ export interface AdBanner {
 /** Banner pictures under /media/banners/<name>.svg. */
 export const BANNERS: Readonly<Record<string, { title: string; subtitle: string; hue: number }>> = {
   'promo-premium': { title: 'Premium Lebih Hemat', subtitle: 'Penawaran di situs mitra', hue: 330 },
-  'promo-komunitas': { title: 'Gabung Komunitas Velmora', subtitle: 'Diskusi drama favoritmu', hue: 200 },
-  'promo-member': { title: 'Jadi Member Premium', subtitle: 'Tanpa iklan, semua episode', hue: 280 },
+  'promo-komunitas': {
+    title: 'Gabung Komunitas Velmora',
+    subtitle: 'Diskusi drama favoritmu',
+    hue: 200,
+  },
+  'promo-member': {
+    title: 'Jadi Member Premium',
+    subtitle: 'Tanpa iklan, semua episode',
+    hue: 280,
+  },
   'promo-perbaikan': { title: 'Info Perbaikan Sistem', subtitle: 'Jadwal pemeliharaan', hue: 20 },
-  'promo-musim-baru': { title: 'Musim Baru Telah Tiba', subtitle: 'Drama terbaru setiap minggu', hue: 140 },
+  'promo-musim-baru': {
+    title: 'Musim Baru Telah Tiba',
+    subtitle: 'Drama terbaru setiap minggu',
+    hue: 140,
+  },
   'iklan-paket-hemat': { title: 'Paket Hemat', subtitle: 'Iklan · ketuk untuk detail', hue: 45 },
   'iklan-merch': { title: 'Toko Merchandise', subtitle: 'Iklan · situs luar', hue: 170 },
   'iklan-kuis': { title: 'Kuis Mingguan', subtitle: 'Iklan · hadiah menarik', hue: 260 },
@@ -33,8 +45,16 @@ export function bannerAddress(origin: string, name: keyof typeof BANNERS & strin
 
 export function promoBanners(origin: string): PromoBanner[] {
   return [
-    { id: 1, link: bannerAddress(origin, 'promo-premium'), routelink: 'https://www.example.com/velmora/premium' },
-    { id: 2, link: bannerAddress(origin, 'promo-komunitas'), routelink: 'Kunjungi https://www.example.org/velmora-komunitas sekarang' },
+    {
+      id: 1,
+      link: bannerAddress(origin, 'promo-premium'),
+      routelink: 'https://www.example.com/velmora/premium',
+    },
+    {
+      id: 2,
+      link: bannerAddress(origin, 'promo-komunitas'),
+      routelink: 'Kunjungi https://www.example.org/velmora-komunitas sekarang',
+    },
     { id: 3, link: bannerAddress(origin, 'promo-member'), routelink: 'member' },
     { id: 4, link: bannerAddress(origin, 'promo-perbaikan'), routelink: 'maintenance' },
     { id: 5, link: bannerAddress(origin, 'promo-musim-baru') },
@@ -70,7 +90,8 @@ export function adBanners(origin: string): AdBanner[] {
       nama: 'Kuis Mingguan',
       foto: bannerAddress(origin, 'iklan-kuis'),
       routelink: 'kuis-mingguan',
-      deskripsi: '<h3>Kuis Mingguan</h3><p>Jawab tiga pertanyaan tentang drama minggu ini dan menangkan <em>voucher</em> premium.</p>',
+      deskripsi:
+        '<h3>Kuis Mingguan</h3><p>Jawab tiga pertanyaan tentang drama minggu ini dan menangkan <em>voucher</em> premium.</p>',
     },
   ];
 }

@@ -169,7 +169,12 @@ function pictureParameterSet(): Uint8Array {
   return nalUnit(3, NAL_PPS, w.toBytes());
 }
 
-function macroblockSamples(frame: YuvFrame, g: StreamGeometry, mbX: number, mbY: number): Uint8Array {
+function macroblockSamples(
+  frame: YuvFrame,
+  g: StreamGeometry,
+  mbX: number,
+  mbY: number,
+): Uint8Array {
   const out = new Uint8Array(384);
   let i = 0;
   for (let row = 0; row < 16; row++) {
@@ -223,7 +228,8 @@ function sliceHeader(w: BitWriter, idr: boolean, frameNum: number): void {
 
 /** Encodes the frames: the first as an IDR picture, the rest as P pictures. */
 export function encodeH264(frames: readonly YuvFrame[], g: StreamGeometry): EncodedStream {
-  if (g.codedWidth % 16 !== 0 || g.codedHeight % 16 !== 0) throw new Error('coded size must be a multiple of 16');
+  if (g.codedWidth % 16 !== 0 || g.codedHeight % 16 !== 0)
+    throw new Error('coded size must be a multiple of 16');
   if (g.width % 2 !== 0 || g.height % 2 !== 0) throw new Error('visible size must be even');
   if (frames.length === 0) throw new Error('no frames');
   const mbWide = g.codedWidth / 16;

@@ -102,14 +102,63 @@ function movie(track: Mp4Track, sampleSizes: number[], chunkOffset: number): Buf
   const durationMs = Math.round((frameCount * 1000) / track.framesPerSecond);
   return box(
     'moov',
-    fullBox('mvhd', 0, 0, u32(0), u32(0), u32(MOVIE_TIMESCALE), u32(durationMs), u32(0x00010000), u16(0x0100), zeros(10), matrix(), zeros(24), u32(2)),
+    fullBox(
+      'mvhd',
+      0,
+      0,
+      u32(0),
+      u32(0),
+      u32(MOVIE_TIMESCALE),
+      u32(durationMs),
+      u32(0x00010000),
+      u16(0x0100),
+      zeros(10),
+      matrix(),
+      zeros(24),
+      u32(2),
+    ),
     box(
       'trak',
-      fullBox('tkhd', 0, 0x3, u32(0), u32(0), u32(1), zeros(4), u32(durationMs), zeros(8), u16(0), u16(0), u16(0), zeros(2), matrix(), u32(track.width << 16), u32(track.height << 16)),
+      fullBox(
+        'tkhd',
+        0,
+        0x3,
+        u32(0),
+        u32(0),
+        u32(1),
+        zeros(4),
+        u32(durationMs),
+        zeros(8),
+        u16(0),
+        u16(0),
+        u16(0),
+        zeros(2),
+        matrix(),
+        u32(track.width << 16),
+        u32(track.height << 16),
+      ),
       box(
         'mdia',
-        fullBox('mdhd', 0, 0, u32(0), u32(0), u32(trackTimescale), u32(frameCount * MOVIE_TIMESCALE), u16(0x55c4), u16(0)),
-        fullBox('hdlr', 0, 0, u32(0), Buffer.from('vide', 'latin1'), zeros(12), Buffer.from('VideoHandler\0', 'latin1')),
+        fullBox(
+          'mdhd',
+          0,
+          0,
+          u32(0),
+          u32(0),
+          u32(trackTimescale),
+          u32(frameCount * MOVIE_TIMESCALE),
+          u16(0x55c4),
+          u16(0),
+        ),
+        fullBox(
+          'hdlr',
+          0,
+          0,
+          u32(0),
+          Buffer.from('vide', 'latin1'),
+          zeros(12),
+          Buffer.from('VideoHandler\0', 'latin1'),
+        ),
         box(
           'minf',
           fullBox('vmhd', 0, 1, zeros(8)),
@@ -122,9 +171,16 @@ function movie(track: Mp4Track, sampleSizes: number[], chunkOffset: number): Buf
 }
 
 export function muxMp4(track: Mp4Track): Buffer {
-  const samples = track.stream.frames.map((nal) => Buffer.concat([u32(nal.length), Buffer.from(nal)]));
+  const samples = track.stream.frames.map((nal) =>
+    Buffer.concat([u32(nal.length), Buffer.from(nal)]),
+  );
   const sizes = samples.map((s) => s.length);
-  const fileType = box('ftyp', Buffer.from('isom', 'latin1'), u32(0x200), Buffer.from('isomiso2avc1mp41', 'latin1'));
+  const fileType = box(
+    'ftyp',
+    Buffer.from('isom', 'latin1'),
+    u32(0x200),
+    Buffer.from('isomiso2avc1mp41', 'latin1'),
+  );
   // The index does not change size with the offset it holds, so measure it once.
   const indexSize = movie(track, sizes, 0).length;
   const mediaStart = fileType.length + indexSize + 8;

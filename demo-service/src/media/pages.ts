@@ -9,7 +9,8 @@ import { escapeXml as escapeHtml } from './pictures.ts';
  * open on purpose: the app frames these pages from its own origin, which
  * differs between the browser, Android and iOS.
  */
-export const PAGE_CSP = "default-src 'none'; media-src 'self'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+export const PAGE_CSP =
+  "default-src 'none'; media-src 'self'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
 const STYLE =
   'html,body{margin:0;height:100%;background:#0b0b12;color:#eee;font-family:sans-serif}' +
@@ -26,15 +27,31 @@ function player(videoPath: string, posterPath: string | undefined): string {
   return `<video src="${escapeHtml(videoPath)}"${poster} controls autoplay muted playsinline loop></video>`;
 }
 
-export function embedPage(title: string, quality: string, server: number, videoPath: string, posterPath: string | undefined): string {
-  return page(`${title} · ${quality}p`, `${player(videoPath, posterPath)}<p>${escapeHtml(title)} · ${escapeHtml(quality)}p · server ${server} (demo)</p>`);
+export function embedPage(
+  title: string,
+  quality: string,
+  server: number,
+  videoPath: string,
+  posterPath: string | undefined,
+): string {
+  return page(
+    `${title} · ${quality}p`,
+    `${player(videoPath, posterPath)}<p>${escapeHtml(title)} · ${escapeHtml(quality)}p · server ${server} (demo)</p>`,
+  );
 }
 
 export function drivePreviewPage(fileName: string, videoPath: string): string {
-  return page(`${fileName} - Pratinjau`, `${player(videoPath, undefined)}<p>${escapeHtml(fileName)} · pratinjau file host demo</p>`);
+  return page(
+    `${fileName} - Pratinjau`,
+    `${player(videoPath, undefined)}<p>${escapeHtml(fileName)} · pratinjau file host demo</p>`,
+  );
 }
 
-export function driveDownloadPage(fileName: string, sizeBytes: number, downloadPath: string): string {
+export function driveDownloadPage(
+  fileName: string,
+  sizeBytes: number,
+  downloadPath: string,
+): string {
   const size = `${(sizeBytes / 1024).toFixed(0)} KB`;
   return page(
     `${fileName} - Unduh`,

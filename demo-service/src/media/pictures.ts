@@ -1,7 +1,10 @@
 /** Posters and banners drawn as SVG: a colour gradient with the text on top. */
 
 export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch]!);
+  return text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch]!,
+  );
 }
 
 /** Breaks a title into lines of at most `width` characters, at spaces where possible. */
@@ -9,7 +12,8 @@ export function wrapText(text: string, width: number, maxLines: number): string[
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/).filter(Boolean)) {
-    const pieces = word.length > width ? (word.match(new RegExp(`.{1,${width}}`, 'g')) ?? [word]) : [word];
+    const pieces =
+      word.length > width ? (word.match(new RegExp(`.{1,${width}}`, 'g')) ?? [word]) : [word];
     for (const piece of pieces) {
       if (line === '') line = piece;
       else if (line.length + 1 + piece.length <= width) line += ` ${piece}`;
@@ -33,9 +37,18 @@ function gradient(hue: number): string {
   return `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,45%)"/><stop offset="1" stop-color="hsl(${second},75%,18%)"/></linearGradient></defs>`;
 }
 
-function textLines(lines: string[], x: number, y: number, size: number, anchor: 'start' | 'middle'): string {
+function textLines(
+  lines: string[],
+  x: number,
+  y: number,
+  size: number,
+  anchor: 'start' | 'middle',
+): string {
   return lines
-    .map((l, i) => `<text x="${x}" y="${y + i * size * 1.2}" font-size="${size}" text-anchor="${anchor}">${escapeXml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="${x}" y="${y + i * size * 1.2}" font-size="${size}" text-anchor="${anchor}">${escapeXml(l)}</text>`,
+    )
     .join('');
 }
 

@@ -82,7 +82,8 @@ class RgbCanvas {
       if (glyph) {
         glyph.forEach((row, gy) => {
           for (let gx = 0; gx < row.length; gx++) {
-            if (row[gx] === '1') this.fill(cursor + gx * scale, y + gy * scale, scale, scale, colour);
+            if (row[gx] === '1')
+              this.fill(cursor + gx * scale, y + gy * scale, scale, scale, colour);
           }
         });
       }
@@ -108,7 +109,12 @@ function toYuv(canvas: RgbCanvas): YuvFrame {
       let r = 0;
       let g = 0;
       let b = 0;
-      for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]] as const) {
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ] as const) {
         const i = ((row * 2 + dy) * width + col * 2 + dx) * 3;
         r += pixels[i]!;
         g += pixels[i + 1]!;

@@ -55,7 +55,9 @@ function runFfmpeg(command: string, target: string): Promise<void> {
     target,
   ];
   return new Promise((resolve, reject) => {
-    execFile(command, args, { timeout: FFMPEG_TIME_LIMIT_MS }, (error) => (error ? reject(error) : resolve()));
+    execFile(command, args, { timeout: FFMPEG_TIME_LIMIT_MS }, (error) =>
+      error ? reject(error) : resolve(),
+    );
   });
 }
 
@@ -69,11 +71,16 @@ function writeAtomically(path: string, bytes: Buffer): void {
  * `ffmpeg` is the command to try (a name on PATH or a full path), or null to
  * skip it. A clip made earlier is reused, so ffmpeg runs at the first start only.
  */
-export async function prepareDemoVideo(mediaDir: string, ffmpeg: string | null, log: (line: string) => void): Promise<DemoVideo> {
+export async function prepareDemoVideo(
+  mediaDir: string,
+  ffmpeg: string | null,
+  log: (line: string) => void,
+): Promise<DemoVideo> {
   mkdirSync(mediaDir, { recursive: true });
   if (ffmpeg !== null) {
     const path = join(mediaDir, FFMPEG_FILE);
-    if (existsSync(path)) return { bytes: readFileSync(path), source: 'ffmpeg', contentType: 'video/mp4' };
+    if (existsSync(path))
+      return { bytes: readFileSync(path), source: 'ffmpeg', contentType: 'video/mp4' };
     const temp = `${path}.${randomBytes(6).toString('hex')}.tmp`;
     try {
       await runFfmpeg(ffmpeg, temp);
@@ -84,7 +91,8 @@ export async function prepareDemoVideo(mediaDir: string, ffmpeg: string | null, 
       return { bytes, source: 'ffmpeg', contentType: 'video/mp4' };
     } catch (error) {
       rmSync(temp, { force: true });
-      const reason = (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'ffmpeg not found' : 'ffmpeg failed';
+      const reason =
+        (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'ffmpeg not found' : 'ffmpeg failed';
       log(`${reason}; using the built-in demo video`);
     }
   }

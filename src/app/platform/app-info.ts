@@ -35,5 +35,7 @@ class WebAppInfo implements AppInfo {
 export const APP_INFO = new InjectionToken<AppInfo>('APP_INFO', {
   providedIn: 'root',
   factory: () =>
-    inject(IS_NATIVE_PLATFORM) ? new DeviceAppInfo() : new WebAppInfo(inject(APP_SETTINGS).webVersion),
+    inject(IS_NATIVE_PLATFORM)
+      ? new DeviceAppInfo()
+      : new WebAppInfo(inject(APP_SETTINGS).webVersion),
 });

@@ -10,7 +10,9 @@ export type CredentialStore = KeyValueStore;
 
 /** Android Keystore-backed storage on the device. */
 class DeviceCredentialStore implements CredentialStore {
-  private readonly plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  private readonly plugin = import('@aparajita/capacitor-secure-storage').then(
+    (m) => m.SecureStorage,
+  );
 
   async get(key: string): Promise<string | null> {
     return (await this.plugin).getItem(key);
@@ -43,5 +45,6 @@ export class WebCredentialStore implements CredentialStore {
 
 export const CREDENTIAL_STORE = new InjectionToken<CredentialStore>('CREDENTIAL_STORE', {
   providedIn: 'root',
-  factory: () => (inject(IS_NATIVE_PLATFORM) ? new DeviceCredentialStore() : new WebCredentialStore()),
+  factory: () =>
+    inject(IS_NATIVE_PLATFORM) ? new DeviceCredentialStore() : new WebCredentialStore(),
 });

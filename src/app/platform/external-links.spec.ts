@@ -6,7 +6,9 @@ import { IS_NATIVE_PLATFORM } from './native-platform';
 describe('external links in the browser build', () => {
   function setup() {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    TestBed.configureTestingModule({ providers: [{ provide: IS_NATIVE_PLATFORM, useValue: false }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: IS_NATIVE_PLATFORM, useValue: false }],
+    });
     return { links: TestBed.inject(EXTERNAL_LINKS), open, settings: TestBed.inject(APP_SETTINGS) };
   }
   afterEach(() => vi.restoreAllMocks());

@@ -43,5 +43,6 @@ class WebInterstitialAds implements InterstitialAds {
 
 export const INTERSTITIAL_ADS = new InjectionToken<InterstitialAds>('INTERSTITIAL_ADS', {
   providedIn: 'root',
-  factory: () => (inject(IS_NATIVE_PLATFORM) ? new DeviceInterstitialAds() : new WebInterstitialAds()),
+  factory: () =>
+    inject(IS_NATIVE_PLATFORM) ? new DeviceInterstitialAds() : new WebInterstitialAds(),
 });

@@ -23,7 +23,9 @@ class DevicePushNotifications implements PushNotifications {
       // Messages that arrive in the foreground are shown as system notifications: see
       // `presentationOptions` in capacitor.config.ts.
       await PushNotifications.addListener('pushNotificationReceived', () => options.onReceived());
-      await PushNotifications.addListener('pushNotificationActionPerformed', () => options.onOpened());
+      await PushNotifications.addListener('pushNotificationActionPerformed', () =>
+        options.onOpened(),
+      );
       const permission = await PushNotifications.requestPermissions();
       if (permission.receive === 'granted') {
         await PushNotifications.register();
@@ -43,5 +45,6 @@ class WebPushNotifications implements PushNotifications {
 
 export const PUSH_NOTIFICATIONS = new InjectionToken<PushNotifications>('PUSH_NOTIFICATIONS', {
   providedIn: 'root',
-  factory: () => (inject(IS_NATIVE_PLATFORM) ? new DevicePushNotifications() : new WebPushNotifications()),
+  factory: () =>
+    inject(IS_NATIVE_PLATFORM) ? new DevicePushNotifications() : new WebPushNotifications(),
 });

@@ -8,7 +8,9 @@ export interface ScreenOrientationLock {
 }
 
 class DeviceOrientation implements ScreenOrientationLock {
-  private readonly plugin = import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation);
+  private readonly plugin = import('@capacitor/screen-orientation').then(
+    (m) => m.ScreenOrientation,
+  );
 
   async lockLandscape(): Promise<void> {
     try {
@@ -29,7 +31,9 @@ class DeviceOrientation implements ScreenOrientationLock {
 /** `screen.orientation.lock` only works in full screen on some browsers; failures are expected. */
 class WebOrientation implements ScreenOrientationLock {
   async lockLandscape(): Promise<void> {
-    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    const orientation = screen.orientation as ScreenOrientation & {
+      lock?: (o: string) => Promise<void>;
+    };
     try {
       await orientation.lock?.('landscape');
     } catch {

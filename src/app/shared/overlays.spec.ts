@@ -7,7 +7,11 @@ import { Overlays } from './overlays';
 
 function setup() {
   const present = vi.fn(async () => undefined);
-  const created = { alert: vi.fn((o: any) => o), loading: vi.fn((o: any) => o), toast: vi.fn((o: any) => o) };
+  const created = {
+    alert: vi.fn((o: any) => o),
+    loading: vi.fn((o: any) => o),
+    toast: vi.fn((o: any) => o),
+  };
   const controller = (record: (options: unknown) => void) => ({
     create: vi.fn(async (options: unknown) => {
       record(options);
@@ -42,7 +46,8 @@ describe('Overlays', () => {
     const { overlays, created, present } = setup();
     await overlays.dialog({
       header: 'Terima Kasih !!',
-      message: 'klik <strong>RATE APPS</strong><script>alert(1)</script><img src="x" onerror="alert(2)">',
+      message:
+        'klik <strong>RATE APPS</strong><script>alert(1)</script><img src="x" onerror="alert(2)">',
       buttons: ['Keluar'],
     });
     const options = created.alert.mock.calls[0][0];
@@ -56,7 +61,11 @@ describe('Overlays', () => {
   it('shows toasts with the given duration and class', async () => {
     const { overlays, created, present } = setup();
     await overlays.toast('Tunggu sebentar', 4000, 'dark-toast');
-    expect(created.toast).toHaveBeenCalledWith({ message: 'Tunggu sebentar', duration: 4000, cssClass: 'dark-toast' });
+    expect(created.toast).toHaveBeenCalledWith({
+      message: 'Tunggu sebentar',
+      duration: 4000,
+      cssClass: 'dark-toast',
+    });
     expect(present).toHaveBeenCalled();
   });
 

@@ -29,7 +29,9 @@ export class Overlays {
 
   /** An alert dialog in the `pop-style` look. Resolves with the dialog once it is on screen. */
   async dialog(options: DialogOptions): Promise<HTMLIonAlertElement> {
-    const alerts = this.injector.get((await import('@ionic/angular/alert-controller')).AlertController);
+    const alerts = this.injector.get(
+      (await import('@ionic/angular/alert-controller')).AlertController,
+    );
     const alert = await alerts.create({
       cssClass: 'pop-style',
       header: options.header,
@@ -44,7 +46,9 @@ export class Overlays {
 
   /** The modal "Mohon tunggu..." spinner; the caller presents and dismisses it. */
   async loading(backdropDismiss: boolean): Promise<HTMLIonLoadingElement> {
-    const loadings = this.injector.get((await import('@ionic/angular/loading-controller')).LoadingController);
+    const loadings = this.injector.get(
+      (await import('@ionic/angular/loading-controller')).LoadingController,
+    );
     return loadings.create({
       spinner: 'circles',
       message: 'Mohon tunggu...',
@@ -54,7 +58,9 @@ export class Overlays {
   }
 
   async toast(message: string, duration: number, cssClass?: string): Promise<void> {
-    const toasts = this.injector.get((await import('@ionic/angular/toast-controller')).ToastController);
+    const toasts = this.injector.get(
+      (await import('@ionic/angular/toast-controller')).ToastController,
+    );
     const toast = await toasts.create({ message: this.safeMarkup(message), duration, cssClass });
     await toast.present();
   }

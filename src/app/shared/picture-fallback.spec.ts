@@ -26,7 +26,10 @@ describe('picture fallback', () => {
   });
 
   it.each([
-    [{ slug_link_gambar: 'https://cdn.example/p/', link_gambar: '12.jpg' }, 'https://cdn.example/p/12.jpg'],
+    [
+      { slug_link_gambar: 'https://cdn.example/p/', link_gambar: '12.jpg' },
+      'https://cdn.example/p/12.jpg',
+    ],
     [{ slug_link_gambar: 'https://cdn.example/p/' }, 'https://cdn.example/p/'],
     [{ link_gambar: '12.jpg', slug_link_gambar: null }, '12.jpg'],
     [undefined, ''],

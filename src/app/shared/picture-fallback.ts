@@ -3,7 +3,9 @@ import { Directive, ElementRef, inject } from '@angular/core';
 export const PLACEHOLDER_PICTURE = '/assets/icon.png';
 
 /** A catalogue entry's picture address: its two parts joined, an absent part counting as empty. */
-export function pictureAddress(item: { slug_link_gambar?: unknown; link_gambar?: unknown } | null | undefined): string {
+export function pictureAddress(
+  item: { slug_link_gambar?: unknown; link_gambar?: unknown } | null | undefined,
+): string {
   const part = (value: unknown) => (value == null ? '' : String(value));
   return part(item?.slug_link_gambar) + part(item?.link_gambar);
 }
