@@ -11,13 +11,14 @@ export interface AppInfo {
 }
 
 class DeviceAppInfo implements AppInfo {
-  private readonly plugin = import('@capacitor/app').then((m) => m.App);
+  // The module, not the plugin itself: a plugin proxy must never be the value of a promise.
+  private readonly module = import('@capacitor/app');
 
   async version(): Promise<string> {
-    return (await (await this.plugin).getInfo()).version;
+    return (await (await this.module).App.getInfo()).version;
   }
   exit(): void {
-    void this.plugin.then((app) => app.exitApp());
+    void this.module.then(({ App }) => App.exitApp());
   }
 }
 

@@ -10,18 +10,17 @@ export type CredentialStore = KeyValueStore;
 
 /** Android Keystore-backed storage on the device. */
 class DeviceCredentialStore implements CredentialStore {
-  private readonly plugin = import('@aparajita/capacitor-secure-storage').then(
-    (m) => m.SecureStorage,
-  );
+  // The module, not the plugin itself: a plugin proxy must never be the value of a promise.
+  private readonly module = import('@aparajita/capacitor-secure-storage');
 
   async get(key: string): Promise<string | null> {
-    return (await this.plugin).getItem(key);
+    return (await this.module).SecureStorage.getItem(key);
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).setItem(key, value);
+    await (await this.module).SecureStorage.setItem(key, value);
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin).removeItem(key);
+    await (await this.module).SecureStorage.removeItem(key);
   }
 }
 

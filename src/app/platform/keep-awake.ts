@@ -9,11 +9,12 @@ export interface KeepAwake {
 }
 
 class DeviceKeepAwake implements KeepAwake {
-  private readonly plugin = import('@capacitor-community/keep-awake').then((m) => m.KeepAwake);
+  // The module, not the plugin itself: a plugin proxy must never be the value of a promise.
+  private readonly module = import('@capacitor-community/keep-awake');
 
   async keepAwake(): Promise<void> {
     try {
-      await (await this.plugin).keepAwake();
+      await (await this.module).KeepAwake.keepAwake();
       console.log('keep-awake: on');
     } catch (error) {
       console.log('keep-awake: failed', errorText(error));
@@ -21,7 +22,7 @@ class DeviceKeepAwake implements KeepAwake {
   }
   async allowSleep(): Promise<void> {
     try {
-      await (await this.plugin).allowSleep();
+      await (await this.module).KeepAwake.allowSleep();
       console.log('keep-awake: off');
     } catch (error) {
       console.log('keep-awake: failed', errorText(error));

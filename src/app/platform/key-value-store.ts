@@ -9,16 +9,17 @@ export interface KeyValueStore {
 
 /** Preferences keeps values in SharedPreferences on Android and in localStorage in the browser. */
 class PreferencesStore implements KeyValueStore {
-  private readonly plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // The module, not the plugin itself: a plugin proxy must never be the value of a promise.
+  private readonly module = import('@capacitor/preferences');
 
   async get(key: string): Promise<string | null> {
-    return (await (await this.plugin).get({ key })).value;
+    return (await (await this.module).Preferences.get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).set({ key, value });
+    await (await this.module).Preferences.set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin).remove({ key });
+    await (await this.module).Preferences.remove({ key });
   }
 }
 

@@ -8,20 +8,19 @@ export interface ScreenOrientationLock {
 }
 
 class DeviceOrientation implements ScreenOrientationLock {
-  private readonly plugin = import('@capacitor/screen-orientation').then(
-    (m) => m.ScreenOrientation,
-  );
+  // The module, not the plugin itself: a plugin proxy must never be the value of a promise.
+  private readonly module = import('@capacitor/screen-orientation');
 
   async lockLandscape(): Promise<void> {
     try {
-      await (await this.plugin).lock({ orientation: 'landscape' });
+      await (await this.module).ScreenOrientation.lock({ orientation: 'landscape' });
     } catch (error) {
       console.log('orientation:', errorText(error));
     }
   }
   async unlock(): Promise<void> {
     try {
-      await (await this.plugin).unlock();
+      await (await this.module).ScreenOrientation.unlock();
     } catch (error) {
       console.log('orientation:', errorText(error));
     }
