@@ -1,23 +1,348 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { caretDown, personCircleOutline, search } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { CatalogueApi } from '../api/catalogue-api';
+import type { AdBanner, CatalogueItem, PromoBanner } from '../api/records';
+import { AppShell } from '../app-shell';
+import { APP_SETTINGS } from '../app-settings';
+import { LibraryStore } from '../library/library-store';
+import { APP_INFO } from '../platform/app-info';
+import { EXTERNAL_LINKS } from '../platform/external-links';
+import { Overlays } from '../shared/overlays';
+import { PictureFallback } from '../shared/picture-fallback';
+import { LinkAction, adLinkAction, promoLinkAction } from '../shared/service-link';
+import { Carousel } from './carousel';
+import { HomeSectionView } from './home-section';
+import { slidePromo } from './carousel-options';
+import { HomeList, homeSections } from './home-sections';
 
+/** Pull-to-refresh waits this long before it reloads. */
+export const REFRESH_DELAY_MS = 500;
+/** Back-button priority: above going back (0), below overlays and the menu (99, 100). */
+const BACK_BUTTON_PRIORITY = 10;
+
+export const EXIT_MESSAGE =
+  'Terima Kasih Telah menggunakan Aplikasi ini, Beri bintang 5 dengan klik : <strong>RATE APPS</strong> dan klik <strong>KELUAR</strong> untuk keluar dari aplikasi ini';
+
+type Count = number | string;
+
+/**
+ * The home screen: one `apisevanihomes` answer fills the catalogue carousels, one `informasi`
+ * answer the banners and counters, and the library the History and Favorite rows. All of it is
+ * loaded once per creation of the screen and again only by pull-to-refresh.
+ */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonChip,
+    IonAvatar,
+    IonLabel,
+    PictureFallback,
+    Carousel,
+    HomeSectionView,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="dark">
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menu" /></ion-buttons>
-        <ion-title>Velmora</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  protected readonly komponen = inject(AppShell);
+  private readonly catalogue = inject(CatalogueApi);
+  private readonly library = inject(LibraryStore);
+  private readonly overlays = inject(Overlays);
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly links = inject(EXTERNAL_LINKS);
+  private readonly appInfo = inject(APP_INFO);
+  private readonly settings = inject(APP_SETTINGS);
+
+  // Screen state. Lists are replaced whole, never edited in place; `undefined` means absent.
+  readonly allDrama = signal<HomeList>([]);
+  readonly lastUpdate = signal<HomeList>([]);
+  readonly VShow = signal<HomeList>([]);
+  readonly Popular = signal<HomeList>([]);
+  readonly OnGoing = signal<HomeList>([]);
+  readonly OnGoing2 = signal<HomeList>([]);
+  readonly OnGoing3 = signal<HomeList>([]);
+  readonly History = signal<HomeList>([]);
+  readonly Favorite = signal<HomeList>([]);
+  readonly promosi = signal<readonly PromoBanner[] | undefined>(undefined);
+  readonly iklan = signal<readonly AdBanner[] | undefined>(undefined);
+  readonly total_premium = signal<Count | undefined>(undefined);
+  readonly pengguna = signal<Count | undefined>(undefined);
+  readonly rating = signal<string | undefined>(undefined);
+  readonly slide = signal<string | undefined>(undefined);
+  /** The loading indicator is wanted. */
+  readonly loading = signal(false);
+
+  /** Until the first home answer (or its failure) the rating banner's place is kept free. */
+  protected readonly homePending = signal(true);
+  protected readonly sections = computed(() =>
+    homeSections({
+      allDrama: this.allDrama(),
+      lastUpdate: this.lastUpdate(),
+      VShow: this.VShow(),
+      Popular: this.Popular(),
+      History: this.History(),
+      Favorite: this.Favorite(),
+      OnGoing: this.OnGoing(),
+      OnGoing2: this.OnGoing2(),
+      OnGoing3: this.OnGoing3(),
+      slide: this.slide(),
+    }),
+  );
+  protected readonly slidePromo = slidePromo;
+  protected readonly year = new Date().getFullYear();
+
+  /** The indicator this screen opened, once it is on screen. */
+  private indicator: HTMLIonLoadingElement | undefined;
+  private backButton: Subscription | undefined;
+
+  constructor() {
+    addIcons({
+      'caret-down': caretDown,
+      'person-circle-outline': personCircleOutline,
+      search,
+    });
+  }
+
+  ngOnInit(): void {
+    void this.presentLoading();
+    this.initialise();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBackButton();
+  }
+
+  /** Ionic: the screen has become visible (also after a forward screen was closed). */
+  ionViewDidEnter(): void {
+    this.releaseBackButton();
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
+      void this.presentAlertConfirm();
+    });
+  }
+
+  /** Ionic: the screen is about to be left. */
+  ionViewWillLeave(): void {
+    this.releaseBackButton();
+  }
+
+  /**
+   * Shows the indicator unless an answer has already come. Creating it takes a moment: if an
+   * answer arrives meanwhile, `loading` is false by the time it is on screen and it goes at once.
+   */
+  async presentLoading(): Promise<void> {
+    this.loading.set(true);
+    let indicator: HTMLIonLoadingElement;
+    try {
+      indicator = await this.overlays.loading(true);
+      await indicator.present();
+    } catch {
+      return;
+    }
+    if (!this.loading()) {
+      await indicator.dismiss();
+      return;
+    }
+    this.indicator = indicator;
+    void indicator.onDidDismiss().then(() => {
+      if (this.indicator === indicator) {
+        this.indicator = undefined;
+      }
+    });
+  }
+
+  /** Called by both answers: whichever comes first closes the indicator, the other finds none. */
+  async dismiss(): Promise<void> {
+    this.loading.set(false);
+    const indicator = this.indicator;
+    this.indicator = undefined;
+    await indicator?.dismiss();
+  }
+
+  /** The four loading steps, started in order without waiting for one another. */
+  initialise(): void {
+    void this.infoPromo();
+    void this.loadHome();
+    void this.library.readHistory().then(
+      (list) => this.History.set(filledOrAbsent(list)),
+      () => undefined, // a refused read leaves the row as it was
+    );
+    void this.library.readFavorites().then(
+      (list) => this.Favorite.set(filledOrAbsent(list)),
+      () => undefined,
+    );
+  }
+
+  /** Banners and counters. A failure changes nothing and leaves the indicator to the home answer. */
+  async infoPromo(): Promise<void> {
+    const answer = await this.catalogue.informasi(this.komponen.webservicemember());
+    if (!answer.ok) {
+      return;
+    }
+    const info = asRecord(answer.value);
+    this.promosi.set(asObjects<PromoBanner>(info['info']));
+    this.iklan.set(asObjects<AdBanner>(info['iklan']));
+    this.total_premium.set(asCount(info['memberpremium']));
+    this.pengguna.set(asCount(info['user_aktif_sevani']));
+    void this.dismiss();
+  }
+
+  private async loadHome(): Promise<void> {
+    const answer = await this.catalogue.apisevanihomes(this.komponen.webservice());
+    this.homePending.set(false);
+    if (answer.ok) {
+      const home = asRecord(answer.value);
+      this.lastUpdate.set(asObjects<CatalogueItem>(home['lastupdate']));
+      this.Popular.set(asObjects<CatalogueItem>(home['popular']));
+      this.allDrama.set(asObjects<CatalogueItem>(home['kategori']));
+      // A missing `vs` counts as empty, which hides Variety Show.
+      this.VShow.set(asObjects<CatalogueItem>(home['vs']) ?? []);
+      this.OnGoing.set(asObjects<CatalogueItem>(home['random1']));
+      this.OnGoing2.set(asObjects<CatalogueItem>(home['random2']));
+      this.OnGoing3.set(asObjects<CatalogueItem>(home['random3']));
+      this.rating.set(asText(home['rating']));
+      this.slide.set(asText(home['slide']));
+    }
+    void this.dismiss();
+  }
+
+  /** Pull-to-refresh: after a short pause the refresher closes and everything loads again. */
+  async refresh(event: Pick<RefresherCustomEvent, 'target'>): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
+    void event.target.complete();
+    this.initialise();
+  }
+
+  klikpromo(banner: PromoBanner): void {
+    this.follow(promoLinkAction(banner.routelink, this.komponen.member_status()), banner);
+  }
+
+  klikiklan(banner: AdBanner): void {
+    this.follow(adLinkAction(banner.routelink), banner);
+  }
+
+  private follow(action: LinkAction, banner: Partial<AdBanner>): void {
+    switch (action.kind) {
+      case 'browser':
+        this.links.openInBrowser(action.address);
+        break;
+      case 'route':
+        void this.nav.navigateRoot(action.path);
+        break;
+      case 'promotion':
+        // Each member goes as JSON, so a text arrives in double quotes; the promotion screen decodes it.
+        void this.nav.navigateForward('/iklan', {
+          queryParams: {
+            nama: JSON.stringify(banner.nama),
+            deskripsi: JSON.stringify(banner.deskripsi),
+            foto: JSON.stringify(banner.foto),
+          },
+        });
+        break;
+      case 'none':
+        break;
+    }
+  }
+
+  /** The exit dialog of the hardware back button. */
+  presentAlertConfirm(): Promise<HTMLIonAlertElement> {
+    return this.overlays.dialog({
+      header: 'Terima Kasih !!',
+      message: EXIT_MESSAGE,
+      backdropDismiss: true,
+      buttons: [
+        { text: 'Rate Apps', cssClass: 'secondary', handler: () => this.links.openStoreDetails() },
+        { text: 'Keluar', handler: () => this.appInfo.exit() },
+      ],
+    });
+  }
+
+  protected openSearch(): void {
+    void this.nav.navigateForward('/search');
+  }
+
+  protected openAccount(): void {
+    void this.nav.navigateForward('/akun');
+  }
+
+  protected rateApp(): void {
+    this.links.openInBrowser(this.settings.storePageAddress);
+  }
+
+  protected seeAll(target: readonly string[] | null): void {
+    if (target !== null) {
+      void this.nav.navigateForward([...target]);
+    }
+  }
+
+  private releaseBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+}
+
+/** The stored library list, or absent when there is none or it is empty (the row is hidden). */
+function filledOrAbsent(list: CatalogueItem[] | null): HomeList {
+  return list && list.length > 0 ? list : undefined;
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** A list member of an answer; entries that are not objects cannot be shown and are left out. */
+function asObjects<T>(value: unknown): T[] | undefined {
+  if (!Array.isArray(value)) {
+    return undefined;
+  }
+  return value.filter(
+    (entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  ) as T[];
+}
+
+function asText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function asCount(value: unknown): Count | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}

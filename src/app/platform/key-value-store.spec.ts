@@ -10,7 +10,9 @@ describe.each([
 ])('%s in the browser build', (_name, token) => {
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({ providers: [{ provide: IS_NATIVE_PLATFORM, useValue: false }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: IS_NATIVE_PLATFORM, useValue: false }],
+    });
   });
 
   it('keeps, returns and removes a value', async () => {

@@ -1,0 +1,253 @@
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { DEMO_API, loginToken, startAsMember, useDemoMode } from './member-login';
+
+/** The demo service run with rating off, slide off and an empty `vs` (see playwright.config.ts). */
+const STILL_MODE_PORT = 8789;
+const APP_TAG = 'VlMr';
+
+interface Item {
+  id: number | string;
+  title: string;
+  parent_title?: string;
+}
+interface HomeAnswer {
+  lastupdate: Item[];
+  kategori: Item[];
+  popular: Item[];
+  random1: Item[];
+  random2: Item[];
+  random3: Item[];
+}
+interface InformasiAnswer {
+  iklan: { nama: string; routelink: string | null }[];
+}
+
+/** What the demo service answers right now, so the test does not depend on its catalogue. */
+async function serviceAnswer<T>(
+  request: APIRequestContext,
+  endpoint: string,
+  body: object,
+  port = 8787,
+): Promise<T> {
+  const response = await request.post(DEMO_API.replace(':8787', `:${port}`) + endpoint, {
+    data: body,
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as T;
+}
+
+const homeOf = (request: APIRequestContext, port?: number) =>
+  serviceAnswer<HomeAnswer>(request, 'apisevanihomes', { cek_apps: APP_TAG }, port);
+
+/**
+ * The home screen's two requests go to the demo service in the still mode. Only those two: that
+ * service also names another current version, whose notice would cover the screen.
+ */
+async function useStillMode(page: Page): Promise<void> {
+  await useDemoMode(page, 'apisevanihomes', STILL_MODE_PORT);
+  await useDemoMode(page, 'informasi', STILL_MODE_PORT);
+}
+
+function countRequests(page: Page, endpoint: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/' + endpoint)) {
+      count++;
+    }
+  });
+  return () => count;
+}
+
+const home = (page: Page) => page.locator('app-home');
+const section = (page: Page, heading: string): Locator =>
+  home(page).getByRole('region', { name: heading, exact: true });
+const loadingIndicator = (page: Page) => page.locator('ion-loading');
+
+/** Home with its first answers applied and the indicator gone. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/home');
+  await expect(section(page, 'All Drama').getByRole('link').first()).toBeVisible();
+  await expect(loadingIndicator(page)).toHaveCount(0);
+}
+
+test('home shows every section, the counters and the rating banner', async ({ page, request }) => {
+  const answer = await homeOf(request);
+  await openHome(page);
+
+  const featured = [answer.random1, answer.random2, answer.random3].map(
+    (list) => list[0].parent_title!,
+  );
+  for (const heading of ['All Drama', 'Last Update', 'Variety Show', 'Popular', ...featured]) {
+    await expect(home(page).getByRole('heading', { name: heading, exact: true })).toBeAttached();
+  }
+  await expect(home(page).getByText(/^\d+ Member Premium$/)).toBeVisible();
+  await expect(home(page).getByText(/^\d+ Pengguna Aktif$/)).toBeVisible();
+  await expect(home(page).getByText('Yuk, Rating Aplikasi Velmora')).toBeVisible();
+  await expect(home(page).getByRole('button', { name: 'Rating' })).toBeVisible();
+  await expect(home(page).getByText('Velmora. Hak cipta dilindungi.')).toBeAttached();
+  // Nobody is logged in: no account icon in the title bar.
+  await expect(home(page).getByRole('button', { name: 'Akun Saya' })).toHaveCount(0);
+});
+
+test.describe('with the carousels standing still', () => {
+  test.beforeEach(async ({ page }) => useStillMode(page));
+
+  test('the rating banner and Variety Show are hidden when the service says so', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(
+      home(page).getByRole('heading', { name: 'Last Update', exact: true }),
+    ).toBeVisible();
+    await expect(home(page).getByText('Yuk, Rating Aplikasi Velmora')).toHaveCount(0);
+    await expect(home(page).getByRole('heading', { name: 'Variety Show' })).toHaveCount(0);
+  });
+
+  test('a title picture opens its title, a series picture its series screen', async ({
+    page,
+    request,
+  }) => {
+    const answer = await homeOf(request, STILL_MODE_PORT);
+    await openHome(page);
+
+    const episode = answer.lastupdate[0];
+    await section(page, 'Last Update')
+      .getByRole('link', { name: episode.title, exact: true })
+      .first()
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/detail/${encodeURIComponent(String(episode.id))}$`));
+
+    await page.goBack();
+    const series = answer.kategori[0];
+    await section(page, 'All Drama')
+      .getByRole('link', { name: series.title, exact: true })
+      .first()
+      .click();
+    await expect(page).toHaveURL(
+      new RegExp(`/kategori-detail/${encodeURIComponent(String(series.id))}$`),
+    );
+  });
+
+  test('the caption is no link: only the picture opens the title', async ({ page, request }) => {
+    const answer = await homeOf(request, STILL_MODE_PORT);
+    await openHome(page);
+    const row = section(page, 'All Drama');
+    await row.locator('.caption', { hasText: answer.kategori[0].title }).first().click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test.describe('See All', () => {
+    for (const [heading, path] of [
+      ['Last Update', '/movies'],
+      ['Popular', '/popular'],
+      ['All Drama', '/category'],
+    ]) {
+      test(`of "${heading}" goes forward to ${path}`, async ({ page }) => {
+        await openHome(page);
+        await section(page, heading).getByRole('button', { name: 'See All' }).click();
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+        // Forward: home stays underneath.
+        await expect(page.locator('ion-router-outlet > app-home')).toBeAttached();
+      });
+    }
+  });
+
+  test('an advertisement without an outside link opens the promotion screen with its details', async ({
+    page,
+    request,
+  }) => {
+    const info = await serviceAnswer<InformasiAnswer>(
+      request,
+      'informasi',
+      { aplikasi_id: 1 },
+      STILL_MODE_PORT,
+    );
+    const banner = info.iklan.find((ad) => ad.routelink === null)!;
+    await openHome(page);
+    await home(page).getByRole('button', { name: banner.nama, exact: true }).click();
+    await expect(page).toHaveURL(/\/iklan\?/);
+    const query = new URL(page.url()).searchParams;
+    expect(query.get('nama')).toBe(JSON.stringify(banner.nama));
+  });
+});
+
+test('pull-to-refresh loads the home answer again', async ({ page }) => {
+  const homeRequests = countRequests(page, 'apisevanihomes');
+  await useStillMode(page);
+  await openHome(page);
+  expect(homeRequests()).toBe(1);
+
+  const content = await home(page).locator('ion-content').boundingBox();
+  const x = content!.x + content!.width / 2;
+  const top = content!.y + 20;
+  await page.mouse.move(x, top);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(x, top + step * 25);
+  }
+  await page.mouse.up();
+
+  await expect.poll(homeRequests).toBe(2);
+  await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  // No second loading indicator for a refresh.
+  await expect(loadingIndicator(page)).toHaveCount(0);
+});
+
+test('a premium member loses the ad carousel when the member answer arrives, without a reload', async ({
+  page,
+  request,
+}) => {
+  const info = await serviceAnswer<InformasiAnswer>(request, 'informasi', { aplikasi_id: 1 });
+  const adName = info.iklan[0].nama;
+  const token = await loginToken(request, 'premium@velmora.test');
+  await startAsMember(page, token);
+  const homeRequests = countRequests(page, 'apisevanihomes');
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(DEMO_API + 'detailmember', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await openHome(page);
+  const ad = home(page).getByRole('button', { name: adName, exact: true });
+  await expect(ad).toBeVisible();
+  await expect(home(page).getByRole('button', { name: 'Akun Saya' })).toHaveCount(0);
+
+  release();
+  await expect(home(page).getByRole('button', { name: 'Akun Saya' })).toBeVisible();
+  await expect(ad).toHaveCount(0);
+  expect(homeRequests()).toBe(1);
+});
+
+test('History shows what the device has stored and opens its titles; without entries it is hidden', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(home(page).getByRole('heading', { name: 'History', exact: true })).toHaveCount(0);
+  await expect(home(page).getByRole('heading', { name: 'Favorite', exact: true })).toHaveCount(0);
+
+  // The browser build keeps the key-value store in localStorage (Capacitor Preferences).
+  const watched = {
+    id: 'e-7',
+    title: 'Judul Tontonan',
+    slug_link_gambar: '/assets/',
+    link_gambar: 'icon.png',
+  };
+  await page.addInitScript(
+    (entry) => localStorage.setItem('CapacitorStorage.historySevanis', JSON.stringify([entry])),
+    watched,
+  );
+  await page.reload();
+  const history = section(page, 'History');
+  await history.scrollIntoViewIfNeeded();
+  await history.getByRole('link', { name: watched.title, exact: true }).click();
+  await expect(page).toHaveURL(/\/detail\/e-7$/);
+});
+
+test('the search field opens the search screen forward', async ({ page }) => {
+  await openHome(page);
+  await home(page).getByRole('button', { name: 'Search' }).click();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page.locator('ion-router-outlet > app-home')).toBeAttached();
+});

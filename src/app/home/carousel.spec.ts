@@ -1,0 +1,125 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { CAROUSEL_ENGINE, Carousel, MountedCarousel } from './carousel';
+import { CarouselOptions, allOptions, slideOptions1 } from './carousel-options';
+
+@Component({
+  imports: [Carousel],
+  template: `
+    @if (shown()) {
+      <app-carousel [options]="options()" [slideCount]="count()">
+        @for (n of slides(); track n) {
+          <div class="swiper-slide">{{ n }}</div>
+        }
+      </app-carousel>
+    }
+  `,
+})
+class Host {
+  readonly shown = signal(true);
+  readonly options = signal<CarouselOptions>(allOptions);
+  readonly count = signal(3);
+  readonly slides = signal([1, 2, 3]);
+}
+
+function setup() {
+  const mounts: {
+    element: HTMLElement;
+    options: CarouselOptions;
+    slides: number;
+    destroyed: boolean;
+  }[] = [];
+  let release: (() => void) | undefined;
+  let hold = false;
+  const engine = vi.fn(
+    async (element: HTMLElement, options: CarouselOptions): Promise<MountedCarousel> => {
+      if (hold) {
+        hold = false;
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      const mount = {
+        element,
+        options,
+        slides: element.querySelectorAll('.swiper-slide').length,
+        destroyed: false,
+      };
+      mounts.push(mount);
+      return { destroy: () => (mount.destroyed = true) };
+    },
+  );
+  TestBed.configureTestingModule({ providers: [{ provide: CAROUSEL_ENGINE, useValue: engine }] });
+  const fixture = TestBed.createComponent(Host);
+  const settle = async () => {
+    await fixture.whenStable();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  return {
+    fixture,
+    host: fixture.componentInstance,
+    mounts,
+    engine,
+    settle,
+    holdNext: () => (hold = true),
+    releaseHeld: () => release?.(),
+  };
+}
+
+describe('carousel', () => {
+  it('starts the engine once its slides are on screen, with its options', async () => {
+    const { mounts, settle } = setup();
+    await settle();
+    expect(mounts).toHaveLength(1);
+    expect(mounts[0].options).toBe(allOptions);
+    expect(mounts[0].slides).toBe(3);
+    expect(mounts[0].element.tagName).toBe('APP-CAROUSEL');
+    expect(mounts[0].element.firstElementChild?.classList.contains('swiper-wrapper')).toBe(true);
+  });
+
+  it('does not start without slides, and starts once they arrive', async () => {
+    const { host, mounts, settle } = setup();
+    host.count.set(0);
+    host.slides.set([]);
+    await settle();
+    expect(mounts).toHaveLength(0);
+
+    host.slides.set([1, 2]);
+    host.count.set(2);
+    await settle();
+    expect(mounts.map((m) => m.slides)).toEqual([2]);
+  });
+
+  it('starts again, from scratch, when the options or the number of slides change', async () => {
+    const { host, mounts, settle } = setup();
+    await settle();
+    host.options.set(slideOptions1);
+    await settle();
+    host.slides.set([1, 2, 3, 4]);
+    host.count.set(4);
+    await settle();
+
+    expect(mounts.map((m) => [m.options, m.slides, m.destroyed])).toEqual([
+      [allOptions, 3, true],
+      [slideOptions1, 3, true],
+      [slideOptions1, 4, false],
+    ]);
+  });
+
+  it('undoes a start that finishes after a newer one, and stops when it goes', async () => {
+    const { host, mounts, settle, holdNext, releaseHeld } = setup();
+    holdNext();
+    await settle();
+    host.options.set(slideOptions1);
+    await settle();
+    releaseHeld();
+    await settle();
+    // The held start (allOptions) finished last: it is undone, the newer one stays.
+    expect(mounts.map((m) => [m.options, m.destroyed])).toEqual([
+      [slideOptions1, false],
+      [allOptions, true],
+    ]);
+
+    host.shown.set(false);
+    await settle();
+    expect(mounts.every((m) => m.destroyed)).toBe(true);
+  });
+});

@@ -1,0 +1,94 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  InjectionToken,
+  ViewEncapsulation,
+  afterRenderEffect,
+  inject,
+  input,
+} from '@angular/core';
+import { CarouselOptions } from './carousel-options';
+
+export interface MountedCarousel {
+  destroy(): void;
+}
+
+/** Makes a carousel element move; the default loads Swiper on first use. */
+export type CarouselEngine = (
+  element: HTMLElement,
+  options: CarouselOptions,
+) => Promise<MountedCarousel>;
+
+export const CAROUSEL_ENGINE = new InjectionToken<CarouselEngine>('CAROUSEL_ENGINE', {
+  providedIn: 'root',
+  factory: () => async (element, options) =>
+    (await import('./swiper-mount')).mountSwiper(element, options),
+});
+
+/**
+ * A horizontal carousel of the slides projected into it (each element with the class
+ * `swiper-slide`). The slides have their final size from the first paint; the engine is
+ * started once they are on screen and started again whenever the options or the number of
+ * slides change, so a replaced list starts at its first slide.
+ */
+@Component({
+  selector: 'app-carousel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  template: `<div class="swiper-wrapper"><ng-content /></div>`,
+  styleUrl: './carousel.scss',
+  host: {
+    class: 'swiper',
+    '[style.--carousel-per-view]': 'options().slidesPerView',
+    '[style.--carousel-gap.px]': 'options().spaceBetween',
+  },
+})
+export class Carousel {
+  readonly options = input.required<CarouselOptions>();
+  readonly slideCount = input.required<number>();
+
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly engine = inject(CAROUSEL_ENGINE);
+  private mounted: MountedCarousel | undefined;
+  /** Counts the starts asked for; a start that finishes after a newer one was asked is undone. */
+  private generation = 0;
+
+  constructor() {
+    afterRenderEffect(() => {
+      const options = this.options();
+      const slides = this.slideCount();
+      void this.start(options, slides);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.generation++;
+      this.stop();
+    });
+  }
+
+  private async start(options: CarouselOptions, slides: number): Promise<void> {
+    const generation = ++this.generation;
+    this.stop();
+    if (slides === 0) {
+      return;
+    }
+    let mounted: MountedCarousel;
+    try {
+      mounted = await this.engine(this.element, options);
+    } catch {
+      // Without the engine the slides still stand in a row; nothing to tell the user.
+      return;
+    }
+    if (generation !== this.generation) {
+      mounted.destroy();
+      return;
+    }
+    this.mounted = mounted;
+  }
+
+  private stop(): void {
+    this.mounted?.destroy();
+    this.mounted = undefined;
+  }
+}

@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { TitleTile, tileLink } from '../shared/title-tile';
+import { Carousel } from './carousel';
+import { HomeSection } from './home-sections';
+
+/** Tiles of a row that are on screen without swiping (3.30 per view). */
+const TILES_IN_VIEW = 4;
+
+/** One titled row of the home screen: heading, "See All" and a carousel of title tiles. */
+@Component({
+  selector: 'app-home-section',
+  imports: [IonButton, IonIcon, TitleTile, Carousel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let row = section();
+    <section [attr.aria-labelledby]="headingId()">
+      <div class="head">
+        <h2 [id]="headingId()">{{ row.heading }}</h2>
+        <ion-button
+          fill="clear"
+          size="small"
+          [disabled]="row.seeAll === null"
+          (click)="seeAll.emit(row.seeAll)"
+        >
+          See All
+          <ion-icon class="chevron" name="chevron-forward" aria-hidden="true" />
+          <ion-icon class="chevron second" name="chevron-forward" aria-hidden="true" />
+        </ion-button>
+      </div>
+      <!-- Rows further down are built once they come near the screen. -->
+      @defer (on viewport; when eager()) {
+        <app-carousel class="tile-row" [options]="row.options" [slideCount]="row.items.length">
+          @for (item of row.items; track $index) {
+            <div class="swiper-slide">
+              <app-title-tile
+                [item]="item"
+                [link]="tileLink(row.tileScreen, item.id)"
+                [eager]="eager() && $index < tilesInView"
+              />
+            </div>
+          }
+        </app-carousel>
+      } @placeholder {
+        <div class="tile-row"></div>
+      }
+    </section>
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin-top: 14px;
+    }
+    .head {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 0 4px 0 12px;
+      min-height: 36px;
+    }
+    h2 {
+      margin: 0;
+      font-size: 17px;
+      font-weight: 700;
+      line-height: 22px;
+      color: var(--velmora-heading);
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    ion-button {
+      flex: none;
+      --color: var(--ion-color-primary-shade);
+      font-weight: 600;
+      text-transform: none;
+      margin: 0;
+    }
+    .chevron {
+      font-size: 14px;
+      margin-left: 2px;
+    }
+    .chevron.second {
+      margin-left: -9px;
+    }
+    .tile-row {
+      min-height: 138px;
+      padding-left: 12px;
+    }
+    .swiper-slide {
+      padding-right: 8px;
+      box-sizing: border-box;
+    }
+  `,
+})
+export class HomeSectionView {
+  readonly section = input.required<HomeSection>();
+  /** The first row on screen is built at once and loads its visible pictures at once. */
+  readonly eager = input(false);
+  /** The "See All" target; null for a featured row without entries (the button is disabled). */
+  readonly seeAll = output<readonly string[] | null>();
+
+  protected readonly tilesInView = TILES_IN_VIEW;
+  protected readonly tileLink = tileLink;
+  protected readonly headingId = computed(() => 'home-section-' + this.section().id);
+
+  constructor() {
+    addIcons({ 'chevron-forward': chevronForward });
+  }
+}

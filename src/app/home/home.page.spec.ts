@@ -1,0 +1,659 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import type { AlertButton } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ApiResult } from '../api/api-result';
+import { CatalogueApi } from '../api/catalogue-api';
+import type {
+  AdBanner,
+  CatalogueItem,
+  HomeAnswer,
+  InformasiAnswer,
+  MemberDetail,
+} from '../api/records';
+import { AppShell } from '../app-shell';
+import { APP_SETTINGS } from '../app-settings';
+import { environment } from '../../environments/environment';
+import { LibraryStore } from '../library/library-store';
+import { APP_INFO } from '../platform/app-info';
+import { EXTERNAL_LINKS } from '../platform/external-links';
+import { DialogOptions, Overlays } from '../shared/overlays';
+import { CAROUSEL_ENGINE } from './carousel';
+import { EXIT_MESSAGE, HomePage, REFRESH_DELAY_MS } from './home.page';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+const CATALOGUE_BASE = 'https://katalog.velmora.test/api/';
+const MEMBER_BASE = 'https://anggota.velmora.test/api/';
+const STORE_PAGE = 'https://store.velmora.test/app';
+
+const ok = <T>(value: T): ApiResult<T> => ({ ok: true, value });
+const failure: ApiResult<never> = { ok: false, failure: { kind: 'network' } };
+
+const item = (id: number | string, parent_title = 'Serial ' + id): CatalogueItem => ({
+  id,
+  title: 'Judul ' + id,
+  slug_link_gambar: 'https://m.test/p/',
+  link_gambar: id + '.svg',
+  parent_title,
+});
+
+const homeAnswer = (members: Partial<Record<keyof HomeAnswer, unknown>> = {}) =>
+  ({
+    lastupdate: [item('e1')],
+    popular: [item(4)],
+    kategori: [item(1)],
+    vs: [item(3)],
+    random1: [item(71, 'Lentera')],
+    random2: [item(81, 'Musim')],
+    random3: [item(91, 'Detektif')],
+    rating: 'ya',
+    slide: 'ya',
+    ...members,
+  }) as unknown as HomeAnswer;
+
+const informasiAnswer: InformasiAnswer = {
+  info: [{ link: 'https://m.test/promo.svg', routelink: 'member' }],
+  iklan: [
+    {
+      foto: 'https://m.test/iklan.svg',
+      routelink: null,
+      nama: 'Paket Hemat',
+      deskripsi: '<p>Hemat</p>',
+    },
+  ],
+  memberpremium: 1281,
+  user_aktif_sevani: '8424',
+};
+
+/** The home screen with every request, store read, overlay and device service faked. */
+function setup() {
+  const calls: string[] = [];
+  const homeAnswers: Deferred<ApiResult<HomeAnswer>>[] = [];
+  const infoAnswers: Deferred<ApiResult<InformasiAnswer>>[] = [];
+  const historyReads: Deferred<CatalogueItem[] | null>[] = [];
+  const favoriteReads: Deferred<CatalogueItem[] | null>[] = [];
+  const created = deferred<HTMLIonLoadingElement>();
+  const presented = deferred<void>();
+  const dialogs: DialogOptions[] = [];
+  const backButtonHandlers: {
+    priority: number;
+    run: () => void;
+    unsubscribe: ReturnType<typeof vi.fn>;
+  }[] = [];
+
+  const indicator = {
+    present: vi.fn(() => presented.promise),
+    dismiss: vi.fn(async () => true),
+    onDidDismiss: vi.fn(() => new Promise(() => undefined)),
+  };
+  const fakes = {
+    catalogue: {
+      apisevanihomes: vi.fn((base: string) => {
+        calls.push('apisevanihomes ' + base);
+        const answer = deferred<ApiResult<HomeAnswer>>();
+        homeAnswers.push(answer);
+        return answer.promise;
+      }),
+      informasi: vi.fn((base: string) => {
+        calls.push('informasi ' + base);
+        const answer = deferred<ApiResult<InformasiAnswer>>();
+        infoAnswers.push(answer);
+        return answer.promise;
+      }),
+    },
+    library: {
+      readHistory: vi.fn(() => {
+        calls.push('readHistory');
+        const read = deferred<CatalogueItem[] | null>();
+        historyReads.push(read);
+        return read.promise;
+      }),
+      readFavorites: vi.fn(() => {
+        calls.push('readFavorites');
+        const read = deferred<CatalogueItem[] | null>();
+        favoriteReads.push(read);
+        return read.promise;
+      }),
+    },
+    overlays: {
+      loading: vi.fn((backdropDismiss: boolean) => {
+        calls.push(`loading backdropDismiss=${backdropDismiss}`);
+        return created.promise;
+      }),
+      dialog: vi.fn(async (options: DialogOptions) => {
+        dialogs.push(options);
+        return {} as HTMLIonAlertElement;
+      }),
+    },
+    links: { openInBrowser: vi.fn(() => true), openStoreDetails: vi.fn() },
+    nav: { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) },
+    appInfo: { exit: vi.fn(), version: vi.fn(async () => '1.0.0') },
+    platform: {
+      backButton: {
+        subscribeWithPriority: vi.fn((priority: number, run: () => void) => {
+          const handler = { priority, run, unsubscribe: vi.fn() };
+          backButtonHandlers.push(handler);
+          return handler;
+        }),
+      },
+    },
+    shell: {
+      webservice: () => CATALOGUE_BASE,
+      webservicemember: () => MEMBER_BASE,
+      member_status: signal(false),
+      data: signal<MemberDetail | undefined>(undefined),
+    },
+  };
+
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: CatalogueApi, useValue: fakes.catalogue },
+      { provide: LibraryStore, useValue: fakes.library },
+      { provide: Overlays, useValue: fakes.overlays },
+      { provide: EXTERNAL_LINKS, useValue: fakes.links },
+      { provide: NavController, useValue: fakes.nav },
+      { provide: APP_INFO, useValue: fakes.appInfo },
+      { provide: Platform, useValue: fakes.platform },
+      { provide: AppShell, useValue: fakes.shell },
+      {
+        provide: APP_SETTINGS,
+        useValue: { ...environment.settings, storePageAddress: STORE_PAGE },
+      },
+      { provide: CAROUSEL_ENGINE, useValue: async () => ({ destroy: () => undefined }) },
+    ],
+  });
+  const fixture = TestBed.createComponent(HomePage);
+  const page = fixture.componentInstance;
+  const element: HTMLElement = fixture.nativeElement;
+
+  return {
+    fixture,
+    page,
+    fakes,
+    calls,
+    indicator,
+    dialogs,
+    backButtonHandlers,
+    homeAnswers,
+    infoAnswers,
+    historyReads,
+    favoriteReads,
+    /** The indicator has been created and is now on screen. */
+    async indicatorShown() {
+      created.resolve(indicator as unknown as HTMLIonLoadingElement);
+      await flush();
+      presented.resolve();
+      await flush();
+    },
+    async answerHome(answer: ApiResult<HomeAnswer> = ok(homeAnswer()), index = 0) {
+      homeAnswers[index].resolve(answer);
+      await flush();
+    },
+    async answerInformasi(answer: ApiResult<InformasiAnswer> = ok(informasiAnswer), index = 0) {
+      infoAnswers[index].resolve(answer);
+      await flush();
+    },
+    /** The section headings on screen, in order. */
+    async headings() {
+      await fixture.whenStable();
+      return [...element.querySelectorAll('app-home-section h2')].map((h) => h.textContent?.trim());
+    },
+    /** What the last tap led to. */
+    outcome() {
+      const browser = fakes.links.openInBrowser.mock.calls as unknown as [string][];
+      const root = fakes.nav.navigateRoot.mock.calls as unknown as [string][];
+      const forward = fakes.nav.navigateForward.mock.calls as unknown as [string, unknown][];
+      const all = [
+        ...browser.map(([address]) => ({ browser: address })),
+        ...root.map(([path]) => ({ root: path })),
+        ...forward.map(([path, extras]) => ({ forward: path, extras })),
+      ];
+      return all.length === 0 ? 'nothing' : all.length === 1 ? all[0] : all;
+    },
+  };
+}
+
+describe('HomePage', () => {
+  // jsdom has no IntersectionObserver: rows further down simply stay unbuilt here.
+  beforeAll(() =>
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = () => undefined;
+        unobserve = () => undefined;
+        disconnect = () => undefined;
+        takeRecords = () => [];
+      },
+    ),
+  );
+  afterAll(() => vi.unstubAllGlobals());
+
+  describe('first initialisation', () => {
+    it('shows the indicator and starts the four loading steps in order, without waiting', () => {
+      const { calls } = setup();
+      TestBed.tick();
+      expect(calls).toEqual([
+        'loading backdropDismiss=true',
+        'informasi ' + MEMBER_BASE,
+        'apisevanihomes ' + CATALOGUE_BASE,
+        'readHistory',
+        'readFavorites',
+      ]);
+    });
+
+    it('fills the screen from the two answers', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.answerInformasi();
+      await t.answerHome();
+
+      expect(t.page.promosi()).toEqual(informasiAnswer.info);
+      expect(t.page.iklan()).toEqual(informasiAnswer.iklan);
+      expect(t.page.total_premium()).toBe(1281);
+      expect(t.page.pengguna()).toBe('8424');
+      expect(t.page.rating()).toBe('ya');
+      expect(t.page.slide()).toBe('ya');
+      expect(await t.headings()).toEqual([
+        'All Drama',
+        'Last Update',
+        'Variety Show',
+        'Popular',
+        'Lentera',
+        'Musim',
+        'Detektif',
+      ]);
+      const chips = [...t.fixture.nativeElement.querySelectorAll('.counters ion-label')].map(
+        (l: Element) => l.textContent?.trim(),
+      );
+      expect(chips).toEqual(['1281 Member Premium', '8424 Pengguna Aktif']);
+    });
+
+    it.each<[string, Partial<Record<keyof HomeAnswer, unknown>>, string[]]>([
+      [
+        'a missing vs hides Variety Show',
+        { vs: undefined },
+        ['All Drama', 'Last Update', 'Popular', 'Lentera', 'Musim', 'Detektif'],
+      ],
+      [
+        'an empty vs hides Variety Show',
+        { vs: [] },
+        ['All Drama', 'Last Update', 'Popular', 'Lentera', 'Musim', 'Detektif'],
+      ],
+      [
+        'a missing kategori hides All Drama',
+        { kategori: undefined },
+        ['Last Update', 'Variety Show', 'Popular', 'Lentera', 'Musim', 'Detektif'],
+      ],
+      [
+        'an empty random1 keeps its section with an empty heading',
+        { random1: [] },
+        ['All Drama', 'Last Update', 'Variety Show', 'Popular', '', 'Musim', 'Detektif'],
+      ],
+      [
+        'a list that is no array counts as absent',
+        { popular: 'none' },
+        ['All Drama', 'Last Update', 'Variety Show', 'Lentera', 'Musim', 'Detektif'],
+      ],
+    ])('%s', async (_, members, expected) => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.answerHome(ok(homeAnswer(members)));
+      expect(await t.headings()).toEqual(expected);
+    });
+
+    it('a failed home answer leaves the empty sections with their headings, Variety Show hidden', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.answerHome(failure);
+      expect(await t.headings()).toEqual(['All Drama', 'Last Update', 'Popular', '', '', '']);
+      expect(t.page.rating()).toBeUndefined();
+    });
+
+    it.each<[string, CatalogueItem[] | null, boolean]>([
+      ['nothing stored', null, false],
+      ['an empty list', [], false],
+      ['one entry', [item(5)], true],
+    ])('History and Favorite with %s: shown %s', async (_, stored, shown) => {
+      const t = setup();
+      await t.fixture.whenStable();
+      t.historyReads[0].resolve(stored);
+      t.favoriteReads[0].resolve(stored);
+      await flush();
+      const headings = await t.headings();
+      expect(headings.includes('History')).toBe(shown);
+      expect(headings.includes('Favorite')).toBe(shown);
+      expect(t.page.History()).toEqual(shown ? stored : undefined);
+    });
+
+    it('a refused store read leaves the row as it was', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      t.historyReads[0].resolve([item(5)]);
+      await flush();
+      t.page.refresh({ target: { complete: vi.fn() } as never });
+      await vi.waitFor(() => expect(t.historyReads).toHaveLength(2));
+      t.historyReads[1].reject(new Error('store'));
+      await flush();
+      expect(t.page.History()).toEqual([item(5)]);
+    });
+  });
+
+  describe('loading indicator', () => {
+    it('an answer before the indicator is on screen closes it as soon as it is', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.answerHome();
+      expect(t.page.loading()).toBe(false);
+      expect(t.indicator.dismiss).not.toHaveBeenCalled();
+
+      await t.indicatorShown();
+      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('an indicator already on screen closes with the first answer; the second finds nothing', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.indicatorShown();
+      expect(t.page.loading()).toBe(true);
+      expect(t.indicator.dismiss).not.toHaveBeenCalled();
+
+      await t.answerInformasi();
+      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
+      await t.answerHome();
+      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
+      expect(t.page.loading()).toBe(false);
+    });
+
+    it.each<[string, (t: ReturnType<typeof setup>) => Promise<void>, boolean]>([
+      ['the home answer', (t) => t.answerHome(), true],
+      ['a failed home request', (t) => t.answerHome(failure), true],
+      ['the informasi answer', (t) => t.answerInformasi(), true],
+      ['a failed informasi request', (t) => t.answerInformasi(failure), false],
+    ])('%s alone closes it: %s', async (_, answer, closes) => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.indicatorShown();
+      await answer(t);
+      expect(t.indicator.dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+      expect(t.page.loading()).toBe(!closes);
+    });
+
+    it('after a failed informasi request it closes with the home answer', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.indicatorShown();
+      await t.answerInformasi(failure);
+      await t.answerHome();
+      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
+      expect(t.page.promosi()).toBeUndefined();
+    });
+  });
+
+  describe('pull-to-refresh', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('waits, closes the refresher, then loads everything again without a new indicator', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.answerHome();
+      const complete = vi.fn(async () => undefined);
+      const before = t.calls.length;
+
+      vi.useFakeTimers();
+      const refreshing = t.page.refresh({ target: { complete } as never });
+      await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS - 1);
+      expect(complete).not.toHaveBeenCalled();
+      expect(t.calls.length).toBe(before);
+
+      await vi.advanceTimersByTimeAsync(1);
+      await refreshing;
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(t.calls.slice(before)).toEqual([
+        'informasi ' + MEMBER_BASE,
+        'apisevanihomes ' + CATALOGUE_BASE,
+        'readHistory',
+        'readFavorites',
+      ]);
+      expect(t.fakes.overlays.loading).toHaveBeenCalledTimes(1);
+      vi.useRealTimers();
+
+      // The old contents stay until the new answer replaces them.
+      expect(await t.headings()).toContain('Lentera');
+      await t.answerHome(ok(homeAnswer({ random1: [item(72, 'Baru')] })), 1);
+      expect(await t.headings()).toContain('Baru');
+    });
+  });
+
+  describe('banner links', () => {
+    const advertisement = {
+      foto: 'https://m.test/iklan.svg',
+      nama: 'Paket Hemat',
+      deskripsi: '<p>Hemat</p>',
+    } as AdBanner;
+    const promotion = {
+      forward: '/iklan',
+      extras: {
+        queryParams: {
+          nama: '"Paket Hemat"',
+          deskripsi: '"<p>Hemat</p>"',
+          foto: '"https://m.test/iklan.svg"',
+        },
+      },
+    };
+    const MISSING = Symbol('missing');
+
+    // link text | promotion, free member | promotion, premium member | advertisement (any member)
+    const table: [string, unknown, unknown, unknown, unknown][] = [
+      [
+        'plain https address',
+        'https://x.test/promo?a=1',
+        { browser: 'https://x.test/promo?a=1' },
+        { browser: 'https://x.test/promo?a=1' },
+        { browser: 'https://x.test/promo?a=1' },
+      ],
+      [
+        'sentence with an address inside',
+        'Kunjungi https://x.test sekarang',
+        'nothing',
+        'nothing',
+        'nothing',
+      ],
+      ['member', 'member', { root: '/member' }, 'nothing', promotion],
+      ['/member', '/member', { root: '/member' }, 'nothing', promotion],
+      ['maintenance', 'maintenance', { root: '/maintenance' }, 'nothing', promotion],
+      ['unknown-route', 'unknown-route', 'nothing', 'nothing', promotion],
+      ['empty', '', 'nothing', 'nothing', promotion],
+      ['null', null, 'nothing', 'nothing', promotion],
+      ['missing', MISSING, 'nothing', 'nothing', promotion],
+      ['javascript:alert(1)', 'javascript:alert(1)', 'nothing', 'nothing', promotion],
+      [
+        "javascript:alert('https://x.test')",
+        "javascript:alert('https://x.test')",
+        'nothing',
+        'nothing',
+        'nothing',
+      ],
+      [
+        'data:text/html,https://x.test',
+        'data:text/html,https://x.test',
+        'nothing',
+        'nothing',
+        'nothing',
+      ],
+      ['FTP://files.test/a', 'FTP://files.test/a', 'nothing', 'nothing', 'nothing'],
+      [
+        'HTTPS://X.TEST/A b',
+        'HTTPS://X.TEST/A b',
+        { browser: 'HTTPS://X.TEST/A%20b' },
+        { browser: 'HTTPS://X.TEST/A%20b' },
+        { browser: 'HTTPS://X.TEST/A%20b' },
+      ],
+    ];
+    const banner = <T extends object>(base: T, routelink: unknown): T =>
+      routelink === MISSING ? base : ({ ...base, routelink } as T);
+
+    it.each(
+      table.flatMap(([label, text, free, premium]) => [
+        { label, text, premium: false, expected: free },
+        { label, text, premium: true, expected: premium },
+      ]),
+    )('promotion "$label", premium $premium', ({ text, premium, expected }) => {
+      const t = setup();
+      t.fakes.shell.member_status.set(premium);
+      t.page.klikpromo(banner({ link: 'https://m.test/promo.svg' }, text));
+      expect(t.outcome()).toEqual(expected);
+    });
+
+    it.each(
+      table.flatMap(([label, text, , , advert]) => [
+        { label, text, premium: false, expected: advert },
+        { label, text, premium: true, expected: advert },
+      ]),
+    )('advertisement "$label", premium $premium', ({ text, premium, expected }) => {
+      const t = setup();
+      t.fakes.shell.member_status.set(premium);
+      t.page.klikiklan(banner(advertisement, text));
+      expect(t.outcome()).toEqual(expected);
+    });
+
+    it('the advertisement carousel follows the member flag without a reload', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.answerInformasi();
+      const adSlides = () =>
+        t.fixture.nativeElement.querySelectorAll('img[alt="Paket Hemat"]').length;
+      await t.fixture.whenStable();
+      expect(adSlides()).toBe(1);
+
+      t.fakes.shell.member_status.set(true);
+      await t.fixture.whenStable();
+      expect(adSlides()).toBe(0);
+
+      t.fakes.shell.member_status.set(false);
+      await t.fixture.whenStable();
+      expect(adSlides()).toBe(1);
+      expect(t.fakes.catalogue.informasi).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('hardware back button', () => {
+    it('offers the exit dialog only while the screen is visible', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      t.page.ionViewDidEnter();
+      expect(t.backButtonHandlers).toHaveLength(1);
+      t.backButtonHandlers[0].run();
+      await flush();
+      expect(t.dialogs).toHaveLength(1);
+
+      t.page.ionViewWillLeave();
+      expect(t.backButtonHandlers[0].unsubscribe).toHaveBeenCalledTimes(1);
+
+      // Visible again after a forward screen closed: one handler again, nothing reloaded.
+      t.page.ionViewDidEnter();
+      expect(t.backButtonHandlers).toHaveLength(2);
+      expect(t.fakes.catalogue.apisevanihomes).toHaveBeenCalledTimes(1);
+      t.fixture.destroy();
+      expect(t.backButtonHandlers[1].unsubscribe).toHaveBeenCalledTimes(1);
+    });
+
+    it('the exit dialog rates the app or leaves it', async () => {
+      const t = setup();
+      await t.page.presentAlertConfirm();
+      const [dialog] = t.dialogs;
+      expect(dialog.header).toBe('Terima Kasih !!');
+      expect(dialog.message).toBe(EXIT_MESSAGE);
+      expect(dialog.backdropDismiss).toBe(true);
+      const buttons = dialog.buttons as AlertButton[];
+      expect(buttons.map((b) => [b.text, b.cssClass])).toEqual([
+        ['Rate Apps', 'secondary'],
+        ['Keluar', undefined],
+      ]);
+
+      buttons[0].handler?.(undefined);
+      expect(t.fakes.links.openStoreDetails).toHaveBeenCalledTimes(1);
+      expect(t.fakes.appInfo.exit).not.toHaveBeenCalled();
+      buttons[1].handler?.(undefined);
+      expect(t.fakes.appInfo.exit).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('title bar and rating banner', () => {
+    it('the account button is there only while a member record is held', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      const account = () =>
+        t.fixture.nativeElement.querySelector('ion-button.account') as HTMLElement | null;
+      expect(account()).toBeNull();
+
+      t.fakes.shell.data.set({} as MemberDetail);
+      await t.fixture.whenStable();
+      account()!.click();
+      expect(t.outcome()).toEqual({ forward: '/akun', extras: undefined });
+    });
+
+    it('the search field opens the search screen', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      (t.fixture.nativeElement.querySelector('button[aria-label="Search"]') as HTMLElement).click();
+      expect(t.outcome()).toEqual({ forward: '/search', extras: undefined });
+    });
+
+    it.each([
+      ['ya', true],
+      ['tidak', false],
+      ['YA', false],
+      [undefined, false],
+    ])(
+      'rating %j shows the banner: %s (its button opens the store page)',
+      async (rating, shown) => {
+        const t = setup();
+        await t.fixture.whenStable();
+        await t.answerHome(ok(homeAnswer({ rating })));
+        await t.fixture.whenStable();
+        const label = [...t.fixture.nativeElement.querySelectorAll('.rating-label')];
+        expect(label.length).toBe(shown ? 1 : 0);
+        if (shown) {
+          (
+            t.fixture.nativeElement.querySelector('.rating-banner ion-button') as HTMLElement
+          ).click();
+          expect(t.outcome()).toEqual({ browser: STORE_PAGE });
+        }
+      },
+    );
+  });
+
+  it('See All of a featured section opens its first entry; without entries it does nothing', async () => {
+    const t = setup();
+    await t.fixture.whenStable();
+    await t.answerHome(ok(homeAnswer({ random1: [item('s-7', 'Lentera'), item(8)], random2: [] })));
+    await t.fixture.whenStable();
+    const seeAll = (index: number) =>
+      t.fixture.nativeElement.querySelectorAll('app-home-section ion-button')[index] as HTMLElement;
+    const headings = await t.headings();
+
+    seeAll(headings.indexOf('Lentera')).click();
+    expect(t.outcome()).toEqual({ forward: ['/detail', 's-7'], extras: undefined });
+    seeAll(headings.indexOf('Lentera') + 1).click();
+    expect(t.fakes.nav.navigateForward).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,32 @@
+import { encodeCompleteAddress } from './address-encoding';
+
+describe('encodeCompleteAddress', () => {
+  it.each([
+    [
+      'a plain address stays as it is',
+      'https://x.test/a/b?c=1&d=2#top',
+      'https://x.test/a/b?c=1&d=2#top',
+    ],
+    ['spaces', 'https://x.test/a b c', 'https://x.test/a%20b%20c'],
+    [
+      'a percent sign is encoded too, also in an escape',
+      'https://x.test/100%25?off=50%',
+      'https://x.test/100%2525?off=50%25',
+    ],
+    ['the fragment mark is kept', 'https://x.test/#/route#2', 'https://x.test/#/route#2'],
+    ['every reserved and unreserved mark is kept', "-_.!~*'();/?:@&=+$,#", "-_.!~*'();/?:@&=+$,#"],
+    ['letters and digits are kept', 'AZaz09', 'AZaz09'],
+    ['marks outside the kept set', '"<>[]{}|\\^`', '%22%3C%3E%5B%5D%7B%7D%7C%5C%5E%60'],
+    [
+      'unicode letters as upper-case UTF-8 bytes',
+      'https://x.test/drama/é한',
+      'https://x.test/drama/%C3%A9%ED%95%9C',
+    ],
+    ['a character beyond the basic plane', 'a😀b', 'a%F0%9F%98%80b'],
+    ['line breaks and tabs', 'a\nb\tc', 'a%0Ab%09c'],
+    ['a lone surrogate does not throw', 'a\uD800b', 'a%EF%BF%BDb'],
+    ['the empty text', '', ''],
+  ])('%s', (_, text, encoded) => {
+    expect(encodeCompleteAddress(text)).toBe(encoded);
+  });
+});

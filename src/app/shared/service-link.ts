@@ -1,0 +1,69 @@
+import { IN_APP_ROUTES } from '../app.routes';
+import { webAddressOrNull } from '../platform/safe-address';
+import { encodeCompleteAddress } from './address-encoding';
+
+/**
+ * An outside address somewhere in a text, letter case ignored: a word boundary, the scheme
+ * http, https, ftp or file, `://`, then one or more address characters of which the last is not
+ * one of `?!:,.;` (so the full stop ending a sentence is not part of the address).
+ */
+const OUTSIDE_ADDRESS = /\b(?:https?|ftp|file):\/\/[-A-Z0-9+&@#/%?=~_|!:,.;]*[-A-Z0-9+&@#/%=~_|]/i;
+
+/** What a banner's link text opens. */
+export type LinkAction =
+  | { readonly kind: 'browser'; readonly address: string }
+  | { readonly kind: 'route'; readonly path: string }
+  | { readonly kind: 'promotion' }
+  | { readonly kind: 'none' };
+
+const NOTHING: LinkAction = { kind: 'none' };
+
+/** The link text of a banner; null, missing or any non-text value counts as empty text. */
+export function linkText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function containsOutsideAddress(text: string): boolean {
+  return OUTSIDE_ADDRESS.test(text);
+}
+
+/**
+ * The in-app route a link text names, as an absolute path (`member` and `/member` both give
+ * `/member`), or null when it is not one of our routes without parameters.
+ */
+export function inAppRoutePath(
+  text: string,
+  routes: ReadonlySet<string> = IN_APP_ROUTES,
+): string | null {
+  const path = text.startsWith('/') ? text.slice(1) : text;
+  return routes.has(path) ? '/' + path : null;
+}
+
+/**
+ * A text that holds an outside address is opened whole, percent-encoded, but only when the
+ * encoded text is itself an absolute http(s) address: `javascript:` or `data:` text that merely
+ * quotes an address, an ftp/file address or a sentence around an address opens nothing.
+ */
+function outsideAction(text: string): LinkAction {
+  const address = webAddressOrNull(encodeCompleteAddress(text));
+  return address === null ? NOTHING : { kind: 'browser', address };
+}
+
+/** A promotion banner: an outside address, or (for free members only) one of our routes, as root. */
+export function promoLinkAction(routelink: unknown, premium: boolean): LinkAction {
+  const text = linkText(routelink);
+  if (containsOutsideAddress(text)) {
+    return outsideAction(text);
+  }
+  if (premium) {
+    return NOTHING;
+  }
+  const path = inAppRoutePath(text);
+  return path === null ? NOTHING : { kind: 'route', path };
+}
+
+/** An advertisement banner: an outside address, else the promotion screen (free and premium alike). */
+export function adLinkAction(routelink: unknown): LinkAction {
+  const text = linkText(routelink);
+  return containsOutsideAddress(text) ? outsideAction(text) : { kind: 'promotion' };
+}

@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import type { CatalogueItem } from '../api/records';
+import { PictureFallback, pictureAddress } from './picture-fallback';
+
+/** The route of the screen a tile opens: the title detail or the series screen. */
+export type TileScreen = 'detail' | 'kategori-detail';
+
+/** Router commands for a tile: the id is one path segment, so no id can lead elsewhere. */
+export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined): string[] {
+  return ['/' + screen, id == null ? '' : String(id)];
+}
+
+/**
+ * One title: its picture, 100 px high across the tile, and the title below it, at most two
+ * lines. Only the picture is a link; it opens the target forward.
+ */
+@Component({
+  selector: 'app-title-tile',
+  imports: [RouterLink, IonRouterLinkWithHref, PictureFallback],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <a class="picture" [routerLink]="link()" routerDirection="forward">
+      <img
+        appPictureFallback
+        [src]="picture()"
+        [alt]="caption()"
+        width="120"
+        height="100"
+        [attr.loading]="eager() ? null : 'lazy'"
+        decoding="async"
+      />
+    </a>
+    <p class="caption">{{ caption() }}</p>
+  `,
+  styles: `
+    :host {
+      display: block;
+      min-width: 0;
+    }
+    .picture {
+      display: block;
+      border-radius: 6px;
+      overflow: hidden;
+      background: #e4e5e8;
+    }
+    img {
+      display: block;
+      width: 100%;
+      height: 100px;
+      object-fit: cover;
+    }
+    .caption {
+      margin: 6px 0 0;
+      font-size: 12.5px;
+      line-height: 16px;
+      height: 32px;
+      color: var(--velmora-heading);
+      display: -webkit-box;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+      line-clamp: 2;
+      overflow: hidden;
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class TitleTile {
+  readonly item = input.required<CatalogueItem>();
+  /** Router commands of the screen the picture opens (see `tileLink`). */
+  readonly link = input.required<readonly string[]>();
+  /** Pictures in the first screenful load at once; all others wait until they come near. */
+  readonly eager = input(false);
+
+  protected readonly picture = computed(() => pictureAddress(this.item()));
+  protected readonly caption = computed(() => {
+    const title = this.item().title as unknown;
+    return typeof title === 'string' || typeof title === 'number' ? String(title) : '';
+  });
+}
