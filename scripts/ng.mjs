@@ -18,7 +18,10 @@ for (const name of ['VELMORA_API_BASE', 'VELMORA_MEMBER_API_BASE']) {
   console.log(`${name} = ${value}`);
 }
 
-const child = spawn('npx', ['ng', ...process.argv.slice(2), ...defines], { stdio: 'inherit' });
+// Angular's chunk optimiser merges the many small shared chunks into a few, which saves the
+// phone several round trips at start-up (measured with bench/lighthouse). Set it to 0 to compare.
+const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+const child = spawn('npx', ['ng', ...process.argv.slice(2), ...defines], { stdio: 'inherit', env });
 child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => child.kill(signal));

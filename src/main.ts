@@ -1,7 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withComponentInputBinding,
@@ -11,6 +10,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
+import { PreloadWhenIdle } from './app/preload-when-idle';
 
 bootstrapApplication(AppComponent, {
   providers: [
@@ -18,7 +18,7 @@ bootstrapApplication(AppComponent, {
     // Fixed markup (bold words in dialogs) is shown as HTML; every text with markup passes the
     // Angular sanitizer first (shared/overlays.ts).
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
-    provideRouter(routes, withPreloading(PreloadAllModules), withComponentInputBinding()),
+    provideRouter(routes, withPreloading(PreloadWhenIdle), withComponentInputBinding()),
     provideHttpClient(withFetch()),
   ],
 }).catch((error) =>

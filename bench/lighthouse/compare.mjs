@@ -95,34 +95,62 @@ async function refuseBusyPort(port) {
 
 // ---- the blank app ----
 
+// The shape of a blank starter: ion-app with the router outlet, one lazy page with a title bar,
+// Ionic's route strategy and preloading. Bump BLANK_TEMPLATE when it changes (the cache follows).
+const BLANK_TEMPLATE = 2;
+
 const BLANK_MAIN = `import { bootstrapApplication } from '@angular/platform-browser';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { App } from './app/app';
 
-bootstrapApplication(App, { providers: [provideIonicAngular()] }).catch((error) => console.error(error));
+bootstrapApplication(App, {
+  providers: [
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular(),
+    provideRouter(
+      [
+        { path: '', redirectTo: 'home', pathMatch: 'full' },
+        { path: 'home', loadComponent: () => import('./app/home.page').then((m) => m.HomePage) },
+      ],
+      withPreloading(PreloadAllModules),
+    ),
+  ],
+}).catch((error) => console.error(error));
 `;
 
 const BLANK_COMPONENT = `import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: \`<ion-app><ion-router-outlet /></ion-app>\`,
+})
+export class App {}
+`;
+
+const BLANK_HOME = `import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 @Component({
-  selector: 'app-root',
-  imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent],
+  selector: 'app-home',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: \`
-    <ion-app>
-      <ion-header>
-        <ion-toolbar color="dark"><ion-title>Blank</ion-title></ion-toolbar>
-      </ion-header>
-      <ion-content class="ion-padding"><p>The world is your oyster.</p></ion-content>
-    </ion-app>
+    <ion-header>
+      <ion-toolbar color="dark"><ion-title>Blank</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"><p>The world is your oyster.</p></ion-content>
   \`,
 })
-export class App {}
+export class HomePage {}
 `;
 
 const BLANK_STYLES = `@import '@ionic/angular/css/core.css';
@@ -133,7 +161,7 @@ const BLANK_STYLES = `@import '@ionic/angular/css/core.css';
 `;
 
 async function prepareBlankApp() {
-  const wanted = { cli: ANGULAR_CLI, packages: BLANK_PACKAGES };
+  const wanted = { cli: ANGULAR_CLI, packages: BLANK_PACKAGES, template: BLANK_TEMPLATE };
   const cached =
     existsSync(BLANK_MARKER) && readFileSync(BLANK_MARKER, 'utf8') === JSON.stringify(wanted);
   if (!cached) {
@@ -157,6 +185,7 @@ async function prepareBlankApp() {
     await run('npm', ['i', ...BLANK_PACKAGES], { cwd: BLANK_APP });
     writeFileSync(join(BLANK_APP, 'src/main.ts'), BLANK_MAIN);
     writeFileSync(join(BLANK_APP, 'src/app/app.ts'), BLANK_COMPONENT);
+    writeFileSync(join(BLANK_APP, 'src/app/home.page.ts'), BLANK_HOME);
     writeFileSync(join(BLANK_APP, 'src/styles.scss'), BLANK_STYLES);
     for (const file of [
       'app.html',
