@@ -11,6 +11,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
 import { PreloadWhenIdle } from './app/preload-when-idle';
+import { appSettings } from './app/app-settings';
+import { preconnectToServices } from './app/service-preconnect';
+
+preconnectToServices(appSettings());
 
 bootstrapApplication(AppComponent, {
   providers: [

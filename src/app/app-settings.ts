@@ -25,7 +25,12 @@ export function compiledOverrides(): BaseOverrides {
   };
 }
 
+/** The settings of this build, base overrides applied. */
+export function appSettings(): AppSettings {
+  return withBaseOverrides(environment.settings, compiledOverrides());
+}
+
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
   providedIn: 'root',
-  factory: () => withBaseOverrides(environment.settings, compiledOverrides()),
+  factory: appSettings,
 });
