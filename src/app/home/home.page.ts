@@ -23,6 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { caretDown, personCircleOutline, search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
@@ -72,6 +73,7 @@ type Count = number | string;
     IonChip,
     IonAvatar,
     IonLabel,
+    NgTemplateOutlet,
     PictureFallback,
     Carousel,
     HomeSectionView,
