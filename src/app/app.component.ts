@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,7 +23,11 @@ import {
   timer,
   videocam,
 } from 'ionicons/icons';
-import { AppShell } from './app-shell';
+import { AppShell, MenuEntry } from './app-shell';
+
+interface MenuItem extends MenuEntry {
+  readonly direction: 'root' | 'forward';
+}
 
 /** The app's frame: side menu (open beside the content on wide screens) and the screen stack. */
 @Component({
@@ -51,6 +55,14 @@ import { AppShell } from './app-shell';
 })
 export class AppComponent {
   protected readonly komponen = inject(AppShell);
+
+  /** The six fixed entries (root), then the account entry (forward), which follows `data`. */
+  protected readonly menuEntries = computed<readonly MenuItem[]>(() => [
+    ...this.komponen.appPages.map((page) => ({ ...page, direction: 'root' as const })),
+    this.komponen.data()
+      ? { title: 'Akun Saya', url: '/akun', icon: 'contact', direction: 'forward' }
+      : { title: 'Login / Register', url: '/login', icon: 'contact', direction: 'forward' },
+  ]);
 
   constructor() {
     addIcons({
