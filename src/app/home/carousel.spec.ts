@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CAROUSEL_ENGINE, Carousel, MountedCarousel } from './carousel';
+import { CAROUSELS_PAUSED, CAROUSEL_ENGINE, Carousel, MountedCarousel } from './carousel';
 import { CarouselOptions, allOptions, slideOptions1 } from './carousel-options';
 
 @Component({
@@ -28,7 +28,9 @@ function setup() {
     options: CarouselOptions;
     slides: number;
     destroyed: boolean;
+    moving: boolean;
   }[] = [];
+  const paused = signal(false);
   let release: (() => void) | undefined;
   let hold = false;
   const engine = vi.fn(
@@ -42,12 +44,22 @@ function setup() {
         options,
         slides: element.querySelectorAll('.swiper-slide').length,
         destroyed: false,
+        moving: true,
       };
       mounts.push(mount);
-      return { destroy: () => (mount.destroyed = true) };
+      return {
+        destroy: () => (mount.destroyed = true),
+        pause: () => (mount.moving = false),
+        resume: () => (mount.moving = true),
+      };
     },
   );
-  TestBed.configureTestingModule({ providers: [{ provide: CAROUSEL_ENGINE, useValue: engine }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CAROUSEL_ENGINE, useValue: engine },
+      { provide: CAROUSELS_PAUSED, useValue: paused },
+    ],
+  });
   const fixture = TestBed.createComponent(Host);
   const settle = async () => {
     await fixture.whenStable();
@@ -58,6 +70,7 @@ function setup() {
     host: fixture.componentInstance,
     mounts,
     engine,
+    paused,
     settle,
     holdNext: () => (hold = true),
     releaseHeld: () => release?.(),
@@ -121,5 +134,21 @@ describe('carousel', () => {
     host.shown.set(false);
     await settle();
     expect(mounts.every((m) => m.destroyed)).toBe(true);
+  });
+
+  it('stands still while its screen is covered and moves on when it is back', async () => {
+    const { mounts, paused, settle, host } = setup();
+    paused.set(true);
+    await settle();
+    expect(mounts.map((m) => m.moving)).toEqual([false]);
+
+    // A carousel started again while covered starts paused, too.
+    host.options.set(slideOptions1);
+    await settle();
+    expect(mounts.map((m) => m.moving)).toEqual([false, false]);
+
+    paused.set(false);
+    await settle();
+    expect(mounts[1].moving).toBe(true);
   });
 });

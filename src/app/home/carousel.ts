@@ -4,8 +4,10 @@ import {
   DestroyRef,
   ElementRef,
   InjectionToken,
+  Signal,
   ViewEncapsulation,
   afterRenderEffect,
+  effect,
   inject,
   input,
 } from '@angular/core';
@@ -13,7 +15,16 @@ import { CarouselOptions } from './carousel-options';
 
 export interface MountedCarousel {
   destroy(): void;
+  /** Stops and restarts automatic moves (nothing for a carousel that does not move by itself). */
+  pause(): void;
+  resume(): void;
 }
+
+/**
+ * Provided by a screen whose carousels should stand still while it is covered by another
+ * screen: true pauses every carousel inside it.
+ */
+export const CAROUSELS_PAUSED = new InjectionToken<Signal<boolean>>('CAROUSELS_PAUSED');
 
 /** Makes a carousel element move; the default loads Swiper on first use. */
 export type CarouselEngine = (
@@ -51,6 +62,7 @@ export class Carousel {
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly engine = inject(CAROUSEL_ENGINE);
+  private readonly paused = inject(CAROUSELS_PAUSED, { optional: true });
   private mounted: MountedCarousel | undefined;
   /** Counts the starts asked for; a start that finishes after a newer one was asked is undone. */
   private generation = 0;
@@ -61,6 +73,7 @@ export class Carousel {
       const slides = this.slideCount();
       void this.start(options, slides);
     });
+    effect(() => this.applyPause(this.paused?.() ?? false));
     inject(DestroyRef).onDestroy(() => {
       this.generation++;
       this.stop();
@@ -85,6 +98,15 @@ export class Carousel {
       return;
     }
     this.mounted = mounted;
+    this.applyPause(this.paused?.() ?? false);
+  }
+
+  private applyPause(paused: boolean): void {
+    if (paused) {
+      this.mounted?.pause();
+    } else {
+      this.mounted?.resume();
+    }
   }
 
   private stop(): void {

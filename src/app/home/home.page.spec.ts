@@ -178,7 +178,14 @@ function setup() {
         provide: APP_SETTINGS,
         useValue: { ...environment.settings, storePageAddress: STORE_PAGE },
       },
-      { provide: CAROUSEL_ENGINE, useValue: async () => ({ destroy: () => undefined }) },
+      {
+        provide: CAROUSEL_ENGINE,
+        useValue: async () => ({
+          destroy: () => undefined,
+          pause: () => undefined,
+          resume: () => undefined,
+        }),
+      },
     ],
   });
   const fixture = TestBed.createComponent(HomePage);

@@ -6,6 +6,7 @@ import {
   computed,
   inject,
   signal,
+  WritableSignal,
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -37,7 +38,7 @@ import { EXTERNAL_LINKS } from '../platform/external-links';
 import { Overlays } from '../shared/overlays';
 import { PictureFallback } from '../shared/picture-fallback';
 import { LinkAction, adLinkAction, promoLinkAction } from '../shared/service-link';
-import { Carousel } from './carousel';
+import { CAROUSELS_PAUSED, Carousel } from './carousel';
 import { HomeSectionView } from './home-section';
 import { slidePromo } from './carousel-options';
 import { HomeList, homeSections } from './home-sections';
@@ -79,6 +80,8 @@ type Count = number | string;
     HomeSectionView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The carousels stand still while another screen covers home.
+  providers: [{ provide: CAROUSELS_PAUSED, useFactory: () => signal(false) }],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -92,6 +95,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly appInfo = inject(APP_INFO);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly carouselsPaused = inject(CAROUSELS_PAUSED) as WritableSignal<boolean>;
 
   // Screen state. Lists are replaced whole, never edited in place; `undefined` means absent.
   readonly allDrama = signal<HomeList>([]);
@@ -154,6 +158,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Ionic: the screen has become visible (also after a forward screen was closed). */
   ionViewDidEnter(): void {
+    this.carouselsPaused.set(false);
     this.releaseBackButton();
     this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
       void this.presentAlertConfirm();
@@ -162,6 +167,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Ionic: the screen is about to be left. */
   ionViewWillLeave(): void {
+    this.carouselsPaused.set(true);
     this.releaseBackButton();
   }
 

@@ -18,5 +18,9 @@ export function mountSwiper(element: HTMLElement, options: CarouselOptions): Mou
     // The slides' sizes are set in CSS from the same numbers, so starting Swiper moves nothing.
     watchOverflow: true,
   });
-  return { destroy: () => swiper.destroy(true, true) };
+  return {
+    destroy: () => swiper.destroy(true, true),
+    pause: () => options.autoplay && swiper.autoplay.stop(),
+    resume: () => options.autoplay && !swiper.destroyed && swiper.autoplay.start(),
+  };
 }
