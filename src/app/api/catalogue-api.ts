@@ -12,10 +12,9 @@ import {
   TitleDetail,
   VersionAnswer,
 } from './records';
+import { APLIKASI_ID } from './endpoint-bases';
 import { ServiceClient } from './service-client';
 
-/** The app's number at the member service, sent as `aplikasi_id`. */
-const APLIKASI_ID = 1;
 /** `cekaplikasi` always asks with `id` 1. */
 const VERSION_RECORD_ID = 1;
 

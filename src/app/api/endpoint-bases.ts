@@ -1,3 +1,6 @@
+/** The app's number at the member service, sent as `aplikasi_id` (a JSON number). */
+export const APLIKASI_ID = 1;
+
 export type CatalogueEndpoint =
   | 'apisevanihomes'
   | 'informasi'

@@ -10,10 +10,8 @@ import {
   RegisterAnswer,
   SubscriptionPackage,
 } from './records';
+import { APLIKASI_ID } from './endpoint-bases';
 import { ServiceClient } from './service-client';
-
-/** The app's number at the member service, sent as `aplikasi_id`. */
-const APLIKASI_ID = 1;
 
 /**
  * Text fields of the account forms. `undefined` means never filled in: the member is left out.
