@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import {
   api,
   bearer,
   encodePassword,
   loginToken,
-  removeTempDataDirs,
+  serviceForFile,
   startTestService,
   tempDataDir,
   type TestService,
@@ -16,13 +16,9 @@ import {
 let demo: TestService;
 let base: string;
 
-before(async () => {
-  demo = await startTestService();
-  base = demo.base;
-});
-after(async () => {
-  await demo.close();
-  removeTempDataDirs();
+serviceForFile((started) => {
+  demo = started;
+  base = started.base;
 });
 
 let serial = 0;

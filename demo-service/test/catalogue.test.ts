@@ -1,27 +1,22 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import {
   APP_TAG,
   api,
   assertCatalogueItem,
   bearer,
   loginToken,
-  removeTempDataDirs,
-  startTestService,
+  serviceForFile,
   type TestService,
 } from './helpers.ts';
 
 let demo: TestService;
 let base: string;
 
-before(async () => {
-  demo = await startTestService();
-  base = demo.base;
-});
-after(async () => {
-  await demo.close();
-  removeTempDataDirs();
+serviceForFile((started) => {
+  demo = started;
+  base = started.base;
 });
 
 const tagged = (extra: Record<string, unknown> = {}) => ({ cek_apps: APP_TAG, ...extra });

@@ -1,6 +1,7 @@
 /** Starts a demo service on a free port with its own temporary data folder. */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import { after, before } from 'node:test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Env } from '../src/config.ts';
@@ -136,4 +137,20 @@ export function assertCatalogueItem(item: any, where: string): asserts item is C
   }
   if (problems.length > 0)
     throw new Error(`${where}: bad ${problems.join(', ')} in ${JSON.stringify(item)}`);
+}
+
+/**
+ * One demo service for all tests of a file: started before them, stopped (and its temporary
+ * data removed) after them. `onStart` receives it once it answers.
+ */
+export function serviceForFile(onStart: (demo: TestService) => void): void {
+  let demo: TestService | undefined;
+  before(async () => {
+    demo = await startTestService();
+    onStart(demo);
+  });
+  after(async () => {
+    await demo?.close();
+    removeTempDataDirs();
+  });
 }

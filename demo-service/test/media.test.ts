@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { chmodSync, existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import { drawTestPattern } from '../src/media/test-pattern.ts';
 import { escapeXml, wrapText } from '../src/media/pictures.ts';
 import {
   APP_TAG,
   api,
-  removeTempDataDirs,
+  serviceForFile,
   startTestService,
   tempDataDir,
   type TestService,
@@ -17,13 +17,9 @@ import { decodeSlice, readBoxes, samplesOf, type Picture } from './clip-reader.t
 let demo: TestService;
 let base: string;
 
-before(async () => {
-  demo = await startTestService();
-  base = demo.base;
-});
-after(async () => {
-  await demo.close();
-  removeTempDataDirs();
+serviceForFile((started) => {
+  demo = started;
+  base = started.base;
 });
 
 describe('pictures', () => {
