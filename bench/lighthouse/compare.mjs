@@ -1,4 +1,5 @@
-// Lighthouse comparison of Velmora's home screen with a blank Ionic 9 + Angular 21 app.
+// Lighthouse comparison of Velmora's home screen with a blank Ionic app of the same Angular and
+// Ionic versions (read from our package.json).
 //
 //   npm run bench:lighthouse
 //
@@ -23,8 +24,10 @@ const HOME_PORT = Number(process.env.HOME_PORT ?? 8100);
 const BLANK_PORT = Number(process.env.BLANK_PORT ?? 8200);
 const DEMO_PORT = 8787;
 const CHROME_PATH = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-const ANGULAR_CLI = '@angular/cli@21.2.32';
-const BLANK_PACKAGES = ['@ionic/angular@9.0.5', 'ionicons@8.1.1'];
+const OUR_PACKAGES = JSON.parse(readFileSync(join(ROOT, 'package-lock.json'), 'utf8')).packages;
+const installed = (name) => `${name}@${OUR_PACKAGES[`node_modules/${name}`].version}`;
+const ANGULAR_CLI = installed('@angular/cli');
+const BLANK_PACKAGES = [installed('@ionic/angular'), installed('ionicons')];
 const BLANK_CACHE = resolve(process.env.BLANK_CACHE ?? join(tmpdir(), 'velmora-lighthouse-blank'));
 const BLANK_APP = join(BLANK_CACHE, 'blank');
 const BLANK_MARKER = join(BLANK_CACHE, 'generated.json');

@@ -4,7 +4,10 @@ import { IS_NATIVE_PLATFORM } from './native-platform';
 
 /** Status bar and splash screen. */
 export interface SystemBars {
-  /** Black opaque status bar. */
+  /**
+   * Black status bar with light icons. The app draws under the system bars (edge to edge), so the
+   * black is the strip the shared looks paint under the status bar; this sets the icons light.
+   */
   setBlackOpaque(): Promise<void>;
   hideSplash(): Promise<void>;
 }
@@ -12,10 +15,10 @@ export interface SystemBars {
 class DeviceSystemBars implements SystemBars {
   async setBlackOpaque(): Promise<void> {
     try {
-      const { StatusBar, Style } = await import('@capacitor/status-bar');
-      await StatusBar.setOverlaysWebView({ overlay: false });
-      await StatusBar.setStyle({ style: Style.Dark });
-      await StatusBar.setBackgroundColor({ color: '#000000' });
+      // Android 16 no longer lets an app keep its content out from under the status bar or colour
+      // the bar itself; only the icons' style is ours to set.
+      const { SystemBars, SystemBarsStyle } = await import('@capacitor/core');
+      await SystemBars.setStyle({ style: SystemBarsStyle.Dark });
     } catch (error) {
       console.log('status bar:', errorText(error));
     }
