@@ -1,8 +1,10 @@
 // Runs `ng serve` / `ng build` with the service bases taken from the environment:
 //   VELMORA_API_BASE         both bases (catalogue and member service)
 //   VELMORA_MEMBER_API_BASE  the member service base only
+// and tells the build whether android/app/google-services.json is there (push needs it).
 // Each must be an http(s) address ending in a slash, e.g. https://api.example.com/api/
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 const defines = [];
 for (const name of ['VELMORA_API_BASE', 'VELMORA_MEMBER_API_BASE']) {
@@ -17,6 +19,11 @@ for (const name of ['VELMORA_API_BASE', 'VELMORA_MEMBER_API_BASE']) {
   defines.push('--define', `${name}=${JSON.stringify(value)}`);
   console.log(`${name} = ${value}`);
 }
+
+// Push starts on the device only when the platform's services file is part of the build:
+// registering without it stops the app at launch.
+const pushServices = existsSync('android/app/google-services.json');
+defines.push('--define', `VELMORA_PUSH_SERVICES=${pushServices}`);
 
 // Angular's chunk optimiser merges the many small shared chunks into a few, which saves the
 // phone several round trips at start-up (measured with bench/lighthouse). Set it to 0 to compare.

@@ -14,6 +14,8 @@ export const environment: { production: boolean; settings: AppSettings } = {
     pushAppId: 'REPLACE-WITH-PUSH-APP-ID',
     pushSenderId: 'REPLACE-WITH-SENDER-NUMBER',
     analyticsAppId: 'REPLACE-WITH-ANALYTICS-APP-ID',
+    // The ads account's application id for this app (ca-app-pub-<16 digits>~<10 digits>).
+    adsAppId: 'REPLACE-WITH-ADS-APP-ID',
     storePackageId: 'app.velmora.drama',
     storePageAddress: 'https://play.google.com/store/apps/details?id=app.velmora.drama',
     fileHostAddress: 'https://drive.google.com/',

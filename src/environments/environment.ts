@@ -13,6 +13,8 @@ export const environment: { production: boolean; settings: AppSettings } = {
     pushAppId: 'demo-push-app',
     pushSenderId: '000000000000',
     analyticsAppId: 'demo-analytics-app',
+    // The ads SDK's published sample application id: it serves test ads only.
+    adsAppId: 'ca-app-pub-3940256099942544~3347511713',
     storePackageId: 'app.velmora.drama',
     storePageAddress: 'https://play.google.com/store/apps/details?id=app.velmora.drama',
     fileHostAddress: 'http://127.0.0.1:8787/drive/',

@@ -7,6 +7,11 @@ export interface AppSettings {
   readonly pushAppId: string;
   readonly pushSenderId: string;
   readonly analyticsAppId: string;
+  /**
+   * The ads SDK's application id (`ca-app-pub-…~…`). It goes into the Android manifest when the
+   * project is synced (scripts/android-settings.mts): without it the ads SDK stops the app at launch.
+   */
+  readonly adsAppId: string;
   /** The app's package id in the store (used for `market://details?id=`). */
   readonly storePackageId: string;
   /** The store's web page for the app. */

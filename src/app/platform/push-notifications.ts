@@ -2,6 +2,10 @@ import { InjectionToken, inject } from '@angular/core';
 import { errorText } from './error-text';
 import { IS_NATIVE_PLATFORM } from './native-platform';
 
+// Whether the platform's push services file (android/app/google-services.json) was there when
+// this build was made; injected by scripts/ng.mjs through `--define`.
+declare const VELMORA_PUSH_SERVICES: boolean | undefined;
+
 export interface PushStartOptions {
   appId: string;
   senderId: string;
@@ -16,8 +20,15 @@ export interface PushNotifications {
   start(options: PushStartOptions): Promise<void>;
 }
 
-class DevicePushNotifications implements PushNotifications {
+export class DevicePushNotifications implements PushNotifications {
+  /** @param servicesInBuild registering without the push services file stops the app on Android */
+  constructor(private readonly servicesInBuild: boolean) {}
+
   async start(options: PushStartOptions): Promise<void> {
+    if (!this.servicesInBuild) {
+      console.log('push: not started, this build has no push services file');
+      return;
+    }
     try {
       const { PushNotifications } = await import('@capacitor/push-notifications');
       // Messages that arrive in the foreground are shown as system notifications: see
@@ -46,5 +57,9 @@ class WebPushNotifications implements PushNotifications {
 export const PUSH_NOTIFICATIONS = new InjectionToken<PushNotifications>('PUSH_NOTIFICATIONS', {
   providedIn: 'root',
   factory: () =>
-    inject(IS_NATIVE_PLATFORM) ? new DevicePushNotifications() : new WebPushNotifications(),
+    inject(IS_NATIVE_PLATFORM)
+      ? new DevicePushNotifications(
+          typeof VELMORA_PUSH_SERVICES !== 'undefined' && VELMORA_PUSH_SERVICES === true,
+        )
+      : new WebPushNotifications(),
 });
