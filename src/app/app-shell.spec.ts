@@ -33,7 +33,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function member(status: unknown, expired: unknown): MemberDetail {
+function member(status: boolean, expired: boolean): MemberDetail {
   return {
     akunuser: {
       status,
@@ -42,7 +42,7 @@ function member(status: unknown, expired: unknown): MemberDetail {
       pesan: { tanggal_expired: '31-12-2026' },
     },
     detailuser: { namadepan: 'Sari', namabelakang: '' },
-  } as MemberDetail;
+  };
 }
 
 const ok = <T>(value: T): ApiResult<T> => ({ ok: true, value });
@@ -60,14 +60,14 @@ function setup(options: { token?: string; native?: boolean; installed?: string |
 
   const fakes = {
     catalogue: {
-      cekaplikasi: vi.fn((base: string) => {
-        calls.push(`cekaplikasi ${base}`);
+      cekaplikasi: vi.fn(() => {
+        calls.push('cekaplikasi');
         return version.promise;
       }),
     },
     member: {
-      detailmember: vi.fn((base: string, token: string) => {
-        calls.push(`detailmember ${base} ${token}`);
+      detailmember: vi.fn((token: string) => {
+        calls.push(`detailmember ${token}`);
         const answer = deferred<ApiResult<MemberDetail>>();
         memberAnswers.push(answer);
         return answer.promise;
@@ -156,12 +156,12 @@ describe('AppShell start-up', () => {
 
     expect(calls).toEqual([
       'platform-ready steps registered',
-      'cekaplikasi http://127.0.0.1:8787/api/',
+      'cekaplikasi',
       'token read auth-sevani',
       'token read auth-sevani',
       'analytics demo-analytics-app "event name"',
-      'detailmember http://127.0.0.1:8787/api/ tok-1',
-      'detailmember http://127.0.0.1:8787/api/ tok-1',
+      'detailmember tok-1',
+      'detailmember tok-1',
     ]);
   });
 
@@ -223,9 +223,7 @@ describe('member session', () => {
 
   it.each([
     ['premium', member(true, false), true, false],
-    ['premium in numbers', member(1, 0), true, false],
     ['expired', member(false, true), false, true],
-    ['expired in numbers', member(0, 1), false, true],
     ['free', member(false, false), false, false],
   ])('reads a %s member from the two start-up answers', async (_name, detail, premium, expired) => {
     const { shell, memberAnswers } = setup({ token: 't' });
@@ -261,7 +259,6 @@ describe('member session', () => {
     ['a refused token', refused],
     ['a network failure', { ok: false, failure: { kind: 'network' } } as ApiResult<never>],
     ['an answer without the account tier', ok({ detailuser: { namadepan: 'X' } })],
-    ['an answer that is a list', ok([member(true, true)])],
   ])('changes nothing on %s and keeps the token', async (_name, answer) => {
     const { shell, memberAnswers, fakes } = setup({ token: 't' });
     shell.start();

@@ -1,9 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { readFlag } from './api/answer-reading';
 import { CatalogueApi } from './api/catalogue-api';
 import { MemberApi } from './api/member-api';
-import { MemberDetail } from './api/records';
+import { AccountTier, MemberDetail } from './api/records';
 import { APP_SETTINGS } from './app-settings';
 import { Overlays } from './shared/overlays';
 import { ANALYTICS } from './platform/analytics';
@@ -134,7 +133,7 @@ export class AppShell {
     void this.fetchMember().then((detail) => {
       if (detail) {
         this.data.set(detail);
-        this.member_status.set(readFlag(detail.akunuser.status));
+        this.member_status.set(detail.akunuser.status);
       }
     });
   }
@@ -143,7 +142,7 @@ export class AppShell {
     void this.fetchMember().then((detail) => {
       if (detail) {
         this.data.set(detail);
-        this.member_status_expired.set(readFlag(detail.akunuser.expired));
+        this.member_status_expired.set(detail.akunuser.expired);
       }
     });
   }
@@ -153,8 +152,11 @@ export class AppShell {
    * flag. The expired flag is only learnt at start-up, so it stays as it was.
    */
   applyLoggedInMember(detail: MemberDetail): void {
+    if (!detail.akunuser) {
+      return;
+    }
     this.data.set(detail);
-    this.member_status.set(readFlag(detail.akunuser.status));
+    this.member_status.set(detail.akunuser.status);
   }
 
   /** After logout: no record, not premium; the expired flag stays until the next start. */
@@ -169,12 +171,9 @@ export class AppShell {
     if (!token) {
       return undefined;
     }
-    const answer = await this.memberApi.detailmember(this.webservicemember(), token);
+    const answer = await this.memberApi.detailmember(token);
     // An answer without the account tier has no meaning for the session: it is ignored.
-    if (!answer.ok || !isMemberDetail(answer.value)) {
-      return undefined;
-    }
-    return answer.value;
+    return answer.ok && hasTier(answer.value) ? answer.value : undefined;
   }
 
   /** The stored session token, or null. A storage failure counts as no token. */
@@ -193,13 +192,12 @@ export class AppShell {
   }
 
   private async checkVersion(): Promise<void> {
-    const answer = await this.catalogueApi.cekaplikasi(this.webservice());
+    const answer = await this.catalogueApi.cekaplikasi();
     // An answer without `iklan` is not a version answer at all: nothing more happens.
-    if (!answer.ok || !isObject(answer.value) || !isObject(answer.value.iklan)) {
+    if (!answer.ok || !answer.value.iklan) {
       return;
     }
-    const adUnit = answer.value.iklan.interkombinasi;
-    this.intersCombineId = adUnit == null ? undefined : String(adUnit);
+    this.intersCombineId = answer.value.iklan.interkombinasi;
     let installed: string;
     try {
       installed = await this.appInfo.version();
@@ -209,10 +207,11 @@ export class AppShell {
     }
     this.app_version.set(installed);
     const current = answer.value.versi;
-    if (!isObject(current) || String(current.versi) === installed) {
+    // Only a named release that differs, older or newer, calls for the notice.
+    if (current?.versi === undefined || current.versi === installed) {
       return;
     }
-    const message = current.keterangan == null ? '' : String(current.keterangan);
+    const message = current.keterangan ?? '';
     if (current.btnclose === 1 || current.btnclose === '1') {
       void this.alertversilamabtn(message);
     } else {
@@ -265,12 +264,8 @@ export class AppShell {
   }
 }
 
-function isObject<T extends object>(value: T | null | undefined | unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type MemberWithTier = MemberDetail & { readonly akunuser: AccountTier };
 
-type MemberWithTier = MemberDetail & { akunuser: NonNullable<MemberDetail['akunuser']> };
-
-function isMemberDetail(value: unknown): value is MemberWithTier {
-  return isObject<Partial<MemberDetail>>(value) && isObject(value.akunuser);
+function hasTier(detail: MemberDetail): detail is MemberWithTier {
+  return detail.akunuser !== undefined;
 }
