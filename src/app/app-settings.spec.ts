@@ -5,11 +5,11 @@ describe('service base overrides', () => {
   const settings = {
     ...environment.settings,
     catalogueBase: 'https://a.test/api/',
-    memberBase: 'https://a.test/api/',
+    memberBase: 'https://a-member.test/api/',
   };
 
   it.each<[string, BaseOverrides, string, string]>([
-    ['nothing set', {}, 'https://a.test/api/', 'https://a.test/api/'],
+    ['nothing set', {}, 'https://a.test/api/', 'https://a-member.test/api/'],
     [
       'both bases moved',
       { apiBase: 'https://b.test/api/' },
@@ -32,7 +32,7 @@ describe('service base overrides', () => {
       'empty values ignored',
       { apiBase: '', memberApiBase: null },
       'https://a.test/api/',
-      'https://a.test/api/',
+      'https://a-member.test/api/',
     ],
   ])('%s', (_name, overrides, catalogue, member) => {
     const result = withBaseOverrides(settings, overrides);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,11 +23,8 @@ import {
   timer,
   videocam,
 } from 'ionicons/icons';
-import { AppShell, MenuEntry } from './app-shell';
-
-interface MenuItem extends MenuEntry {
-  readonly direction: 'root' | 'forward';
-}
+import { AppMenu } from './session/app-menu';
+import { StartUp } from './session/start-up';
 
 /** The app's frame: side menu (open beside the content on wide screens) and the screen stack. */
 @Component({
@@ -54,15 +51,8 @@ interface MenuItem extends MenuEntry {
   styleUrl: './app.component.scss',
 })
 export class AppComponent {
-  protected readonly komponen = inject(AppShell);
-
-  /** The six fixed entries (root), then the account entry (forward), which follows `data`. */
-  protected readonly menuEntries = computed<readonly MenuItem[]>(() => [
-    ...this.komponen.appPages.map((page) => ({ ...page, direction: 'root' as const })),
-    this.komponen.data()
-      ? { title: 'Akun Saya', url: '/akun', icon: 'contact', direction: 'forward' }
-      : { title: 'Login / Register', url: '/login', icon: 'contact', direction: 'forward' },
-  ]);
+  protected readonly menu = inject(AppMenu);
+  private readonly startUp = inject(StartUp);
 
   constructor() {
     addIcons({
@@ -75,6 +65,6 @@ export class AppComponent {
       contact: personCircle,
       'ios-arrow-forward': chevronForward,
     });
-    this.komponen.start();
+    this.startUp.start();
   }
 }

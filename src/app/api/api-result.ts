@@ -26,9 +26,13 @@ export function failed<T = never>(failure: ApiFailure): ApiResult<T> {
 }
 
 /**
- * Takes a parsed answer to be of the shape the service documents for that endpoint. The shape is
- * not checked: answers are kept as sent and read member by member by their callers.
+ * The answer of a request, read once by the reader of its record. Readers never throw, so the
+ * result is still a value or a failure.
  */
-export function asAnswer<T>(pending: Promise<ApiResult<unknown>>): Promise<ApiResult<T>> {
-  return pending as Promise<ApiResult<T>>;
+export async function readAnswer<T>(
+  pending: Promise<ApiResult<unknown>>,
+  reader: (value: unknown) => T,
+): Promise<ApiResult<T>> {
+  const result = await pending;
+  return result.ok ? succeeded(reader(result.value)) : result;
 }

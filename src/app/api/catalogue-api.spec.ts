@@ -2,13 +2,16 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
-import { APP_SETTINGS } from '../app-settings';
+import {
+  CATALOGUE_BASE as BASE,
+  MEMBER_BASE,
+  TEST_SETTINGS,
+  provideTestSettings,
+} from '../../testing/test-settings';
 import { CatalogueApi } from './catalogue-api';
 import { KoreanService } from './korean.service';
 
-const BASE = 'https://katalog.velmora.test/api/';
-const TAG = 'Tq9z';
+const TAG = TEST_SETTINGS.appTag;
 
 function setUp(extraProviders: Provider[] = []): {
   http: HttpTestingController;
@@ -18,7 +21,7 @@ function setUp(extraProviders: Provider[] = []): {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: APP_SETTINGS, useValue: { ...environment.settings, appTag: TAG } },
+      provideTestSettings(),
       ...extraProviders,
     ],
   });
@@ -35,12 +38,12 @@ describe('CatalogueApi', () => {
     beforeEach(() => ({ http, api } = setUp()));
 
     const PAGED: [string, (api: CatalogueApi, page?: number) => Promise<unknown>, string][] = [
-      ['apisevani', (a, page) => a.apisevani(BASE, page), ''],
-      ['apisevanipopular', (a, page) => a.apisevanipopular(BASE, page), ''],
-      ['apisevanikategori', (a, page) => a.apisevanikategori(BASE, page), ''],
+      ['apisevani', (a, page) => a.apisevani(page), ''],
+      ['apisevanipopular', (a, page) => a.apisevanipopular(page), ''],
+      ['apisevanikategori', (a, page) => a.apisevanikategori(page), ''],
       [
         'apisevanikategoridetail',
-        (a, page) => a.apisevanikategoridetail(BASE, '007', page),
+        (a, page) => a.apisevanikategoridetail('007', page),
         ',"post_data_id":"007"',
       ],
     ];
@@ -72,7 +75,7 @@ describe('CatalogueApi', () => {
     it.each([[''], [' '], ['   '], ['\t'], [' \n\t ']])(
       'apisevanicari with the blank keyword %j sends nothing and resolves to null',
       async (keyword) => {
-        await expect(api.apisevanicari(BASE, keyword)).resolves.toBeNull();
+        await expect(api.apisevanicari(keyword)).resolves.toBeNull();
         http.expectNone(() => true);
       },
     );
@@ -83,7 +86,7 @@ describe('CatalogueApi', () => {
       [' 도깨비', '" 도깨비"'],
       ['Kim "Ji" Won', '"Kim \\"Ji\\" Won"'],
     ])('apisevanicari sends the keyword %j untouched', async (keyword, sent) => {
-      const pending = api.apisevanicari(BASE, keyword);
+      const pending = api.apisevanicari(keyword);
       const req = http.expectOne(BASE + 'apisevanicari');
       expect(req.request.body).toBe(`{"cek_apps":"${TAG}","post_data_kw":${sent}}`);
       req.flush('[]');
@@ -91,7 +94,7 @@ describe('CatalogueApi', () => {
     });
 
     it('passes a failure through without throwing', async () => {
-      const pending = api.apisevanidetails(BASE, '12');
+      const pending = api.apisevanidetails('12');
       http.expectOne(BASE + 'apisevanidetails').error(new ProgressEvent('error'));
       await expect(pending).resolves.toEqual({ ok: false, failure: { kind: 'network' } });
     });
@@ -108,10 +111,10 @@ describe('CatalogueApi', () => {
         ])),
     );
 
-    it('takes both detail endpoint names from KoreanService', () => {
-      void api.apisevanidetailsuser(BASE, 'tok', '12');
-      void api.apisevanidetails(BASE, '12');
-      http.expectOne(BASE + 'detail-member-v2').flush('{}');
+    it('takes both detail endpoint names from KoreanService, each sent to its own base', () => {
+      void api.apisevanidetailsuser('tok', '12');
+      void api.apisevanidetails('12');
+      http.expectOne(MEMBER_BASE + 'detail-member-v2').flush('{}');
       http.expectOne(BASE + 'detail-free-v2').flush('{}');
     });
   });

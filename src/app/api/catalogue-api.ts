@@ -1,7 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_SETTINGS } from '../app-settings';
-import { ApiResult, asAnswer } from './api-result';
+import { ApiResult, readAnswer } from './api-result';
 import { isBlank } from './blank-text';
+import {
+  readAboutAnswer,
+  readCatalogueList,
+  readHomeAnswer,
+  readInformasiAnswer,
+  readSeasonGroups,
+  readTitleDetail,
+  readVersionAnswer,
+} from './catalogue-readers';
+import { APLIKASI_ID, CatalogueEndpoint, endpointAddress } from './endpoint-bases';
 import { KoreanService } from './korean.service';
 import {
   AboutAnswer,
@@ -12,16 +22,15 @@ import {
   TitleDetail,
   VersionAnswer,
 } from './records';
-import { APLIKASI_ID } from './endpoint-bases';
 import { ServiceClient } from './service-client';
 
 /** `cekaplikasi` always asks with `id` 1. */
 const VERSION_RECORD_ID = 1;
 
 /**
- * The catalogue endpoints, one method each, named as the endpoint. `base` is the address the
- * shell gives (ending in a slash); which base each endpoint takes is written on the method and
- * listed in `ENDPOINT_BASE`. Every method resolves, never throws.
+ * The catalogue endpoints, one method each, named as the endpoint. Each request goes to the base
+ * that `ENDPOINT_BASE` names for its endpoint; callers pass only what the endpoint needs. Every
+ * answer is read once into its record, and every method resolves, never throws.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueApi {
@@ -29,75 +38,97 @@ export class CatalogueApi {
   private readonly settings = inject(APP_SETTINGS);
   private readonly korean = inject(KoreanService);
 
-  /** Home screen content. Base: catalogue (`webservice`). */
-  apisevanihomes(base: string): Promise<ApiResult<HomeAnswer>> {
-    return asAnswer(this.client.plain(base + 'apisevanihomes', this.tagged({})));
-  }
-
-  /** Promotion and advertisement banners and the counters. Base: member (`webservicemember`). */
-  informasi(base: string): Promise<ApiResult<InformasiAnswer>> {
-    return asAnswer(this.client.plain(base + 'informasi', { aplikasi_id: APLIKASI_ID }));
-  }
-
-  /** Last Update list, page by page. Base: catalogue (`webservice`). */
-  apisevani(base: string, page?: number): Promise<ApiResult<CatalogueItem[]>> {
-    return asAnswer(this.client.plain(base + 'apisevani', this.tagged({}, page)));
-  }
-
-  /** Popular list, page by page; also the search recommendations. Base: catalogue (`webservice`). */
-  apisevanipopular(base: string, page?: number): Promise<ApiResult<CatalogueItem[]>> {
-    return asAnswer(this.client.plain(base + 'apisevanipopular', this.tagged({}, page)));
-  }
-
-  /** All Drama list, page by page. Base: catalogue (`webservice`). */
-  apisevanikategori(base: string, page?: number): Promise<ApiResult<CatalogueItem[]>> {
-    return asAnswer(this.client.plain(base + 'apisevanikategori', this.tagged({}, page)));
-  }
-
-  /** One series, its episodes grouped by season, page by page. Base: catalogue (`webservice`). */
-  apisevanikategoridetail(
-    base: string,
-    seriesId: string,
-    page?: number,
-  ): Promise<ApiResult<SeasonGroup[]>> {
-    const body = this.tagged({ post_data_id: seriesId }, page);
-    return asAnswer(this.client.plain(base + 'apisevanikategoridetail', body));
-  }
-
-  /**
-   * Search. Base: catalogue (`webservice`).
-   * A blank keyword sends nothing and resolves to `null`; any other is sent exactly as typed.
-   */
-  apisevanicari(base: string, keyword: string): Promise<ApiResult<CatalogueItem[]> | null> {
-    if (isBlank(keyword)) {
-      return Promise.resolve(null);
-    }
-    return asAnswer(
-      this.client.plain(base + 'apisevanicari', this.tagged({ post_data_kw: keyword })),
+  /** Home screen content. */
+  apisevanihomes(): Promise<ApiResult<HomeAnswer>> {
+    return readAnswer(
+      this.client.plain(this.address('apisevanihomes'), this.tagged({})),
+      readHomeAnswer,
     );
   }
 
-  /** Title detail when no session token is stored. Base: catalogue (`webservice`). */
-  apisevanidetails(base: string, id: string): Promise<ApiResult<TitleDetail>> {
-    const url = base + this.korean.detailfree();
-    return asAnswer(this.client.plain(url, this.tagged({ post_data_id: id })));
+  /** Promotion and advertisement banners and the counters. */
+  informasi(): Promise<ApiResult<InformasiAnswer>> {
+    return readAnswer(
+      this.client.plain(this.address('informasi'), { aplikasi_id: APLIKASI_ID }),
+      readInformasiAnswer,
+    );
   }
 
-  /** Title detail with the stored session token. Base: member (`webservicemember`). */
-  apisevanidetailsuser(base: string, token: string, id: string): Promise<ApiResult<TitleDetail>> {
-    const url = base + this.korean.detail();
+  /** Last Update list, page by page. */
+  apisevani(page?: number): Promise<ApiResult<CatalogueItem[]>> {
+    return this.page('apisevani', {}, page);
+  }
+
+  /** Popular list, page by page; also the search recommendations. */
+  apisevanipopular(page?: number): Promise<ApiResult<CatalogueItem[]>> {
+    return this.page('apisevanipopular', {}, page);
+  }
+
+  /** All Drama list, page by page. */
+  apisevanikategori(page?: number): Promise<ApiResult<CatalogueItem[]>> {
+    return this.page('apisevanikategori', {}, page);
+  }
+
+  /** One series, its episodes grouped by season, page by page. */
+  apisevanikategoridetail(seriesId: string, page?: number): Promise<ApiResult<SeasonGroup[]>> {
+    const body = this.tagged({ post_data_id: seriesId }, page);
+    return readAnswer(
+      this.client.plain(this.address('apisevanikategoridetail'), body),
+      readSeasonGroups,
+    );
+  }
+
+  /**
+   * Search. A blank keyword sends nothing and resolves to `null`; any other is sent exactly as
+   * typed.
+   */
+  apisevanicari(keyword: string): Promise<ApiResult<CatalogueItem[]> | null> {
+    if (isBlank(keyword)) {
+      return Promise.resolve(null);
+    }
+    const body = this.tagged({ post_data_kw: keyword });
+    return readAnswer(this.client.plain(this.address('apisevanicari'), body), readCatalogueList);
+  }
+
+  /** Title detail when no session token is stored. */
+  apisevanidetails(id: string): Promise<ApiResult<TitleDetail>> {
+    const url = this.address('apisevanidetails', this.korean.detailfree());
+    return readAnswer(this.client.plain(url, this.tagged({ post_data_id: id })), readTitleDetail);
+  }
+
+  /** Title detail with the stored session token. */
+  apisevanidetailsuser(token: string, id: string): Promise<ApiResult<TitleDetail>> {
+    const url = this.address('apisevanidetailsuser', this.korean.detail());
     const body = this.tagged({ post_data_id: id, user: 'ya' });
-    return asAnswer(this.client.authenticated(url, token, body));
+    return readAnswer(this.client.authenticated(url, token, body), readTitleDetail);
   }
 
-  /** The About picture and text. Base: catalogue (`webservice`). */
-  apisevaniabout(base: string): Promise<ApiResult<AboutAnswer>> {
-    return asAnswer(this.client.readOnly(base + 'apisevaniabout'));
+  /** The About picture and text. */
+  apisevaniabout(): Promise<ApiResult<AboutAnswer>> {
+    return readAnswer(this.client.readOnly(this.address('apisevaniabout')), readAboutAnswer);
   }
 
-  /** Current release, its notice and the interstitial unit. Base: catalogue (`webservice`). */
-  cekaplikasi(base: string): Promise<ApiResult<VersionAnswer>> {
-    return asAnswer(this.client.plain(base + 'cekaplikasi', { id: VERSION_RECORD_ID }));
+  /** Current release, its notice and the interstitial unit. */
+  cekaplikasi(): Promise<ApiResult<VersionAnswer>> {
+    return readAnswer(
+      this.client.plain(this.address('cekaplikasi'), { id: VERSION_RECORD_ID }),
+      readVersionAnswer,
+    );
+  }
+
+  private address(endpoint: CatalogueEndpoint, path?: string): string {
+    return endpointAddress(this.settings, endpoint, path);
+  }
+
+  private page(
+    endpoint: CatalogueEndpoint,
+    members: Record<string, string>,
+    page: number | undefined,
+  ): Promise<ApiResult<CatalogueItem[]>> {
+    return readAnswer(
+      this.client.plain(this.address(endpoint), this.tagged(members, page)),
+      readCatalogueList,
+    );
   }
 
   /** The app tag first, then the given members, then `page` from the second page on. */

@@ -1,18 +1,18 @@
 import { HttpHeaders, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS } from '../app-settings';
-import { environment } from '../../environments/environment';
+import {
+  CATALOGUE_BASE,
+  MEMBER_BASE,
+  TEST_SETTINGS,
+  provideTestSettings,
+} from '../../testing/test-settings';
 import { CatalogueApi } from './catalogue-api';
-import { ENDPOINT_BASE, Endpoint, ServiceBase } from './endpoint-bases';
+import { Endpoint } from './endpoint-bases';
 import { MemberApi } from './member-api';
 
-const TAG = 'Tq9z';
+const TAG = TEST_SETTINGS.appTag;
 const TOKEN = 'tok.Abc-123/xyz=';
-const BASES: Record<ServiceBase, string> = {
-  catalogue: 'https://katalog.velmora.test/api/',
-  member: 'https://anggota.velmora.test/api/',
-};
 
 const PLAIN = { 'Content-Type': 'application/json' };
 const AUTHENTICATED = {
@@ -29,12 +29,16 @@ interface Apis {
 }
 
 interface WireCase {
-  readonly send: (apis: Apis, base: string) => Promise<unknown>;
+  readonly send: (apis: Apis) => Promise<unknown>;
+  /** The whole request address, its base written out: a request sent to the other base fails. */
+  readonly url: string;
   readonly method: 'GET' | 'POST';
   /** Every header the request carries; any other header is a fault. */
   readonly headers: Record<string, string>;
   readonly body: string | null;
   readonly answer: unknown;
+  /** The answer as the api hands it on, read into its record. */
+  readonly read: unknown;
 }
 
 const item = {
@@ -44,70 +48,92 @@ const item = {
   link_gambar: 'e1.jpg',
 };
 
+// Some answers carry members of the wrong type: the api hands on the record without them.
 const WIRE: Record<Endpoint, WireCase> = {
   apisevanihomes: {
-    send: ({ catalogue }, base) => catalogue.apisevanihomes(base),
+    send: ({ catalogue }) => catalogue.apisevanihomes(),
+    url: CATALOGUE_BASE + 'apisevanihomes',
     method: 'POST',
     headers: PLAIN,
     body: `{"cek_apps":"${TAG}"}`,
-    answer: { lastupdate: [item], popular: [], rating: 'ya', slide: 'tidak' },
+    answer: { lastupdate: [item, null], popular: 'x', rating: 'ya', slide: 'tidak' },
+    read: { lastupdate: [item], rating: 'ya', slide: 'tidak' },
   },
   informasi: {
-    send: ({ catalogue }, base) => catalogue.informasi(base),
+    send: ({ catalogue }) => catalogue.informasi(),
+    url: MEMBER_BASE + 'informasi',
     method: 'POST',
     headers: PLAIN,
     body: '{"aplikasi_id":1}',
     answer: { info: [{ link: 'p.jpg' }], iklan: [], memberpremium: 40, user_aktif_sevani: '900' },
+    read: { info: [{ link: 'p.jpg' }], iklan: [], memberpremium: 40, user_aktif_sevani: '900' },
   },
   apisevani: {
-    send: ({ catalogue }, base) => catalogue.apisevani(base),
+    send: ({ catalogue }) => catalogue.apisevani(),
+    url: CATALOGUE_BASE + 'apisevani',
     method: 'POST',
     headers: PLAIN,
     body: `{"cek_apps":"${TAG}"}`,
-    answer: [item],
+    answer: [item, 'x'],
+    read: [item],
   },
   apisevanipopular: {
-    send: ({ catalogue }, base) => catalogue.apisevanipopular(base, 2),
+    send: ({ catalogue }) => catalogue.apisevanipopular(2),
+    url: CATALOGUE_BASE + 'apisevanipopular',
     method: 'POST',
     headers: PLAIN,
     body: `{"cek_apps":"${TAG}","page":2}`,
     answer: [],
+    read: [],
   },
   apisevanikategori: {
-    send: ({ catalogue }, base) => catalogue.apisevanikategori(base, 3),
+    send: ({ catalogue }) => catalogue.apisevanikategori(3),
+    url: CATALOGUE_BASE + 'apisevanikategori',
     method: 'POST',
     headers: PLAIN,
     body: `{"cek_apps":"${TAG}","page":3}`,
     answer: [item, { ...item, id: '13' }],
+    read: [item, { ...item, id: '13' }],
   },
   apisevanikategoridetail: {
-    send: ({ catalogue }, base) => catalogue.apisevanikategoridetail(base, '44'),
+    send: ({ catalogue }) => catalogue.apisevanikategoridetail('44'),
+    url: CATALOGUE_BASE + 'apisevanikategoridetail',
     method: 'POST',
     headers: PLAIN,
     body: `{"cek_apps":"${TAG}","post_data_id":"44"}`,
-    answer: [{ season: 1, parent_title: 'Goblin', posts: [item] }],
+    answer: [
+      { season: 1, parent_title: 'Goblin', posts: [item] },
+      { season: 2, posts: 'x' },
+    ],
+    read: [{ season: 1, parent_title: 'Goblin', posts: [item] }, { season: 2 }],
   },
   apisevanicari: {
-    send: ({ catalogue }, base) => catalogue.apisevanicari(base, 'kim'),
+    send: ({ catalogue }) => catalogue.apisevanicari('kim'),
+    url: CATALOGUE_BASE + 'apisevanicari',
     method: 'POST',
     headers: PLAIN,
     body: `{"cek_apps":"${TAG}","post_data_kw":"kim"}`,
-    answer: [item],
+    answer: { hasil: [item] },
+    read: [],
   },
   apisevanidetails: {
-    send: ({ catalogue }, base) => catalogue.apisevanidetails(base, '12'),
+    send: ({ catalogue }) => catalogue.apisevanidetails('12'),
+    url: CATALOGUE_BASE + 'apisevanidetails',
     method: 'POST',
     headers: PLAIN,
     body: `{"cek_apps":"${TAG}","post_data_id":"12"}`,
     answer: {
       status: 'On Going',
       child: item,
+      posts: 'x',
       streaming: 'ya',
       link_video: 'https://v.test/1.mp4',
     },
+    read: { status: 'On Going', child: item, streaming: 'ya', link_video: 'https://v.test/1.mp4' },
   },
   apisevanidetailsuser: {
-    send: ({ catalogue }, base) => catalogue.apisevanidetailsuser(base, TOKEN, '12'),
+    send: ({ catalogue }) => catalogue.apisevanidetailsuser(TOKEN, '12'),
+    url: MEMBER_BASE + 'apisevanidetailsuser',
     method: 'POST',
     headers: AUTHENTICATED,
     body: `{"cek_apps":"${TAG}","post_data_id":"12","user":"ya"}`,
@@ -116,27 +142,36 @@ const WIRE: Record<Endpoint, WireCase> = {
       child: item,
       stream: { low: [null, ''], hd: ['https://s.test/hd'] },
     },
+    read: {
+      status: 'Completed',
+      child: item,
+      stream: { low: [null, ''], hd: ['https://s.test/hd'] },
+    },
   },
   apisevaniabout: {
-    send: ({ catalogue }, base) => catalogue.apisevaniabout(base),
+    send: ({ catalogue }) => catalogue.apisevaniabout(),
+    url: CATALOGUE_BASE + 'apisevaniabout',
     method: 'GET',
     headers: {},
     body: null,
     answer: { link_gambar: 'https://img.test/about.png', data: 'Tentang kami' },
+    read: { link_gambar: 'https://img.test/about.png', data: 'Tentang kami' },
   },
   cekaplikasi: {
-    send: ({ catalogue }, base) => catalogue.cekaplikasi(base),
+    send: ({ catalogue }) => catalogue.cekaplikasi(),
+    url: CATALOGUE_BASE + 'cekaplikasi',
     method: 'POST',
     headers: PLAIN,
     body: '{"id":1}',
     answer: {
       iklan: { interkombinasi: 'unit-1' },
-      versi: { versi: '1.0.0', btnclose: '1', keterangan: 'Update' },
+      versi: { versi: '1.0.0', btnclose: '1', keterangan: null },
     },
+    read: { iklan: { interkombinasi: 'unit-1' }, versi: { versi: '1.0.0', btnclose: '1' } },
   },
   login: {
-    send: ({ member }, base) =>
-      member.login(base, { email: 'sari@contoh.id', password: 'rahasia' }),
+    send: ({ member }) => member.login({ email: 'sari@contoh.id', password: 'rahasia' }),
+    url: MEMBER_BASE + 'login',
     method: 'POST',
     headers: PLAIN,
     body: '{"email":"sari@contoh.id","password":"cmFoYXNpYQ=="}',
@@ -144,10 +179,11 @@ const WIRE: Record<Endpoint, WireCase> = {
       { message: 'Login berhasil', token: 'new-token' },
       { message: 'ignored', token: 'x' },
     ],
+    read: { message: 'Login berhasil', token: 'new-token' },
   },
   member: {
-    send: ({ member }, base) =>
-      member.member(base, {
+    send: ({ member }) =>
+      member.member({
         namadepan: 'Sari',
         namabelakang: 'Dewi',
         email: 'sari@contoh.id',
@@ -155,48 +191,61 @@ const WIRE: Record<Endpoint, WireCase> = {
         password: 'rahasia',
         konfirmasi_password: 'rahasia1',
       }),
+    url: MEMBER_BASE + 'member',
     method: 'POST',
     headers: PLAIN,
     body:
       '{"namadepan":"Sari","namabelakang":"Dewi","email":"sari@contoh.id","hp":"08123",' +
       '"password":"cmFoYXNpYQ==","konfirmasi_password":"cmFoYXNpYTE=","aplikasi_id":1}',
     answer: { pesan: 'Registrasi berhasil', token: 'new-token' },
+    read: { pesan: 'Registrasi berhasil', token: 'new-token' },
   },
   detailmember: {
-    send: ({ member }, base) => member.detailmember(base, TOKEN),
+    send: ({ member }) => member.detailmember(TOKEN),
+    url: MEMBER_BASE + 'detailmember',
     method: 'POST',
     headers: FORM_WITH_TOKEN,
     body: '{}',
     answer: {
       akunuser: { status: 1, expired: 0 },
-      detailuser: { namadepan: 'Sari', namabelakang: '' },
+      detailuser: { namadepan: 'Sari', namabelakang: null },
+    },
+    read: {
+      akunuser: { status: true, expired: false },
+      detailuser: { namadepan: 'Sari' },
     },
   },
   gantipwd: {
-    send: ({ member }, base) =>
-      member.gantipwd(base, TOKEN, {
+    send: ({ member }) =>
+      member.gantipwd(TOKEN, {
         password_lama: 'lama123',
         password: 'baru1234',
         konfirmasi_password: 'baru1234',
       }),
+    url: MEMBER_BASE + 'gantipwd',
     method: 'POST',
     headers: AUTHENTICATED,
     body: '{"password_lama":"bGFtYTEyMw==","password":"YmFydTEyMzQ=","konfirmasi_password":"YmFydTEyMzQ="}',
     answer: { status: false, pesan: { password: ['Password lama salah'] } },
+    read: { status: false, pesan: { password: ['Password lama salah'] } },
   },
   berlangganan: {
-    send: ({ member }, base) => member.berlangganan(base),
+    send: ({ member }) => member.berlangganan(),
+    url: MEMBER_BASE + 'berlangganan',
     method: 'POST',
     headers: FORM,
     body: '{}',
-    answer: [{ nama: '1 Bulan', harga: '15000' }],
+    answer: [{ nama: '1 Bulan', harga: '15000' }, null],
+    read: [{ nama: '1 Bulan', harga: '15000' }],
   },
   metodebayar: {
-    send: ({ member }, base) => member.metodebayar(base, TOKEN),
+    send: ({ member }) => member.metodebayar(TOKEN),
+    url: MEMBER_BASE + 'metodebayar',
     method: 'POST',
     headers: FORM_WITH_TOKEN,
     body: '{}',
     answer: [{ nama: 'Transfer Bank', metode: [{ nama: 'BCA 123' }] }],
+    read: [{ nama: 'Transfer Bank', metode: [{ nama: 'BCA 123' }] }],
   },
 };
 
@@ -204,38 +253,13 @@ function headerMap(headers: HttpHeaders): Record<string, string | null> {
   return Object.fromEntries(headers.keys().map((name) => [name, headers.get(name)]));
 }
 
-describe('ENDPOINT_BASE', () => {
-  it('sends informasi, the member title detail and the six account endpoints to the member base', () => {
-    const memberSide = Object.entries(ENDPOINT_BASE)
-      .filter(([, base]) => base === 'member')
-      .map(([endpoint]) => endpoint)
-      .sort();
-    expect(memberSide).toEqual(
-      [
-        'informasi',
-        'apisevanidetailsuser',
-        'login',
-        'member',
-        'detailmember',
-        'gantipwd',
-        'berlangganan',
-        'metodebayar',
-      ].sort(),
-    );
-  });
-});
-
 describe('requests on the wire', () => {
   let http: HttpTestingController;
   let apis: Apis;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: { ...environment.settings, appTag: TAG } },
-      ],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideTestSettings()],
     });
     http = TestBed.inject(HttpTestingController);
     apis = { catalogue: TestBed.inject(CatalogueApi), member: TestBed.inject(MemberApi) };
@@ -244,21 +268,20 @@ describe('requests on the wire', () => {
   afterEach(() => http.verify());
 
   // The two bases differ here, as when the member base is pointed elsewhere: each request must
-  // go to the base that ENDPOINT_BASE names for it, which is the one the shell will pass.
+  // go to the base written in its row.
   it.each(Object.entries(WIRE) as [Endpoint, WireCase][])(
-    '%s: method, address, headers and body are exact; the answer comes back parsed',
-    async (endpoint, wire) => {
-      const base = BASES[ENDPOINT_BASE[endpoint]];
-      const pending = wire.send(apis, base);
+    '%s: method, address, headers and body are exact; the answer comes back read',
+    async (_endpoint, wire) => {
+      const pending = wire.send(apis);
 
-      const req = http.expectOne(base + endpoint);
+      const req = http.expectOne(() => true);
       expect(req.request.method).toBe(wire.method);
-      expect(req.request.urlWithParams).toBe(base + endpoint);
+      expect(req.request.urlWithParams).toBe(wire.url);
       expect(headerMap(req.request.headers)).toEqual(wire.headers);
       expect(req.request.body).toBe(wire.body);
 
       req.flush(JSON.stringify(wire.answer));
-      await expect(pending).resolves.toEqual({ ok: true, value: wire.answer });
+      await expect(pending).resolves.toEqual({ ok: true, value: wire.read });
     },
   );
 });

@@ -1,3 +1,5 @@
+import type { AppSettings } from '../../environments/settings';
+
 /** The app's number at the member service, sent as `aplikasi_id` (a JSON number). */
 export const APLIKASI_ID = 1;
 
@@ -19,12 +21,15 @@ export type AccountEndpoint =
 
 export type Endpoint = CatalogueEndpoint | AccountEndpoint;
 
-/** `catalogue` is the shell's `webservice()`, `member` its `webservicemember()`. */
+/** `catalogue` is the settings' `catalogueBase`, `member` their `memberBase`. */
 export type ServiceBase = 'catalogue' | 'member';
 
+export type ServiceBases = Pick<AppSettings, 'catalogueBase' | 'memberBase'>;
+
 /**
- * Which base address each endpoint is sent to. The two bases usually hold the same address,
- * but they are separate settings: moving the member base moves exactly the `member` rows.
+ * Which base address each endpoint is sent to, read by every request of `api/`. The two bases
+ * usually hold the same address, but they are separate settings: moving the member base moves
+ * exactly the `member` rows.
  */
 export const ENDPOINT_BASE: Readonly<Record<Endpoint, ServiceBase>> = {
   apisevanihomes: 'catalogue',
@@ -45,3 +50,20 @@ export const ENDPOINT_BASE: Readonly<Record<Endpoint, ServiceBase>> = {
   berlangganan: 'member',
   metodebayar: 'member',
 };
+
+export function baseAddress(bases: ServiceBases, base: ServiceBase): string {
+  return base === 'catalogue' ? bases.catalogueBase : bases.memberBase;
+}
+
+/**
+ * Where a request goes: the endpoint's base followed directly by the path, which is the
+ * endpoint's own name unless the caller names it otherwise (the title detail names come from
+ * `KoreanService`). No query string.
+ */
+export function endpointAddress(
+  bases: ServiceBases,
+  endpoint: Endpoint,
+  path: string = endpoint,
+): string {
+  return baseAddress(bases, ENDPOINT_BASE[endpoint]) + path;
+}

@@ -1,40 +1,40 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { MEMBER_BASE as BASE, provideTestSettings } from '../../testing/test-settings';
 import { MemberApi } from './member-api';
 
-const BASE = 'https://anggota.velmora.test/api/';
 const TOKEN = 'tok-1';
 
 type Send = (api: MemberApi, password: string) => Promise<unknown>;
 
 /** Every password member of every account request, filled with the given password. */
 const PASSWORD_SLOTS: [string, string, string, Send][] = [
-  ['login', 'password', 'login', (api, p) => api.login(BASE, { email: 'a@b.id', password: p })],
+  ['login', 'password', 'login', (api, p) => api.login({ email: 'a@b.id', password: p })],
   [
     'member',
     'password',
     'member',
-    (api, p) => api.member(BASE, { password: p, konfirmasi_password: 'x' }),
+    (api, p) => api.member({ password: p, konfirmasi_password: 'x' }),
   ],
   [
     'member',
     'konfirmasi_password',
     'member',
-    (api, p) => api.member(BASE, { password: 'x', konfirmasi_password: p }),
+    (api, p) => api.member({ password: 'x', konfirmasi_password: p }),
   ],
   [
     'gantipwd',
     'password_lama',
     'gantipwd',
-    (api, p) => api.gantipwd(BASE, TOKEN, { password_lama: p, password: 'x' }),
+    (api, p) => api.gantipwd(TOKEN, { password_lama: p, password: 'x' }),
   ],
-  ['gantipwd', 'password', 'gantipwd', (api, p) => api.gantipwd(BASE, TOKEN, { password: p })],
+  ['gantipwd', 'password', 'gantipwd', (api, p) => api.gantipwd(TOKEN, { password: p })],
   [
     'gantipwd',
     'konfirmasi_password',
     'gantipwd',
-    (api, p) => api.gantipwd(BASE, TOKEN, { password: 'x', konfirmasi_password: p }),
+    (api, p) => api.gantipwd(TOKEN, { password: 'x', konfirmasi_password: p }),
   ],
 ];
 
@@ -44,7 +44,7 @@ describe('MemberApi', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideTestSettings()],
     });
     http = TestBed.inject(HttpTestingController);
     api = TestBed.inject(MemberApi);
@@ -84,37 +84,37 @@ describe('MemberApi', () => {
   });
 
   it.each([
-    ['login with nothing filled', 'login', () => api.login(BASE, {}), '{}'],
+    ['login with nothing filled', 'login', () => api.login({}), '{}'],
     [
       'login with the e-mail emptied again',
       'login',
-      () => api.login(BASE, { email: '' }),
+      () => api.login({ email: '' }),
       '{"email":""}',
     ],
     [
       'login with the password never filled',
       'login',
-      () => api.login(BASE, { email: ' sari@contoh.id ', password: undefined }),
+      () => api.login({ email: ' sari@contoh.id ', password: undefined }),
       '{"email":" sari@contoh.id "}',
     ],
-    ['registration with nothing filled', 'member', () => api.member(BASE, {}), '{"aplikasi_id":1}'],
+    ['registration with nothing filled', 'member', () => api.member({}), '{"aplikasi_id":1}'],
     [
       'registration with the last name emptied again',
       'member',
-      () => api.member(BASE, { namadepan: 'Sari', namabelakang: '' }),
+      () => api.member({ namadepan: 'Sari', namabelakang: '' }),
       '{"namadepan":"Sari","namabelakang":"","aplikasi_id":1}',
     ],
     [
       'registration filled out of order',
       'member',
-      () => api.member(BASE, { konfirmasi_password: 'abc', hp: '0812', namadepan: 'Sari' }),
+      () => api.member({ konfirmasi_password: 'abc', hp: '0812', namadepan: 'Sari' }),
       '{"namadepan":"Sari","hp":"0812","konfirmasi_password":"YWJj","aplikasi_id":1}',
     ],
-    ['password change with nothing filled', 'gantipwd', () => api.gantipwd(BASE, TOKEN, {}), '{}'],
+    ['password change with nothing filled', 'gantipwd', () => api.gantipwd(TOKEN, {}), '{}'],
     [
       'password change with only the new password emptied again',
       'gantipwd',
-      () => api.gantipwd(BASE, TOKEN, { password: '' }),
+      () => api.gantipwd(TOKEN, { password: '' }),
       '{"password":""}',
     ],
   ])('%s sends %s with the body %s', (_, path, send, body) => {
@@ -125,21 +125,28 @@ describe('MemberApi', () => {
   });
 
   it('sends aplikasi_id as a JSON number', () => {
-    void api.member(BASE, { email: 'sari@contoh.id' });
+    void api.member({ email: 'sari@contoh.id' });
     const req = http.expectOne(BASE + 'member');
     expect(JSON.parse(req.request.body as string).aplikasi_id).toBe(1);
     req.flush('{}');
   });
 
-  it('hands a refusal back as a normal answer', async () => {
-    const refusal = { status: false, pesan: { email: ['Email sudah terdaftar'] } };
-    const pending = api.member(BASE, { email: 'sari@contoh.id' });
-    http.expectOne(BASE + 'member').flush(JSON.stringify(refusal));
-    await expect(pending).resolves.toEqual({ ok: true, value: refusal });
+  it.each([
+    ['member', () => api.member({ email: 'sari@contoh.id' })],
+    ['gantipwd', () => api.gantipwd(TOKEN, { password: 'baru1234' })],
+  ])('%s hands a refusal back as a normal answer', async (path, send) => {
+    const pending = send();
+    http
+      .expectOne(BASE + path)
+      .flush(JSON.stringify({ status: 0, pesan: { email: ['Email sudah terdaftar'] } }));
+    await expect(pending).resolves.toEqual({
+      ok: true,
+      value: { status: false, pesan: { email: ['Email sudah terdaftar'] } },
+    });
   });
 
   it('reports wrong credentials on login as the HTTP failure', async () => {
-    const pending = api.login(BASE, { email: 'sari@contoh.id', password: 'salah' });
+    const pending = api.login({ email: 'sari@contoh.id', password: 'salah' });
     http
       .expectOne(BASE + 'login')
       .flush('{"message":"Unauthorized"}', { status: 401, statusText: 'Unauthorized' });

@@ -1,8 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiResult, asAnswer, failed } from './api-result';
+import { APP_SETTINGS } from '../app-settings';
+import { ApiResult, failed, readAnswer } from './api-result';
+import { APLIKASI_ID, AccountEndpoint, endpointAddress } from './endpoint-bases';
+import {
+  readLoginEntry,
+  readMemberDetail,
+  readPasswordChangeAnswer,
+  readPaymentMethods,
+  readRegisterAnswer,
+  readSubscriptionPackages,
+} from './member-readers';
 import { encodePassword } from './password-encoding';
 import {
-  LoginAnswer,
+  LoginEntry,
   MemberDetail,
   PasswordChangeAnswer,
   PaymentMethod,
@@ -10,7 +20,6 @@ import {
   RegisterAnswer,
   SubscriptionPackage,
 } from './records';
-import { APLIKASI_ID } from './endpoint-bases';
 import { ServiceClient } from './service-client';
 
 /**
@@ -44,25 +53,29 @@ const PASSWORD_MEMBERS: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * The account endpoints of the member service, one method each, named as the endpoint.
- * `base` is always the member base (`webservicemember`). No account request carries the app tag.
- * Every method resolves, never throws; a password that cannot be encoded sends nothing.
+ * The account endpoints of the member service, one method each, named as the endpoint. Each
+ * request goes to the base that `ENDPOINT_BASE` names (the member base for all six); no account
+ * request carries the app tag. Every answer is read once into its record. Every method resolves,
+ * never throws; a password that cannot be encoded sends nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class MemberApi {
   private readonly client = inject(ServiceClient);
+  private readonly settings = inject(APP_SETTINGS);
 
-  /** Log in. Wrong credentials come back as a failed request. */
-  login(base: string, fields: LoginFields): Promise<ApiResult<LoginAnswer>> {
+  /**
+   * Log in; only the first element of the answer is read. Wrong credentials come back as a
+   * failed request.
+   */
+  login(fields: LoginFields): Promise<ApiResult<LoginEntry>> {
     const body = formBody(fields, ['email', 'password']);
-    return body ? asAnswer(this.client.plain(base + 'login', body)) : notEncodable();
+    return body
+      ? readAnswer(this.client.plain(this.address('login'), body), readLoginEntry)
+      : notEncodable();
   }
 
   /** Register and log in; the service judges every field and may answer with a refusal. */
-  member(
-    base: string,
-    fields: RegistrationFields,
-  ): Promise<ApiResult<RegisterAnswer | RefusalAnswer>> {
+  member(fields: RegistrationFields): Promise<ApiResult<RegisterAnswer | RefusalAnswer>> {
     const body = formBody(fields, [
       'namadepan',
       'namabelakang',
@@ -74,34 +87,49 @@ export class MemberApi {
     if (!body) {
       return notEncodable();
     }
-    return asAnswer(this.client.plain(base + 'member', { ...body, aplikasi_id: APLIKASI_ID }));
+    return readAnswer(
+      this.client.plain(this.address('member'), { ...body, aplikasi_id: APLIKASI_ID }),
+      readRegisterAnswer,
+    );
   }
 
   /** The member record of the logged-in account. */
-  detailmember(base: string, token: string): Promise<ApiResult<MemberDetail>> {
-    return asAnswer(this.client.formTyped(base + 'detailmember', token));
+  detailmember(token: string): Promise<ApiResult<MemberDetail>> {
+    return readAnswer(this.client.formTyped(this.address('detailmember'), token), readMemberDetail);
   }
 
   /** Change the password; the stored token stays valid. May answer with a refusal. */
   gantipwd(
-    base: string,
     token: string,
     fields: PasswordChangeFields,
   ): Promise<ApiResult<PasswordChangeAnswer | RefusalAnswer>> {
     const body = formBody(fields, ['password_lama', 'password', 'konfirmasi_password']);
     return body
-      ? asAnswer(this.client.authenticated(base + 'gantipwd', token, body))
+      ? readAnswer(
+          this.client.authenticated(this.address('gantipwd'), token, body),
+          readPasswordChangeAnswer,
+        )
       : notEncodable();
   }
 
   /** The premium packages; available without login. */
-  berlangganan(base: string): Promise<ApiResult<SubscriptionPackage[]>> {
-    return asAnswer(this.client.formTyped(base + 'berlangganan'));
+  berlangganan(): Promise<ApiResult<SubscriptionPackage[]>> {
+    return readAnswer(
+      this.client.formTyped(this.address('berlangganan')),
+      readSubscriptionPackages,
+    );
   }
 
   /** The ways to pay, for the logged-in account. */
-  metodebayar(base: string, token: string): Promise<ApiResult<PaymentMethod[]>> {
-    return asAnswer(this.client.formTyped(base + 'metodebayar', token));
+  metodebayar(token: string): Promise<ApiResult<PaymentMethod[]>> {
+    return readAnswer(
+      this.client.formTyped(this.address('metodebayar'), token),
+      readPaymentMethods,
+    );
+  }
+
+  private address(endpoint: AccountEndpoint): string {
+    return endpointAddress(this.settings, endpoint);
   }
 }
 

@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ApiResult } from '../api/api-result';
 import { CatalogueApi } from '../api/catalogue-api';
+import { readHomeAnswer } from '../api/catalogue-readers';
 import type {
   AdBanner,
   CatalogueItem,
@@ -14,8 +15,7 @@ import type {
   MemberDetail,
 } from '../api/records';
 import { AppShell } from '../app-shell';
-import { APP_SETTINGS } from '../app-settings';
-import { environment } from '../../environments/environment';
+import { provideTestSettings } from '../../testing/test-settings';
 import { LibraryStore } from '../library/library-store';
 import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
@@ -40,8 +40,6 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-const CATALOGUE_BASE = 'https://katalog.velmora.test/api/';
-const MEMBER_BASE = 'https://anggota.velmora.test/api/';
 const STORE_PAGE = 'https://store.velmora.test/app';
 
 const ok = <T>(value: T): ApiResult<T> => ({ ok: true, value });
@@ -55,8 +53,9 @@ const item = (id: number | string, parent_title = 'Serial ' + id): CatalogueItem
   parent_title,
 });
 
+/** A home answer as the api hands it on: members of the wrong type read as absent. */
 const homeAnswer = (members: Partial<Record<keyof HomeAnswer, unknown>> = {}) =>
-  ({
+  readHomeAnswer({
     lastupdate: [item('e1')],
     popular: [item(4)],
     kategori: [item(1)],
@@ -67,7 +66,7 @@ const homeAnswer = (members: Partial<Record<keyof HomeAnswer, unknown>> = {}) =>
     rating: 'ya',
     slide: 'ya',
     ...members,
-  }) as unknown as HomeAnswer;
+  });
 
 const informasiAnswer: InformasiAnswer = {
   info: [{ link: 'https://m.test/promo.svg', routelink: 'member' }],
@@ -106,14 +105,14 @@ function setup() {
   };
   const fakes = {
     catalogue: {
-      apisevanihomes: vi.fn((base: string) => {
-        calls.push('apisevanihomes ' + base);
+      apisevanihomes: vi.fn(() => {
+        calls.push('apisevanihomes');
         const answer = deferred<ApiResult<HomeAnswer>>();
         homeAnswers.push(answer);
         return answer.promise;
       }),
-      informasi: vi.fn((base: string) => {
-        calls.push('informasi ' + base);
+      informasi: vi.fn(() => {
+        calls.push('informasi');
         const answer = deferred<ApiResult<InformasiAnswer>>();
         infoAnswers.push(answer);
         return answer.promise;
@@ -156,8 +155,6 @@ function setup() {
       },
     },
     shell: {
-      webservice: () => CATALOGUE_BASE,
-      webservicemember: () => MEMBER_BASE,
       member_status: signal(false),
       data: signal<MemberDetail | undefined>(undefined),
     },
@@ -174,10 +171,7 @@ function setup() {
       { provide: APP_INFO, useValue: fakes.appInfo },
       { provide: Platform, useValue: fakes.platform },
       { provide: AppShell, useValue: fakes.shell },
-      {
-        provide: APP_SETTINGS,
-        useValue: { ...environment.settings, storePageAddress: STORE_PAGE },
-      },
+      provideTestSettings({ storePageAddress: STORE_PAGE }),
       {
         provide: CAROUSEL_ENGINE,
         useValue: async () => ({
@@ -260,8 +254,8 @@ describe('HomePage', () => {
       TestBed.tick();
       expect(calls).toEqual([
         'loading backdropDismiss=true',
-        'informasi ' + MEMBER_BASE,
-        'apisevanihomes ' + CATALOGUE_BASE,
+        'informasi',
+        'apisevanihomes',
         'readHistory',
         'readFavorites',
       ]);
@@ -435,8 +429,8 @@ describe('HomePage', () => {
       await refreshing;
       expect(complete).toHaveBeenCalledTimes(1);
       expect(t.calls.slice(before)).toEqual([
-        'informasi ' + MEMBER_BASE,
-        'apisevanihomes ' + CATALOGUE_BASE,
+        'informasi',
+        'apisevanihomes',
         'readHistory',
         'readFavorites',
       ]);

@@ -220,33 +220,33 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Banners and counters. A failure changes nothing and leaves the indicator to the home answer. */
   async infoPromo(): Promise<void> {
-    const answer = await this.catalogue.informasi(this.komponen.webservicemember());
+    const answer = await this.catalogue.informasi();
     if (!answer.ok) {
       return;
     }
-    const info = asRecord(answer.value);
-    this.promosi.set(asObjects<PromoBanner>(info['info']));
-    this.iklan.set(asObjects<AdBanner>(info['iklan']));
-    this.total_premium.set(asCount(info['memberpremium']));
-    this.pengguna.set(asCount(info['user_aktif_sevani']));
+    const info = answer.value;
+    this.promosi.set(info.info);
+    this.iklan.set(info.iklan);
+    this.total_premium.set(info.memberpremium);
+    this.pengguna.set(info.user_aktif_sevani);
     void this.dismiss();
   }
 
   private async loadHome(): Promise<void> {
-    const answer = await this.catalogue.apisevanihomes(this.komponen.webservice());
+    const answer = await this.catalogue.apisevanihomes();
     this.homePending.set(false);
     if (answer.ok) {
-      const home = asRecord(answer.value);
-      this.lastUpdate.set(asObjects<CatalogueItem>(home['lastupdate']));
-      this.Popular.set(asObjects<CatalogueItem>(home['popular']));
-      this.allDrama.set(asObjects<CatalogueItem>(home['kategori']));
+      const home = answer.value;
+      this.lastUpdate.set(home.lastupdate);
+      this.Popular.set(home.popular);
+      this.allDrama.set(home.kategori);
       // A missing `vs` counts as empty, which hides Variety Show.
-      this.VShow.set(asObjects<CatalogueItem>(home['vs']) ?? []);
-      this.OnGoing.set(asObjects<CatalogueItem>(home['random1']));
-      this.OnGoing2.set(asObjects<CatalogueItem>(home['random2']));
-      this.OnGoing3.set(asObjects<CatalogueItem>(home['random3']));
-      this.rating.set(asText(home['rating']));
-      this.slide.set(asText(home['slide']));
+      this.VShow.set(home.vs ?? []);
+      this.OnGoing.set(home.random1);
+      this.OnGoing2.set(home.random2);
+      this.OnGoing3.set(home.random3);
+      this.rating.set(home.rating);
+      this.slide.set(home.slide);
     }
     void this.dismiss();
   }
@@ -329,28 +329,4 @@ export class HomePage implements OnInit, OnDestroy {
 /** The stored library list, or absent when there is none or it is empty (the row is hidden). */
 function filledOrAbsent(list: CatalogueItem[] | null): HomeList {
   return list && list.length > 0 ? list : undefined;
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-/** A list member of an answer; entries that are not objects cannot be shown and are left out. */
-function asObjects<T>(value: unknown): T[] | undefined {
-  if (!Array.isArray(value)) {
-    return undefined;
-  }
-  return value.filter(
-    (entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  ) as T[];
-}
-
-function asText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function asCount(value: unknown): Count | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }

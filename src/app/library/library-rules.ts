@@ -1,6 +1,7 @@
 // The list rules of the library kept free of the store so they can be tested alone.
 // None of them builds, trims or rewrites an entry: entries go in and come out as the same objects.
 
+import { readCatalogueItems } from '../api/catalogue-readers';
 import type { CatalogueItem } from '../api/records';
 
 /** The most older titles that stay behind the played one: the history holds at most 11 entries. */
@@ -13,7 +14,8 @@ export const HISTORY_OLDER_KEPT = 10;
  *   empty list. Nothing is thrown.
  * - Elements of the array that are not JSON objects (`null`, numbers, texts, arrays) cannot be
  *   catalogue entries and are left out, so that no reader trips over them; object elements are
- *   returned as parsed, with every member.
+ *   read as catalogue entries, which keeps them as parsed, with every member (only a member the
+ *   app reads that has the wrong type is left out).
  */
 export function parseLibraryList(text: string | null): CatalogueItem[] | null {
   if (text === null) {
@@ -25,10 +27,7 @@ export function parseLibraryList(text: string | null): CatalogueItem[] | null {
   } catch {
     return [];
   }
-  if (!Array.isArray(value)) {
-    return [];
-  }
-  return value.filter(isJsonObject) as CatalogueItem[];
+  return readCatalogueItems(value) ?? [];
 }
 
 /** The text written under a library key: the whole list as JSON (an empty list as `[]`). */
@@ -109,8 +108,4 @@ const DECIMAL_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 function numericValue(text: string): number | null {
   return DECIMAL_NUMBER.test(text) ? Number(text) : null;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,0 +1,48 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MemberDetail } from '../api/records';
+import { AppMenu } from './app-menu';
+import { MemberSession } from './member-session';
+import { VersionNotice } from './version-notice';
+
+function setup() {
+  const session = { data: signal<MemberDetail | undefined>(undefined) };
+  const versionNotice = { app_version: signal<string | undefined>(undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: MemberSession, useValue: session },
+      { provide: VersionNotice, useValue: versionNotice },
+    ],
+  });
+  return { menu: TestBed.inject(AppMenu), session, versionNotice };
+}
+
+describe('AppMenu', () => {
+  const fixed = [
+    ['Home', '/home', 'home', 'root'],
+    ['All Drama', '/category', 'list', 'root'],
+    ['Last Update', '/movies', 'videocam', 'root'],
+    ['My Favorite', '/favorite', 'star', 'root'],
+    ['My History', '/history', 'timer', 'root'],
+    ['About', '/list', 'information-circle-outline', 'root'],
+  ];
+  const rows = (menu: AppMenu) => menu.entries().map((e) => [e.title, e.url, e.icon, e.direction]);
+
+  it('lists the six fixed entries as root, then the account entry forward, following the member record', () => {
+    const { menu, session } = setup();
+    expect(rows(menu)).toEqual([...fixed, ['Login / Register', '/login', 'contact', 'forward']]);
+
+    session.data.set({ detailuser: { namadepan: 'Sari' } });
+    expect(rows(menu)).toEqual([...fixed, ['Akun Saya', '/akun', 'contact', 'forward']]);
+
+    session.data.set(undefined);
+    expect(rows(menu).at(-1)).toEqual(['Login / Register', '/login', 'contact', 'forward']);
+  });
+
+  it('shows "v" alone in the footer until the installed version is known', () => {
+    const { menu, versionNotice } = setup();
+    expect(menu.footer()).toBe('v');
+    versionNotice.app_version.set('1.4.2');
+    expect(menu.footer()).toBe('v1.4.2');
+  });
+});

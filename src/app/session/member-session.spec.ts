@@ -1,0 +1,155 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiResult, failed, succeeded } from '../api/api-result';
+import { MemberDetail } from '../api/records';
+import { fakeMemberApi, provideMemberApi } from '../../testing/fake-api';
+import { FakeCredentialStore, provideCredentialStore } from '../../testing/fake-credential-store';
+import { MemberSession, TOKEN_KEY } from './member-session';
+
+function member(status: boolean, expired: boolean): MemberDetail {
+  return {
+    akunuser: {
+      status,
+      expired,
+      paket: 'Premium 1 Bulan',
+      pesan: { tanggal_expired: '31-12-2026' },
+    },
+    detailuser: { namadepan: 'Sari', namabelakang: '' },
+  };
+}
+
+const refused: ApiResult<never> = failed({ kind: 'http', status: 401 });
+
+function setup(token?: string) {
+  const store = new FakeCredentialStore();
+  if (token !== undefined) {
+    store.values.set('auth-sevani', token);
+  }
+  const api = fakeMemberApi();
+  TestBed.configureTestingModule({
+    providers: [provideMemberApi(api), provideCredentialStore(store)],
+  });
+  const session = TestBed.inject(MemberSession);
+  const state = () => [session.data(), session.member_status(), session.member_status_expired()];
+
+  /** Both start-up queries, answered in the given order once both requests are out. */
+  async function startUpQueries(answers: ApiResult<MemberDetail>[], order = [0, 1]) {
+    const done = [session.cekdetailmember(), session.cekdetailmemberexpired()];
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(2));
+    for (const index of order) {
+      api.detailmember.answer(index, answers[index]);
+      await done[index];
+    }
+  }
+  return { session, api, store, state, startUpQueries };
+}
+
+describe('MemberSession', () => {
+  it('keeps the token under auth-sevani', () => {
+    expect(TOKEN_KEY).toBe('auth-sevani');
+  });
+
+  it.each([
+    ['no token is stored', () => setup()],
+    ['the token is empty', () => setup('')],
+    [
+      'the store refuses the read',
+      () => {
+        const t = setup('tok-1');
+        t.store.refusing = true;
+        return t;
+      },
+    ],
+  ])('sends no member query when %s', async (_, make) => {
+    const { session, api, state } = make();
+    await Promise.all([session.cekdetailmember(), session.cekdetailmemberexpired()]);
+    expect(api.detailmember).not.toHaveBeenCalled();
+    expect(state()).toEqual([undefined, false, false]);
+  });
+
+  it('sends the stored token with both queries', async () => {
+    const { api, startUpQueries } = setup('tok.Abc-123/xyz=');
+    await startUpQueries([succeeded(member(false, false)), succeeded(member(false, false))]);
+    expect(api.detailmember.mock.calls).toEqual([['tok.Abc-123/xyz='], ['tok.Abc-123/xyz=']]);
+  });
+
+  it.each([
+    ['premium', member(true, false), true, false],
+    ['expired', member(false, true), false, true],
+    ['free', member(false, false), false, false],
+  ])('reads a %s member from the two start-up answers', async (_, detail, premium, expired) => {
+    const { state, startUpQueries } = setup('t');
+    await startUpQueries([succeeded(detail), succeeded(detail)]);
+    expect(state()).toEqual([detail, premium, expired]);
+  });
+
+  it.each([
+    ['first answer first', [0, 1]],
+    ['second answer first', [1, 0]],
+  ])('applies each answer to its own flag whatever the order (%s)', async (_, order) => {
+    const { session, startUpQueries } = setup('t');
+    // Each answer differs in the flag the other query reads, so a query writing the wrong
+    // flag, or both, shows.
+    const answers = [member(true, false), member(false, true)];
+    await startUpQueries(answers.map(succeeded), order);
+    // The later answer is the record kept; each query wrote only its own flag.
+    expect(session.data()).toBe(answers[order[1]]);
+    expect(session.member_status()).toBe(true);
+    expect(session.member_status_expired()).toBe(true);
+  });
+
+  it.each<[string, ApiResult<MemberDetail>]>([
+    ['a refused token', refused],
+    ['a network failure', failed({ kind: 'network' })],
+    ['an answer without the account tier', succeeded({ detailuser: { namadepan: 'X' } })],
+  ])('changes nothing on %s and keeps the token', async (_, answer) => {
+    const { store, state, startUpQueries } = setup('t');
+    await startUpQueries([answer, answer]);
+    expect(state()).toEqual([undefined, false, false]);
+    expect(store.values.get('auth-sevani')).toBe('t');
+  });
+
+  it('keeps the expired flag through a later login and a logout', async () => {
+    const { session, state, startUpQueries } = setup('t');
+    await startUpQueries([succeeded(member(false, true)), succeeded(member(false, true))]);
+
+    session.clearMember();
+    expect(state()).toEqual([undefined, false, true]);
+
+    const fresh = member(true, false);
+    session.applyLoggedInMember(fresh);
+    expect(state()).toEqual([fresh, true, true]);
+  });
+
+  it('leaves the expired flag false when an expired member logs in after start-up', () => {
+    const { session, state } = setup();
+    const detail = member(false, true);
+    session.applyLoggedInMember(detail);
+    expect(state()).toEqual([detail, false, false]);
+  });
+
+  it('changes nothing, and does not throw, when a login brings a record without the account tier', () => {
+    const { session, state } = setup();
+    const before = member(true, false);
+    session.applyLoggedInMember(before);
+    expect(() => session.applyLoggedInMember({ detailuser: { namadepan: 'Sari' } })).not.toThrow();
+    expect(state()).toEqual([before, true, false]);
+  });
+
+  it('saves and removes the token under its key', async () => {
+    const { session, store } = setup();
+    await expect(session.saveToken('tok-2')).resolves.toBe(true);
+    expect([...store.values]).toEqual([['auth-sevani', 'tok-2']]);
+    await expect(session.storedToken()).resolves.toBe('tok-2');
+    await expect(session.removeToken()).resolves.toBe(true);
+    expect(store.values.size).toBe(0);
+    await expect(session.storedToken()).resolves.toBeNull();
+  });
+
+  it('reports a refusing store without throwing', async () => {
+    const { session, store } = setup('tok-1');
+    store.refusing = true;
+    await expect(session.storedToken()).resolves.toBeNull();
+    await expect(session.saveToken('tok-2')).resolves.toBe(false);
+    await expect(session.removeToken()).resolves.toBe(false);
+  });
+});
