@@ -9,7 +9,7 @@ import { Overlays } from './shared/overlays';
 import { ANALYTICS } from './platform/analytics';
 import { APP_INFO } from './platform/app-info';
 import { CREDENTIAL_STORE } from './platform/credential-store';
-import { errorText } from './platform/error-text';
+import { errorText } from './shared/error-text';
 import { EXTERNAL_LINKS } from './platform/external-links';
 import { INTERSTITIAL_ADS } from './platform/interstitial-ads';
 import { IS_NATIVE_PLATFORM } from './platform/native-platform';

@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { webAddressOrNull } from './safe-address';
+import { webAddressOrNull } from '../shared/safe-address';
 import { SCREEN_ORIENTATION, ScreenOrientationLock } from './screen-orientation';
 
 /** Plays a video address full screen, in landscape, with the player's controls. */
