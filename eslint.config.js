@@ -4,16 +4,80 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
 
+// Ionic's package root reaches every component: importing from it pulls them all into the
+// start-up bundle. Import each symbol from its own entry point (`@ionic/angular/ion-item`).
+const ionicRoot = {
+  name: '@ionic/angular',
+  message: 'Import from the deep entry, e.g. @ionic/angular/ion-item.',
+  allowTypeImports: true,
+};
+
+// Device plugins are reached only through the adapters in src/app/platform/, so that every
+// screen runs in the browser and its tests swap the adapter for a fake.
+const devicePackages = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@capacitor-firebase/*',
+  '@aparajita/*',
+  '@capawesome/*',
+];
+const devicePackageSource =
+  '/^@(capacitor|capacitor-community|capacitor-firebase|aparajita|capawesome)\\x2F/';
+const deviceMessage = 'Device plugins only through an adapter in src/app/platform/.';
+
+// What the Node scripts and benches use without importing it.
+const nodeGlobals = Object.fromEntries(
+  [
+    'AbortController',
+    'AbortSignal',
+    'Buffer',
+    'URL',
+    'URLSearchParams',
+    'clearInterval',
+    'clearTimeout',
+    'console',
+    'fetch',
+    'performance',
+    'process',
+    'setInterval',
+    'setTimeout',
+    'structuredClone',
+  ].map((name) => [name, 'readonly']),
+);
+
 module.exports = tseslint.config(
   {
-    files: ['**/*.ts'],
+    ignores: [
+      'android/',
+      'www/',
+      'public/',
+      'coverage/',
+      'test-results/',
+      'test-reports/',
+      'playwright-report/',
+      'bench/results/',
+      'demo-service/.data/',
+      '.angular/',
+    ],
+  },
+  // Every TypeScript file: the app, the demo service, the browser tests, the configs.
+  {
+    files: ['**/*.ts', '**/*.mts'],
     extends: [
       eslint.configs.recommended,
       ...tseslint.configs.recommended,
       ...tseslint.configs.stylistic,
-      ...angular.configs.tsRecommended,
       prettier,
     ],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': ['error', { allow: ['log', 'error'] }],
+    },
+  },
+  // The app.
+  {
+    files: ['src/**/*.ts'],
+    extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/directive-selector': [
@@ -26,30 +90,48 @@ module.exports = tseslint.config(
       ],
       // Screens are named after their role with the ending Page (HomePage), as the service's vocabulary has it.
       '@angular-eslint/component-class-suffix': 'off',
-      '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': ['error', { allow: ['log', 'error'] }],
-      // Ionic's package root reaches every component: importing from it pulls them all into the
-      // start-up bundle. Import each symbol from its own entry point (`@ionic/angular/ion-item`).
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: 'Import from the deep entry, e.g. @ionic/angular/ion-item.',
-              allowTypeImports: true,
-            },
-          ],
+          paths: [ionicRoot],
+          patterns: [{ group: devicePackages, message: deviceMessage }],
+        },
+      ],
+      // The same for `import('…')` and `import('…').Type`, which the rule above does not see.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression[source.value=${devicePackageSource}]`,
+          message: deviceMessage,
+        },
+        {
+          selector: `TSImportType[argument.literal.value=${devicePackageSource}]`,
+          message: deviceMessage,
         },
       ],
     },
   },
+  // The adapters: the one place that talks to device plugins.
   {
-    files: ['**/*.spec.ts'],
+    files: ['src/app/platform/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicRoot] }],
+      'no-restricted-syntax': 'off',
+    },
+  },
+  // Tests read answers member by member without declaring every shape.
+  {
+    files: ['**/*.spec.ts', '**/*.test.ts', '**/*.test.mts', 'demo-service/test/**/*.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
+  },
+  // Node scripts and benches.
+  {
+    files: ['**/*.mjs'],
+    extends: [eslint.configs.recommended, prettier],
+    languageOptions: { sourceType: 'module', globals: nodeGlobals },
   },
   {
     files: ['**/*.html'],

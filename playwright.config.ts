@@ -1,14 +1,17 @@
 import { defineConfig, devices } from '@playwright/test';
+import { DEMO_MODES } from './e2e/demo-service';
+import { findChromium } from './scripts/find-chromium.mjs';
 
-const chromium = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+// The system Chromium; without one, Playwright's own browser if it has been installed.
+const chromium = findChromium() ?? undefined;
 // The app under test: built apart from www/ and served on its own port, so a running dev setup is untouched.
 const appPort = Number(process.env.E2E_APP_PORT ?? 8100);
 const appDir = 'node_modules/.cache/velmora-e2e-www';
 
 /**
- * Browser journeys against the real app (production-like build served from www/) and the demo
- * service. A second and third demo service, set to other modes, answer the tests that need them
- * (see e2e/demo-modes.ts).
+ * Browser journeys against the real app (production-like build served on its own port) and the
+ * demo service. Further demo services, set to other modes, answer the tests that need them
+ * (`DEMO_MODES` in e2e/demo-service.ts).
  */
 export default defineConfig({
   testDir: 'e2e',
@@ -26,37 +29,12 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: [
-    {
+    ...Object.values(DEMO_MODES).map(({ port, env }) => ({
       command: 'npm run demo',
-      url: 'http://127.0.0.1:8787/api/apisevaniabout',
+      url: `http://127.0.0.1:${port}/api/apisevaniabout`,
       reuseExistingServer: !process.env.CI,
-      env: { DEMO_DATA_DIR: 'test-results/demo-data-8787' },
-    },
-    {
-      command: 'npm run demo',
-      url: 'http://127.0.0.1:8788/api/apisevaniabout',
-      reuseExistingServer: !process.env.CI,
-      env: {
-        DEMO_PORT: '8788',
-        DEMO_DATA_DIR: 'test-results/demo-data-8788',
-        DEMO_APP_VERSION: '9.9.9',
-        DEMO_BTNCLOSE: '1',
-      },
-    },
-    {
-      command: 'npm run demo',
-      url: 'http://127.0.0.1:8789/api/apisevaniabout',
-      reuseExistingServer: !process.env.CI,
-      env: {
-        DEMO_PORT: '8789',
-        DEMO_DATA_DIR: 'test-results/demo-data-8789',
-        DEMO_APP_VERSION: '0.0.1',
-        DEMO_BTNCLOSE: '0',
-        DEMO_RATING: 'off',
-        DEMO_SLIDE: 'off',
-        DEMO_EMPTY_VS: '1',
-      },
-    },
+      env: { DEMO_PORT: String(port), DEMO_DATA_DIR: `test-results/demo-data-${port}`, ...env },
+    })),
     {
       command: `npm run build -- --output-path=${appDir} && WWW_DIR=${appDir}/browser PORT=${appPort} npm run serve:www`,
       url: `http://127.0.0.1:${appPort}/home`,

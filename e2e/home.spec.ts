@@ -1,9 +1,13 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { DEMO_API, loginToken, startAsMember, useDemoMode } from './member-login';
-
-/** The demo service run with rating off, slide off and an empty `vs` (see playwright.config.ts). */
-const STILL_MODE_PORT = 8789;
-const APP_TAG = 'VlMr';
+import {
+  APP_TAG,
+  DEMO_API,
+  type DemoMode,
+  loginToken,
+  serviceAnswer,
+  startAsMember,
+  useDemoMode,
+} from './demo-service';
 
 interface Item {
   id: number | string;
@@ -22,30 +26,16 @@ interface InformasiAnswer {
   iklan: { nama: string; routelink: string | null }[];
 }
 
-/** What the demo service answers right now, so the test does not depend on its catalogue. */
-async function serviceAnswer<T>(
-  request: APIRequestContext,
-  endpoint: string,
-  body: object,
-  port = 8787,
-): Promise<T> {
-  const response = await request.post(DEMO_API.replace(':8787', `:${port}`) + endpoint, {
-    data: body,
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as T;
-}
-
-const homeOf = (request: APIRequestContext, port?: number) =>
-  serviceAnswer<HomeAnswer>(request, 'apisevanihomes', { cek_apps: APP_TAG }, port);
+const homeOf = (request: APIRequestContext, mode?: DemoMode) =>
+  serviceAnswer<HomeAnswer>(request, 'apisevanihomes', { cek_apps: APP_TAG }, mode);
 
 /**
  * The home screen's two requests go to the demo service in the still mode. Only those two: that
  * service also names another current version, whose notice would cover the screen.
  */
 async function useStillMode(page: Page): Promise<void> {
-  await useDemoMode(page, 'apisevanihomes', STILL_MODE_PORT);
-  await useDemoMode(page, 'informasi', STILL_MODE_PORT);
+  await useDemoMode(page, 'apisevanihomes', 'still');
+  await useDemoMode(page, 'informasi', 'still');
 }
 
 function countRequests(page: Page, endpoint: string): () => number {
@@ -107,7 +97,7 @@ test.describe('with the carousels standing still', () => {
     page,
     request,
   }) => {
-    const answer = await homeOf(request, STILL_MODE_PORT);
+    const answer = await homeOf(request, 'still');
     await openHome(page);
 
     const episode = answer.lastupdate[0];
@@ -129,7 +119,7 @@ test.describe('with the carousels standing still', () => {
   });
 
   test('the caption is no link: only the picture opens the title', async ({ page, request }) => {
-    const answer = await homeOf(request, STILL_MODE_PORT);
+    const answer = await homeOf(request, 'still');
     await openHome(page);
     const row = section(page, 'All Drama');
     await row.locator('.caption', { hasText: answer.kategori[0].title }).first().click();
@@ -160,7 +150,7 @@ test.describe('with the carousels standing still', () => {
       request,
       'informasi',
       { aplikasi_id: 1 },
-      STILL_MODE_PORT,
+      'still',
     );
     const banner = info.iklan.find((ad) => ad.routelink === null)!;
     await openHome(page);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_API, loginToken, startAsMember, useDemoMode } from './member-login';
+import { DEMO_API, loginToken, startAsMember, useDemoMode } from './demo-service';
 import { readFileSync } from 'node:fs';
 
 const packageInfo = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -133,7 +133,7 @@ test('the account entry turns into "Akun Saya" when the member answer arrives, w
 test('another current version shows the notice with "Update" and "Nanti"; "Nanti" closes it', async ({
   page,
 }) => {
-  await useDemoMode(page, 'cekaplikasi', 8788);
+  await useDemoMode(page, 'cekaplikasi', 'otherVersion');
   await page.goto('/home');
   const notice = page.getByRole('alertdialog').or(page.locator('ion-alert.pop-style'));
   await expect(notice.getByText('Pemberitahuan !')).toBeVisible();
@@ -143,12 +143,22 @@ test('another current version shows the notice with "Update" and "Nanti"; "Nanti
 });
 
 test('the notice without buttons stays, even after a tap outside it', async ({ page }) => {
-  await useDemoMode(page, 'cekaplikasi', 8789);
+  await useDemoMode(page, 'cekaplikasi', 'still');
   await page.goto('/home');
   const notice = page.locator('ion-alert.pop-style');
   await expect(notice.getByText('Pemberitahuan !')).toBeVisible();
   await expect(notice.getByRole('button')).toHaveCount(0);
+  // Watch for the tap reaching the page and for the notice starting to close: a dismissal
+  // starts while the tap is handled, so once the tap has been seen the answer is known.
+  await notice.evaluate((alert) => {
+    const seen = window as unknown as { tapped?: boolean; closing?: boolean };
+    alert.addEventListener('ionAlertWillDismiss', () => (seen.closing = true));
+    window.addEventListener('click', () => (seen.tapped = true), { capture: true, once: true });
+  });
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => (window as unknown as { tapped?: boolean }).tapped === true);
+  expect(await page.evaluate(() => (window as unknown as { closing?: boolean }).closing)).toBe(
+    undefined,
+  );
   await expect(notice.getByText('Pemberitahuan !')).toBeVisible();
 });

@@ -1,4 +1,6 @@
-// Finds a Chromium for the browser tests: CHROME_PATH first, then the usual system places.
+// The one place that knows where Chromium is, for the browser tests (playwright.config.ts), the
+// test runner, the benches and the screenshot and asset scripts: CHROME_PATH first, then the usual
+// system places.
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 
@@ -10,6 +12,7 @@ const candidates = [
   '/snap/bin/chromium',
 ];
 
+/** The path of a Chromium, or null when there is none. */
 export function findChromium() {
   if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) {
     return process.env.CHROME_PATH;

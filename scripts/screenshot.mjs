@@ -1,29 +1,40 @@
-// Phone-viewport screenshot of a page: node scripts/screenshot.mjs <url> <out.png> [click:<button>] [text:<text>] [wait:<ms>] [scroll]
+// Phone-viewport screenshot of a page:
+//   node scripts/screenshot.mjs <url> <out.png> [click:<button>] [text:<text>] [see:<text>] [wait:<ms>] [scroll]
+// After loading and after each tap it waits until the network is quiet; `see:` waits for a text
+// to be visible; `wait:` pauses for the given time (for animations).
 import { chromium, devices } from '@playwright/test';
+import { ensureChromium } from './find-chromium.mjs';
+
 const [, , url, out, ...actions] = process.argv;
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+if (!url || !out) {
+  console.error('usage: node scripts/screenshot.mjs <url> <out.png> [actions…]');
+  process.exit(2);
+}
+const browser = await chromium.launch({ executablePath: ensureChromium() });
 const ctx = await browser.newContext({ ...devices['Pixel 7'] });
 const page = await ctx.newPage();
 page.on('console', (m) => console.log('console:', m.text()));
 page.on('pageerror', (e) => console.log('pageerror:', e.message));
+const settle = () => page.waitForLoadState('networkidle');
 await page.goto(url);
-await page.waitForTimeout(2500);
+await settle();
 for (const a of actions) {
   if (a.startsWith('click:')) {
     await page
       .getByRole('button', { name: a.slice(6) })
       .first()
       .click();
-    await page.waitForTimeout(1200);
+    await settle();
   }
   if (a.startsWith('text:')) {
     await page.getByText(a.slice(5)).first().click();
-    await page.waitForTimeout(1200);
+    await settle();
   }
+  if (a.startsWith('see:')) await page.getByText(a.slice(4)).first().waitFor();
   if (a.startsWith('wait:')) await page.waitForTimeout(Number(a.slice(5)));
   if (a === 'scroll') {
     await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(800);
+    await settle();
   }
 }
 await page.screenshot({ path: out });

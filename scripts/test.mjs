@@ -1,90 +1,104 @@
-// Runs every test: unit tests (Vitest through ng test), the demo service's tests (node:test) and
-// the browser tests (Playwright in Chromium). Ends with one line: "tests: N passed, N failed".
+// Runs every test through its npm script: unit tests (test:unit, Vitest through ng test), the demo
+// service's tests (test:demo, node:test) and the browser tests (test:e2e, Playwright). Each runner
+// also writes a machine-readable report to test-reports/; the counts come from those. Ends with
+// one line "tests: N passed, N failed" and exits non-zero when a test fails, a runner breaks or a
+// runner reports no tests at all.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { ensureChromium } from './find-chromium.mjs';
 
-const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
-
-function run(command, args, env = {}) {
-  return new Promise((resolve) => {
-    let output = '';
-    const child = spawn(command, args, {
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (chunk) => {
-      process.stdout.write(chunk);
-      output += chunk;
-    });
-    child.stderr.on('data', (chunk) => {
-      process.stderr.write(chunk);
-      output += chunk;
-    });
-    child.on('exit', (code) => resolve({ code: code ?? 1, output: stripAnsi(output) }));
-  });
-}
-
-const totals = { passed: 0, failed: 0 };
-let broken = false;
-
-function count(name, result, passed, failed) {
-  console.log(`\n${name}: ${passed} passed, ${failed} failed\n`);
-  totals.passed += passed;
-  totals.failed += failed;
-  if (result.code !== 0 && failed === 0) {
-    console.log(`${name} exited with code ${result.code}`);
-    broken = true;
-  }
-}
-
+const reportDir = resolve('test-reports');
+// Found (or installed) before anything runs, so a missing browser stops the run at once.
 const chromium = ensureChromium();
 
-// Unit tests.
-{
-  const result = await run('npx', ['ng', 'test', '--watch=false']);
-  const line = result.output.split('\n').find((l) => /^\s*Tests\s+/.test(l)) ?? '';
-  const passed = Number(/(\d+) passed/.exec(line)?.[1] ?? 0);
-  const failed = Number(/(\d+) failed/.exec(line)?.[1] ?? 0);
-  if (!line) broken = true;
-  count('unit', result, passed, failed);
-}
-
-// Demo service tests.
-if (existsSync('demo-service/test')) {
-  const files = (await import('node:fs'))
-    .readdirSync('demo-service/test')
-    .filter((f) => f.endsWith('.test.ts'));
-  const result = await run('node', [
-    '--import',
-    'tsx',
-    '--test',
-    ...files.map((f) => `demo-service/test/${f}`),
-  ]);
-  const passed = Number(/^# pass (\d+)/m.exec(result.output)?.[1] ?? 0);
-  const failed = Number(/^# fail (\d+)/m.exec(result.output)?.[1] ?? 0);
-  count('demo service', result, passed, failed);
-}
-
-// Browser tests.
-{
-  const report = 'test-results/e2e-report.json';
-  rmSync(report, { force: true });
-  const result = await run('npx', ['playwright', 'test', '--reporter=list,json'], {
-    CHROME_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+/** Runs `npm run <script> -- <args>` with the output going straight to this terminal. */
+function npmRun(script, args, env) {
+  return new Promise((done) => {
+    const child = spawn('npm', ['run', script, ...(args.length ? ['--', ...args] : [])], {
+      env: { ...process.env, ...env },
+      stdio: 'inherit',
+    });
+    child.on('error', () => done(1));
+    child.on('exit', (code) => done(code ?? 1));
   });
-  let passed = 0;
-  let failed = 0;
-  if (existsSync(report)) {
-    const stats = JSON.parse(readFileSync(report, 'utf8')).stats;
-    passed = stats.expected + stats.flaky;
-    failed = stats.unexpected;
-  } else {
-    broken = true;
-  }
-  count('browser', result, passed, failed);
 }
 
+const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
+
+// node --test takes no options after its files, so the reporters come through NODE_OPTIONS.
+const nodeTestReporters = (report) => ({
+  NODE_OPTIONS: [
+    process.env.NODE_OPTIONS ?? '',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    `--test-reporter="${resolve('scripts/node-test-json-reporter.mjs')}"`,
+    `--test-reporter-destination="${report}"`,
+  ].join(' '),
+});
+
+const runners = [
+  {
+    name: 'unit',
+    script: 'test:unit',
+    report: `${reportDir}/unit.json`,
+    // The first reporter's output goes to the file (Angular's unit-test builder options).
+    args: (report) => ['--reporters=json', '--reporters=default', `--output-file=${report}`],
+    env: () => ({}),
+    count: (json) => ({ passed: json.numPassedTests, failed: json.numFailedTests }),
+  },
+  {
+    name: 'demo service',
+    script: 'test:demo',
+    report: `${reportDir}/demo.json`,
+    args: () => [],
+    env: (report) => nodeTestReporters(report),
+    count: (json) => ({ passed: json.passed, failed: json.failed }),
+  },
+  {
+    name: 'scripts and Android project',
+    script: 'test:scripts',
+    report: `${reportDir}/scripts.json`,
+    args: () => [],
+    env: (report) => nodeTestReporters(report),
+    count: (json) => ({ passed: json.passed, failed: json.failed }),
+  },
+  {
+    name: 'browser',
+    script: 'test:e2e',
+    report: `${reportDir}/e2e.json`,
+    args: () => ['--reporter=list,json'],
+    env: (report) => ({ CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report }),
+    count: (json) => ({
+      passed: json.stats.expected + json.stats.flaky,
+      failed: json.stats.unexpected,
+    }),
+  },
+];
+
+rmSync(reportDir, { recursive: true, force: true });
+mkdirSync(reportDir, { recursive: true });
+
+const totals = { passed: 0, failed: 0 };
+const broken = [];
+for (const runner of runners) {
+  const code = await npmRun(runner.script, runner.args(runner.report), runner.env(runner.report));
+  const json = readJson(runner.report);
+  const { passed, failed } = json ? runner.count(json) : { passed: 0, failed: 0 };
+  console.log(`\n${runner.name}: ${passed} passed, ${failed} failed\n`);
+  totals.passed += passed;
+  totals.failed += failed;
+  if (!json) {
+    broken.push(`${runner.name}: no report (exit code ${code})`);
+  } else if (passed + failed === 0) {
+    broken.push(`${runner.name}: no tests ran`);
+  } else if (code !== 0 && failed === 0) {
+    broken.push(`${runner.name}: exited with code ${code} without a failed test`);
+  }
+}
+
+for (const line of broken) {
+  console.log(line);
+}
 console.log(`tests: ${totals.passed} passed, ${totals.failed} failed`);
-process.exit(totals.failed > 0 || broken ? 1 : 0);
+process.exit(totals.failed > 0 || broken.length > 0 ? 1 : 0);

@@ -11,19 +11,21 @@
 //    each, prints a table with the medians and writes everything to bench/results/.
 //
 // It measures; it asserts nothing. Environment: RUNS (3), HOME_PORT, BLANK_PORT, CHROME_PATH
-// (/usr/bin/chromium), BLANK_CACHE (a folder under the system temp folder).
+// (else the system Chromium, see scripts/find-chromium.mjs), BLANK_CACHE (a folder under the
+// system temp folder).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureChromium } from '../../scripts/find-chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = Number(process.env.RUNS ?? 3);
 const HOME_PORT = Number(process.env.HOME_PORT ?? 8100);
 const BLANK_PORT = Number(process.env.BLANK_PORT ?? 8200);
 const DEMO_PORT = 8787;
-const CHROME_PATH = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const CHROME_PATH = ensureChromium();
 const OUR_PACKAGES = JSON.parse(readFileSync(join(ROOT, 'package-lock.json'), 'utf8')).packages;
 const installed = (name) => `${name}@${OUR_PACKAGES[`node_modules/${name}`].version}`;
 const ANGULAR_CLI = installed('@angular/cli');

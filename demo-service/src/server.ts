@@ -76,7 +76,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     prepareDemoVideo(join(config.dataDir, 'media'), config.ffmpeg, log),
   ]);
 
-  let context: ServiceContext | undefined;
+  // Set once the server listens; requests before that are answered 503.
+  let context: ServiceContext | undefined = undefined;
   let endpoints: Record<string, Endpoint> = {};
 
   const server = createServer((req, res) => {

@@ -8,14 +8,11 @@ import {
   bearer,
   loginToken,
   serviceForFile,
-  type TestService,
 } from './helpers.ts';
 
-let demo: TestService;
 let base: string;
 
 serviceForFile((started) => {
-  demo = started;
   base = started.base;
 });
 

@@ -90,7 +90,7 @@ for (const env of badSettings) {
       startDemoService({
         dataDir: tempDataDir(),
         env: { DEMO_FFMPEG: 'off', ...env },
-        log: () => {},
+        log: () => undefined,
       }),
       ConfigError,
     );
@@ -104,7 +104,7 @@ test('DEMO_PORT chooses the port when no port is given', async () => {
   const service = await startDemoService({
     dataDir: tempDataDir(),
     env: { DEMO_FFMPEG: 'off', DEMO_PORT: String(freePort) },
-    log: () => {},
+    log: () => undefined,
   });
   try {
     assert.equal(service.url, `http://127.0.0.1:${freePort}`);

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { errorText } from './error-text';
+import { errorText } from '../shared/error-text';
 import { IS_NATIVE_PLATFORM } from './native-platform';
 
 /** The store's own in-app rating prompt, where the device offers one. */

@@ -1,4 +1,7 @@
-import { OverlayVideoPlayer } from './video-player';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { SCREEN_ORIENTATION } from './screen-orientation';
+import { VIDEO_PLAYER } from './video-player';
 
 function setup() {
   const orientation = {
@@ -9,38 +12,52 @@ function setup() {
   const unsubscribe = vi.fn();
   const platform = {
     backButton: {
-      subscribeWithPriority: (_priority: number, handler: () => void) => {
+      subscribeWithPriority: vi.fn((_priority: number, handler: () => void) => {
         backHandler = handler;
         return { unsubscribe };
-      },
+      }),
     },
-  } as unknown as ConstructorParameters<typeof OverlayVideoPlayer>[1];
-  const player = new OverlayVideoPlayer(orientation, platform);
-  const overlay = () => document.querySelector<HTMLElement>('.video-player');
-  return { player, orientation, overlay, back: () => backHandler?.(), unsubscribe };
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SCREEN_ORIENTATION, useValue: orientation },
+      { provide: Platform, useValue: platform },
+    ],
+  });
+  const player = TestBed.inject(VIDEO_PLAYER);
+  const overlay = () => document.body.querySelector<HTMLElement>('app-video-overlay');
+  const video = () => overlay()!.querySelector('video')!;
+  return {
+    player,
+    orientation,
+    platform,
+    overlay,
+    video,
+    back: () => backHandler?.(),
+    unsubscribe,
+  };
 }
 
-describe('OverlayVideoPlayer', () => {
+describe('video player', () => {
   beforeEach(() => {
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    document.querySelectorAll('.video-player').forEach((element) => element.remove());
+    document.querySelectorAll('app-video-overlay').forEach((element) => element.remove());
   });
 
   it('plays full screen in landscape with controls until the user closes it', async () => {
-    const { player, orientation, overlay, unsubscribe } = setup();
+    const { player, orientation, overlay, video, unsubscribe } = setup();
     const played = player.play('https://media.velmora.test/ep1.mp4');
-    await Promise.resolve();
 
-    const video = overlay()!.querySelector('video')!;
-    expect(video.getAttribute('src')).toBe('https://media.velmora.test/ep1.mp4');
-    expect(video.controls).toBe(true);
+    expect(overlay()!.getAttribute('role')).toBe('dialog');
+    expect(video().getAttribute('src')).toBe('https://media.velmora.test/ep1.mp4');
+    expect(video().controls).toBe(true);
     expect(orientation.lockLandscape).toHaveBeenCalled();
+    expect(orientation.unlock).not.toHaveBeenCalled();
 
-    video.dispatchEvent(new Event('ended'));
+    video().dispatchEvent(new Event('ended'));
     expect(overlay()).not.toBeNull(); // the player does not close by itself at the end
 
     overlay()!.querySelector<HTMLButtonElement>('button[aria-label="Tutup video"]')!.click();
@@ -50,29 +67,54 @@ describe('OverlayVideoPlayer', () => {
     expect(unsubscribe).toHaveBeenCalled();
   });
 
-  it('closes on the back button', async () => {
-    const { player, overlay, back } = setup();
+  it('lets the back button close the player before anything of Ionic hears it', async () => {
+    const { player, platform, overlay, back, orientation } = setup();
     const played = player.play('https://media.velmora.test/ep1.mp4');
+    // Ionic's overlays take back at 100 and the menu at 99.
+    const [priority] = platform.backButton.subscribeWithPriority.mock.calls[0];
+    expect(priority).toBeGreaterThan(100);
+
     back();
     await expect(played).resolves.toBeUndefined();
     expect(overlay()).toBeNull();
+    expect(orientation.unlock).toHaveBeenCalled();
   });
 
   it('reports a playback error to the caller and closes', async () => {
-    const { player, overlay } = setup();
+    const { player, overlay, video, unsubscribe, orientation } = setup();
     const played = player.play('https://media.velmora.test/missing.mp4');
-    overlay()!.querySelector('video')!.dispatchEvent(new Event('error'));
+    video().dispatchEvent(new Event('error'));
     await expect(played).rejects.toThrow('playback failed');
     expect(overlay()).toBeNull();
+    expect(unsubscribe).toHaveBeenCalled();
+    expect(orientation.unlock).toHaveBeenCalled();
   });
 
-  it.each(['javascript:alert(1)', 'data:video/mp4;base64,AAAA', '', 'file:///sdcard/a.mp4'])(
-    'refuses %j without opening anything',
-    async (address) => {
-      const { player, overlay, orientation } = setup();
-      await expect(player.play(address)).rejects.toThrow();
-      expect(overlay()).toBeNull();
-      expect(orientation.lockLandscape).not.toHaveBeenCalled();
-    },
-  );
+  it('opens one overlay per play and closes each on its own', async () => {
+    const { player } = setup();
+    const first = player.play('https://media.velmora.test/ep1.mp4');
+    document.querySelector<HTMLButtonElement>('app-video-overlay .close')!.click();
+    await first;
+    const second = player.play('https://media.velmora.test/ep2.mp4');
+    const videos = document.querySelectorAll('app-video-overlay video');
+    expect(videos).toHaveLength(1);
+    expect(videos[0].getAttribute('src')).toBe('https://media.velmora.test/ep2.mp4');
+    document.querySelector<HTMLButtonElement>('app-video-overlay .close')!.click();
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:video/mp4;base64,AAAA',
+    '',
+    'file:///sdcard/a.mp4',
+    'content://media/external/video/1',
+    '/relative/ep1.mp4',
+  ])('refuses %j without opening anything', async (address) => {
+    const { player, overlay, orientation, platform } = setup();
+    await expect(player.play(address)).rejects.toThrow();
+    expect(overlay()).toBeNull();
+    expect(orientation.lockLandscape).not.toHaveBeenCalled();
+    expect(platform.backButton.subscribeWithPriority).not.toHaveBeenCalled();
+  });
 });

@@ -1,7 +1,15 @@
-import { InjectionToken, inject } from '@angular/core';
+import {
+  ApplicationRef,
+  DOCUMENT,
+  EnvironmentInjector,
+  InjectionToken,
+  createComponent,
+  inject,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { webAddressOrNull } from './safe-address';
-import { SCREEN_ORIENTATION, ScreenOrientationLock } from './screen-orientation';
+import { webAddressOrNull } from '../shared/safe-address';
+import { VideoOverlay } from '../shared/video-overlay/video-overlay';
+import { SCREEN_ORIENTATION } from './screen-orientation';
 
 /** Plays a video address full screen, in landscape, with the player's controls. */
 export interface VideoPlayer {
@@ -15,19 +23,17 @@ export interface VideoPlayer {
 /** Above Ionic's overlays and menu: while the player is open, back closes the player first. */
 const BACK_BUTTON_PRIORITY = 200;
 
-const isHls = (address: string) => /\.m3u8$/i.test(new URL(address).pathname);
-
 /**
  * No maintained native player plugin exists for our Capacitor line, so the device and the browser
- * share one player: a full-screen `<video>` over the app, with hls.js for HLS streams where the
- * web view cannot play them itself.
+ * share one player: the video overlay over the app, with the screen turned to landscape and the
+ * hardware back button closing it.
  */
 export class OverlayVideoPlayer implements VideoPlayer {
-  constructor(
-    private readonly orientation: ScreenOrientationLock,
-    private readonly platform: Pick<Platform, 'backButton'>,
-    private readonly doc: Document = document,
-  ) {}
+  private readonly orientation = inject(SCREEN_ORIENTATION);
+  private readonly platform = inject(Platform);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
 
   play(address: string): Promise<void> {
     const safe = webAddressOrNull(address);
@@ -35,57 +41,18 @@ export class OverlayVideoPlayer implements VideoPlayer {
       return Promise.reject(new Error('not a playable address'));
     }
     return new Promise<void>((resolve, reject) => {
-      const overlay = this.doc.createElement('div');
-      overlay.className = 'video-player';
-      overlay.setAttribute('role', 'dialog');
-      overlay.setAttribute('aria-label', 'Video');
-      Object.assign(overlay.style, {
-        position: 'fixed',
-        inset: '0',
-        zIndex: '100000',
-        background: '#000',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      });
-      const video = this.doc.createElement('video');
-      video.controls = true;
-      video.autoplay = true;
-      video.playsInline = true;
-      Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain' });
-      const close = this.doc.createElement('button');
-      close.type = 'button';
-      close.textContent = '✕';
-      close.setAttribute('aria-label', 'Tutup video');
-      Object.assign(close.style, {
-        position: 'absolute',
-        top: 'calc(env(safe-area-inset-top) + 8px)',
-        right: '12px',
-        width: '44px',
-        height: '44px',
-        border: '0',
-        borderRadius: '22px',
-        background: 'rgba(0,0,0,0.55)',
-        color: '#fff',
-        fontSize: '20px',
-      });
-      overlay.append(video, close);
-
-      let detachStream: (() => void) | undefined;
+      const overlay = createComponent(VideoOverlay, { environmentInjector: this.injector });
+      overlay.setInput('address', safe);
       let finished = false;
-      const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
-        finish(),
-      );
       const finish = (error?: Error) => {
         if (finished) {
           return;
         }
         finished = true;
         backButton.unsubscribe();
-        detachStream?.();
-        video.pause();
-        video.removeAttribute('src');
-        overlay.remove();
+        const element: HTMLElement = overlay.location.nativeElement;
+        overlay.destroy();
+        element.remove();
         void this.orientation.unlock();
         if (error) {
           reject(error);
@@ -93,44 +60,21 @@ export class OverlayVideoPlayer implements VideoPlayer {
           resolve();
         }
       };
-      close.addEventListener('click', () => finish());
-      video.addEventListener('error', () => finish(new Error('playback failed')));
-
-      this.doc.body.append(overlay);
-      void this.orientation.lockLandscape();
-      void this.attach(video, safe).then(
-        (detach) => (finished ? detach?.() : (detachStream = detach)),
-        (error: unknown) => finish(error instanceof Error ? error : new Error(String(error))),
+      const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
+        finish(),
       );
-    });
-  }
+      overlay.instance.closed.subscribe(() => finish());
+      overlay.instance.failed.subscribe((error) => finish(error));
 
-  /** Points the video at the address; HLS goes through hls.js where the web view lacks it. */
-  private async attach(
-    video: HTMLVideoElement,
-    address: string,
-  ): Promise<(() => void) | undefined> {
-    if (isHls(address) && video.canPlayType('application/vnd.apple.mpegurl') === '') {
-      const { default: Hls } = await import('hls.js');
-      if (!Hls.isSupported()) {
-        throw new Error('HLS is not supported here');
-      }
-      const hls = new Hls();
-      hls.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) {
-          video.dispatchEvent(new Event('error'));
-        }
-      });
-      hls.loadSource(address);
-      hls.attachMedia(video);
-      return () => hls.destroy();
-    }
-    video.src = address;
-    return undefined;
+      this.document.body.append(overlay.location.nativeElement);
+      this.appRef.attachView(overlay.hostView);
+      overlay.changeDetectorRef.detectChanges();
+      void this.orientation.lockLandscape();
+    });
   }
 }
 
 export const VIDEO_PLAYER = new InjectionToken<VideoPlayer>('VIDEO_PLAYER', {
   providedIn: 'root',
-  factory: () => new OverlayVideoPlayer(inject(SCREEN_ORIENTATION), inject(Platform)),
+  factory: () => new OverlayVideoPlayer(),
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CatalogueApi } from '../api/catalogue-api';
 import { APP_INFO } from '../platform/app-info';
-import { errorText } from '../platform/error-text';
+import { errorText } from '../shared/error-text';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { Overlays } from '../shared/overlays';
 import { InterstitialPacing } from './interstitial-pacing';

@@ -1,5 +1,5 @@
 import { IN_APP_ROUTES } from '../app.routes';
-import { webAddressOrNull } from '../platform/safe-address';
+import { webAddressOrNull } from './safe-address';
 import { encodeCompleteAddress } from './address-encoding';
 
 /**

@@ -1,0 +1,86 @@
+// What the browser tests share: the demo services they run against, asking them for answers,
+// logging a demo member in, and sending the app's requests to a demo service in another mode.
+// Types only from Playwright, so that playwright.config.ts can read the modes from here.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { environment } from '../src/environments/environment';
+
+/**
+ * The demo services, one per mode (started by playwright.config.ts): the default one, the app
+ * builds against; one naming another current version with an "Update"/"Nanti" notice; one still
+ * mode with the notice without buttons, no rating banner, no sliding carousels and an empty
+ * Variety Show.
+ */
+export const DEMO_MODES = {
+  default: { port: 8787, env: {} },
+  otherVersion: { port: 8788, env: { DEMO_APP_VERSION: '9.9.9', DEMO_BTNCLOSE: '1' } },
+  still: {
+    port: 8789,
+    env: {
+      DEMO_APP_VERSION: '0.0.1',
+      DEMO_BTNCLOSE: '0',
+      DEMO_RATING: 'off',
+      DEMO_SLIDE: 'off',
+      DEMO_EMPTY_VS: '1',
+    },
+  },
+} as const;
+export type DemoMode = keyof typeof DEMO_MODES;
+
+const apiOf = (mode: DemoMode) => `http://127.0.0.1:${DEMO_MODES[mode].port}/api/`;
+
+/** The default demo service's API, which the app under test is built to call. */
+export const DEMO_API = apiOf('default');
+/** The tag the app sends as `cek_apps`. */
+export const APP_TAG = environment.settings.appTag;
+/** The browser build keeps the session token here (see platform/credential-store.ts). */
+export const TOKEN_STORAGE_KEY = 'velmora-credential:auth-sevani';
+
+/** What a demo service answers right now, so a test does not depend on its catalogue. */
+export async function serviceAnswer<T>(
+  request: APIRequestContext,
+  endpoint: string,
+  body: object,
+  mode: DemoMode = 'default',
+): Promise<T> {
+  const response = await request.post(apiOf(mode) + endpoint, { data: body });
+  if (!response.ok()) {
+    throw new Error(`demo ${endpoint} answered ${response.status()}`);
+  }
+  return (await response.json()) as T;
+}
+
+/** Logs a demo member in against the demo service and returns the session token. */
+export async function loginToken(
+  request: APIRequestContext,
+  email: string,
+  password = 'velmora123',
+): Promise<string> {
+  const response = await request.post(DEMO_API + 'login', {
+    data: { email, password: Buffer.from(password, 'latin1').toString('base64') },
+  });
+  if (!response.ok()) {
+    throw new Error(`demo login for ${email} failed with ${response.status()}`);
+  }
+  const [first] = await response.json();
+  return first.token;
+}
+
+/** Stores the token before the app starts, as a member who logged in earlier would have it. */
+export async function startAsMember(page: Page, token: string): Promise<void> {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    TOKEN_STORAGE_KEY,
+    token,
+  ] as const);
+}
+
+/** Sends one endpoint's requests from the app to the demo service in another mode. */
+export async function useDemoMode(
+  page: Page,
+  endpoint: string,
+  mode: Exclude<DemoMode, 'default'>,
+): Promise<void> {
+  const target = apiOf(mode);
+  await page.route(DEMO_API + endpoint, (route) =>
+    route.continue({ url: route.request().url().replace(DEMO_API, target) }),
+  );
+}
