@@ -468,6 +468,7 @@ describe('HomePage', () => {
     };
     const MISSING = Symbol('missing');
 
+    // One case per kind of outcome; the link rules themselves are tabled in shared/service-link.
     // link text | promotion, free member | promotion, premium member | advertisement (any member)
     const table: [string, unknown, unknown, unknown, unknown][] = [
       [
@@ -477,43 +478,9 @@ describe('HomePage', () => {
         { browser: 'https://x.test/promo?a=1' },
         { browser: 'https://x.test/promo?a=1' },
       ],
-      [
-        'sentence with an address inside',
-        'Kunjungi https://x.test sekarang',
-        'nothing',
-        'nothing',
-        'nothing',
-      ],
       ['member', 'member', { root: '/member' }, 'nothing', promotion],
-      ['/member', '/member', { root: '/member' }, 'nothing', promotion],
-      ['maintenance', 'maintenance', { root: '/maintenance' }, 'nothing', promotion],
-      ['unknown-route', 'unknown-route', 'nothing', 'nothing', promotion],
-      ['empty', '', 'nothing', 'nothing', promotion],
-      ['null', null, 'nothing', 'nothing', promotion],
+      ['detail/401', 'detail/401', { root: '/detail/401' }, 'nothing', promotion],
       ['missing', MISSING, 'nothing', 'nothing', promotion],
-      ['javascript:alert(1)', 'javascript:alert(1)', 'nothing', 'nothing', promotion],
-      [
-        "javascript:alert('https://x.test')",
-        "javascript:alert('https://x.test')",
-        'nothing',
-        'nothing',
-        'nothing',
-      ],
-      [
-        'data:text/html,https://x.test',
-        'data:text/html,https://x.test',
-        'nothing',
-        'nothing',
-        'nothing',
-      ],
-      ['FTP://files.test/a', 'FTP://files.test/a', 'nothing', 'nothing', 'nothing'],
-      [
-        'HTTPS://X.TEST/A b',
-        'HTTPS://X.TEST/A b',
-        { browser: 'HTTPS://X.TEST/A%20b' },
-        { browser: 'HTTPS://X.TEST/A%20b' },
-        { browser: 'HTTPS://X.TEST/A%20b' },
-      ],
     ];
     const banner = <T extends object>(base: T, routelink: unknown): T =>
       routelink === MISSING ? base : ({ ...base, routelink } as T);
