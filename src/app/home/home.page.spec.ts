@@ -16,9 +16,10 @@ import type {
 import { AppShell } from '../app-shell';
 import { APP_SETTINGS } from '../app-settings';
 import { environment } from '../../environments/environment';
-import { LibraryStore } from '../library/library-store';
+import { FAVORITES_KEY, HISTORY_KEY } from '../library/library-store';
 import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
+import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { DialogOptions, Overlays } from '../shared/overlays';
 import { CAROUSEL_ENGINE } from './carousel';
 import { EXIT_MESSAGE, HomePage, REFRESH_DELAY_MS } from './home.page';
@@ -83,13 +84,41 @@ const informasiAnswer: InformasiAnswer = {
   user_aktif_sevani: '8424',
 };
 
-/** The home screen with every request, store read, overlay and device service faked. */
-function setup() {
+/**
+ * The device's key-value store under the real library store: lists kept in memory, and reads of
+ * the keys in `refused` fail as a broken store would.
+ */
+class FakeKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  readonly refused = new Set<string>();
+  constructor(private readonly calls: string[]) {}
+
+  async get(key: string): Promise<string | null> {
+    this.calls.push('get ' + key);
+    if (this.refused.has(key)) {
+      throw new Error('store refused the read');
+    }
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+  put(key: string, list: unknown): void {
+    this.data.set(key, JSON.stringify(list));
+  }
+}
+
+/** The home screen with every request, overlay and device service faked; the library is real. */
+function setup(stored: { history?: unknown; favorites?: unknown } = {}) {
   const calls: string[] = [];
   const homeAnswers: Deferred<ApiResult<HomeAnswer>>[] = [];
   const infoAnswers: Deferred<ApiResult<InformasiAnswer>>[] = [];
-  const historyReads: Deferred<CatalogueItem[] | null>[] = [];
-  const favoriteReads: Deferred<CatalogueItem[] | null>[] = [];
+  const keyValueStore = new FakeKeyValueStore(calls);
+  if (stored.history !== undefined) keyValueStore.put(HISTORY_KEY, stored.history);
+  if (stored.favorites !== undefined) keyValueStore.put(FAVORITES_KEY, stored.favorites);
   const created = deferred<HTMLIonLoadingElement>();
   const presented = deferred<void>();
   const dialogs: DialogOptions[] = [];
@@ -117,20 +146,6 @@ function setup() {
         const answer = deferred<ApiResult<InformasiAnswer>>();
         infoAnswers.push(answer);
         return answer.promise;
-      }),
-    },
-    library: {
-      readHistory: vi.fn(() => {
-        calls.push('readHistory');
-        const read = deferred<CatalogueItem[] | null>();
-        historyReads.push(read);
-        return read.promise;
-      }),
-      readFavorites: vi.fn(() => {
-        calls.push('readFavorites');
-        const read = deferred<CatalogueItem[] | null>();
-        favoriteReads.push(read);
-        return read.promise;
       }),
     },
     overlays: {
@@ -167,7 +182,7 @@ function setup() {
     providers: [
       provideRouter([]),
       { provide: CatalogueApi, useValue: fakes.catalogue },
-      { provide: LibraryStore, useValue: fakes.library },
+      { provide: KEY_VALUE_STORE, useValue: keyValueStore },
       { provide: Overlays, useValue: fakes.overlays },
       { provide: EXTERNAL_LINKS, useValue: fakes.links },
       { provide: NavController, useValue: fakes.nav },
@@ -202,8 +217,7 @@ function setup() {
     backButtonHandlers,
     homeAnswers,
     infoAnswers,
-    historyReads,
-    favoriteReads,
+    keyValueStore,
     /** The indicator has been created and is now on screen. */
     async indicatorShown() {
       created.resolve(indicator as unknown as HTMLIonLoadingElement);
@@ -255,15 +269,17 @@ describe('HomePage', () => {
   afterAll(() => vi.unstubAllGlobals());
 
   describe('first initialisation', () => {
-    it('shows the indicator and starts the four loading steps in order, without waiting', () => {
+    it('shows the indicator and starts the four loading steps in order, without waiting', async () => {
       const { calls } = setup();
       TestBed.tick();
+      // No answer has come yet: the store reads have started all the same.
+      await vi.waitFor(() => expect(calls).toHaveLength(5));
       expect(calls).toEqual([
         'loading backdropDismiss=true',
         'informasi ' + MEMBER_BASE,
         'apisevanihomes ' + CATALOGUE_BASE,
-        'readHistory',
-        'readFavorites',
+        'get ' + HISTORY_KEY,
+        'get ' + FAVORITES_KEY,
       ]);
     });
 
@@ -335,32 +351,35 @@ describe('HomePage', () => {
       expect(t.page.rating()).toBeUndefined();
     });
 
-    it.each<[string, CatalogueItem[] | null, boolean]>([
-      ['nothing stored', null, false],
+    it.each<[string, CatalogueItem[] | undefined, boolean]>([
+      ['nothing stored', undefined, false],
       ['an empty list', [], false],
       ['one entry', [item(5)], true],
     ])('History and Favorite with %s: shown %s', async (_, stored, shown) => {
-      const t = setup();
+      const t = setup({ history: stored, favorites: stored });
       await t.fixture.whenStable();
-      t.historyReads[0].resolve(stored);
-      t.favoriteReads[0].resolve(stored);
-      await flush();
+      const expected = shown ? stored : undefined;
+      await vi.waitFor(() => expect(t.page.History()).toEqual(expected));
+      await vi.waitFor(() => expect(t.page.Favorite()).toEqual(expected));
       const headings = await t.headings();
       expect(headings.includes('History')).toBe(shown);
       expect(headings.includes('Favorite')).toBe(shown);
-      expect(t.page.History()).toEqual(shown ? stored : undefined);
     });
 
-    it('a refused store read leaves the row as it was', async () => {
-      const t = setup();
+    it('a refused store read leaves the History and Favorite rows as they were', async () => {
+      const t = setup({ history: [item(5)], favorites: [item(6)] });
       await t.fixture.whenStable();
-      t.historyReads[0].resolve([item(5)]);
-      await flush();
-      t.page.refresh({ target: { complete: vi.fn() } as never });
-      await vi.waitFor(() => expect(t.historyReads).toHaveLength(2));
-      t.historyReads[1].reject(new Error('store'));
-      await flush();
+      await vi.waitFor(() => expect(t.page.History()).toEqual([item(5)]));
+      await vi.waitFor(() => expect(t.page.Favorite()).toEqual([item(6)]));
+
+      t.keyValueStore.refused.add(HISTORY_KEY).add(FAVORITES_KEY);
+      const reloaded = t.page.initialise();
+      await t.answerInformasi(failure, 1);
+      await t.answerHome(failure, 1);
+      await reloaded;
       expect(t.page.History()).toEqual([item(5)]);
+      expect(t.page.Favorite()).toEqual([item(6)]);
+      expect(await t.headings()).toEqual(expect.arrayContaining(['History', 'Favorite']));
     });
   });
 
@@ -434,11 +453,12 @@ describe('HomePage', () => {
       await vi.advanceTimersByTimeAsync(1);
       await refreshing;
       expect(complete).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(t.calls.length).toBe(before + 4));
       expect(t.calls.slice(before)).toEqual([
         'informasi ' + MEMBER_BASE,
         'apisevanihomes ' + CATALOGUE_BASE,
-        'readHistory',
-        'readFavorites',
+        'get ' + HISTORY_KEY,
+        'get ' + FAVORITES_KEY,
       ]);
       expect(t.fakes.overlays.loading).toHaveBeenCalledTimes(1);
       vi.useRealTimers();

@@ -32,7 +32,7 @@ import { CatalogueApi } from '../api/catalogue-api';
 import type { AdBanner, CatalogueItem, PromoBanner } from '../api/records';
 import { AppShell } from '../app-shell';
 import { APP_SETTINGS } from '../app-settings';
-import { LibraryStore } from '../library/library-store';
+import { LibraryRead, LibraryStore } from '../library/library-store';
 import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { Overlays } from '../shared/overlays';
@@ -149,7 +149,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.presentLoading();
-    this.initialise();
+    void this.initialise();
   }
 
   ngOnDestroy(): void {
@@ -204,18 +204,17 @@ export class HomePage implements OnInit, OnDestroy {
     await indicator?.dismiss();
   }
 
-  /** The four loading steps, started in order without waiting for one another. */
-  initialise(): void {
-    void this.infoPromo();
-    void this.loadHome();
-    void this.library.readHistory().then(
-      (list) => this.History.set(filledOrAbsent(list)),
-      () => undefined, // a refused read leaves the row as it was
-    );
-    void this.library.readFavorites().then(
-      (list) => this.Favorite.set(filledOrAbsent(list)),
-      () => undefined,
-    );
+  /**
+   * The four loading steps, started in order without waiting for one another. Resolves once all
+   * four have been applied.
+   */
+  async initialise(): Promise<void> {
+    await Promise.all([
+      this.infoPromo(),
+      this.loadHome(),
+      this.library.readHistory().then((read) => showLibraryRow(this.History, read)),
+      this.library.readFavorites().then((read) => showLibraryRow(this.Favorite, read)),
+    ]);
   }
 
   /** Banners and counters. A failure changes nothing and leaves the indicator to the home answer. */
@@ -255,7 +254,7 @@ export class HomePage implements OnInit, OnDestroy {
   async refresh(event: Pick<RefresherCustomEvent, 'target'>): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void event.target.complete();
-    this.initialise();
+    void this.initialise();
   }
 
   klikpromo(banner: PromoBanner): void {
@@ -326,9 +325,14 @@ export class HomePage implements OnInit, OnDestroy {
   }
 }
 
-/** The stored library list, or absent when there is none or it is empty (the row is hidden). */
-function filledOrAbsent(list: CatalogueItem[] | null): HomeList {
-  return list && list.length > 0 ? list : undefined;
+/**
+ * A library row after a read of its list: hidden when nothing or an empty list is stored, else the
+ * list as stored. A refused read leaves the row as it was.
+ */
+function showLibraryRow(row: WritableSignal<HomeList>, read: LibraryRead): void {
+  if (read.ok) {
+    row.set(read.list && read.list.length > 0 ? read.list : undefined);
+  }
 }
 
 function asRecord(value: unknown): Record<string, unknown> {
