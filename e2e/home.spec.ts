@@ -182,9 +182,14 @@ test('pull-to-refresh loads the home answer again', async ({ page }) => {
   const top = content!.y + 20;
   await page.mouse.move(x, top);
   await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
+  for (let step = 1; step <= 3; step++) {
     await page.mouse.move(x, top + step * 25);
   }
+  await expect(home(page).getByText('Pull to refresh')).toBeVisible();
+  for (let step = 4; step <= 12; step++) {
+    await page.mouse.move(x, top + step * 25);
+  }
+  await expect(home(page).getByText('Segarkan...')).toBeVisible();
   await page.mouse.up();
 
   await expect.poll(homeRequests).toBe(2);

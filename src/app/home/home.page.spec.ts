@@ -22,7 +22,8 @@ import { EXTERNAL_LINKS } from '../platform/external-links';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { DialogOptions, Overlays } from '../shared/overlays';
 import { CAROUSEL_ENGINE } from './carousel';
-import { EXIT_MESSAGE, HomePage, REFRESH_DELAY_MS } from './home.page';
+import { REFRESH_DELAY_MS } from '../shared/pull-to-refresh';
+import { EXIT_MESSAGE, HomePage } from './home.page';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -373,7 +374,7 @@ describe('HomePage', () => {
       await vi.waitFor(() => expect(t.page.Favorite()).toEqual([item(6)]));
 
       t.keyValueStore.refused.add(HISTORY_KEY).add(FAVORITES_KEY);
-      const reloaded = t.page.initialise();
+      const reloaded = t.page.refresh();
       await t.answerInformasi(failure, 1);
       await t.answerHome(failure, 1);
       await reloaded;
@@ -437,22 +438,24 @@ describe('HomePage', () => {
   describe('pull-to-refresh', () => {
     afterEach(() => vi.useRealTimers());
 
-    it('waits, closes the refresher, then loads everything again without a new indicator', async () => {
+    it('a pull loads everything again once the refresher has closed, without a new indicator', async () => {
       const t = setup();
       await t.fixture.whenStable();
       await t.answerHome();
-      const complete = vi.fn(async () => undefined);
+      const refresher = t.fixture.nativeElement.querySelector('ion-refresher');
+      refresher.complete = vi.fn(async () => undefined);
       const before = t.calls.length;
 
       vi.useFakeTimers();
-      const refreshing = t.page.refresh({ target: { complete } as never });
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
       await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS - 1);
-      expect(complete).not.toHaveBeenCalled();
       expect(t.calls.length).toBe(before);
-
       await vi.advanceTimersByTimeAsync(1);
-      await refreshing;
-      expect(complete).toHaveBeenCalledTimes(1);
+      // Angular's rendering was scheduled on the fake clock too; let it run before going back.
+      await vi.runOnlyPendingTimersAsync();
+      vi.useRealTimers();
+
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
       await vi.waitFor(() => expect(t.calls.length).toBe(before + 4));
       expect(t.calls.slice(before)).toEqual([
         'informasi ' + MEMBER_BASE,
@@ -461,7 +464,6 @@ describe('HomePage', () => {
         'get ' + FAVORITES_KEY,
       ]);
       expect(t.fakes.overlays.loading).toHaveBeenCalledTimes(1);
-      vi.useRealTimers();
 
       // The old contents stay until the new answer replaces them.
       expect(await t.headings()).toContain('Lentera');

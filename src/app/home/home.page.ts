@@ -8,7 +8,6 @@ import {
   signal,
   WritableSignal,
 } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,15 +17,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
-import { caretDown, personCircleOutline, search } from 'ionicons/icons';
+import { personCircleOutline, search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { CatalogueApi } from '../api/catalogue-api';
 import type { AdBanner, CatalogueItem, PromoBanner } from '../api/records';
@@ -37,14 +34,13 @@ import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { Overlays } from '../shared/overlays';
 import { PictureFallback } from '../shared/picture-fallback';
+import { PullToRefresh } from '../shared/pull-to-refresh';
 import { LinkAction, adLinkAction, promoLinkAction } from '../shared/service-link';
 import { CAROUSELS_PAUSED, Carousel } from './carousel';
 import { HomeSectionView } from './home-section';
 import { slidePromo } from './carousel-options';
 import { HomeList, homeSections } from './home-sections';
 
-/** Pull-to-refresh waits this long before it reloads. */
-export const REFRESH_DELAY_MS = 500;
 /** Back-button priority: above going back (0), below overlays and the menu (99, 100). */
 const BACK_BUTTON_PRIORITY = 10;
 
@@ -69,8 +65,7 @@ type Count = number | string;
     IonButton,
     IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullToRefresh,
     IonChip,
     IonAvatar,
     IonLabel,
@@ -141,7 +136,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({
-      'caret-down': caretDown,
       'person-circle-outline': personCircleOutline,
       search,
     });
@@ -250,11 +244,9 @@ export class HomePage implements OnInit, OnDestroy {
     void this.dismiss();
   }
 
-  /** Pull-to-refresh: after a short pause the refresher closes and everything loads again. */
-  async refresh(event: Pick<RefresherCustomEvent, 'target'>): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
-    void event.target.complete();
-    void this.initialise();
+  /** Pull-to-refresh, once the refresher has closed: everything loads again, without the indicator. */
+  refresh(): Promise<void> {
+    return this.initialise();
   }
 
   klikpromo(banner: PromoBanner): void {
