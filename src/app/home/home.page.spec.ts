@@ -21,26 +21,10 @@ import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { DialogOptions, Overlays } from '../shared/overlays';
-import { CAROUSEL_ENGINE } from './carousel';
 import { REFRESH_DELAY_MS } from '../shared/pull-to-refresh';
+import { Deferred, deferred } from '../../testing/deferred';
+import { CAROUSEL_ENGINE } from './carousel';
 import { EXIT_MESSAGE, HomePage } from './home.page';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 const CATALOGUE_BASE = 'https://katalog.velmora.test/api/';
 const MEMBER_BASE = 'https://anggota.velmora.test/api/';
@@ -120,8 +104,6 @@ function setup(stored: { history?: unknown; favorites?: unknown } = {}) {
   const keyValueStore = new FakeKeyValueStore(calls);
   if (stored.history !== undefined) keyValueStore.put(HISTORY_KEY, stored.history);
   if (stored.favorites !== undefined) keyValueStore.put(FAVORITES_KEY, stored.favorites);
-  const created = deferred<HTMLIonLoadingElement>();
-  const presented = deferred<void>();
   const dialogs: DialogOptions[] = [];
   const backButtonHandlers: {
     priority: number;
@@ -130,7 +112,7 @@ function setup(stored: { history?: unknown; favorites?: unknown } = {}) {
   }[] = [];
 
   const indicator = {
-    present: vi.fn(() => presented.promise),
+    present: vi.fn(async () => undefined),
     dismiss: vi.fn(async () => true),
     onDidDismiss: vi.fn(() => new Promise(() => undefined)),
   };
@@ -152,7 +134,7 @@ function setup(stored: { history?: unknown; favorites?: unknown } = {}) {
     overlays: {
       loading: vi.fn((backdropDismiss: boolean) => {
         calls.push(`loading backdropDismiss=${backdropDismiss}`);
-        return created.promise;
+        return Promise.resolve(indicator as unknown as HTMLIonLoadingElement);
       }),
       dialog: vi.fn(async (options: DialogOptions) => {
         dialogs.push(options);
@@ -219,20 +201,14 @@ function setup(stored: { history?: unknown; favorites?: unknown } = {}) {
     homeAnswers,
     infoAnswers,
     keyValueStore,
-    /** The indicator has been created and is now on screen. */
-    async indicatorShown() {
-      created.resolve(indicator as unknown as HTMLIonLoadingElement);
-      await flush();
-      presented.resolve();
-      await flush();
-    },
+    // The screen awaits the same answer promise, so its step has been applied once ours resumes.
     async answerHome(answer: ApiResult<HomeAnswer> = ok(homeAnswer()), index = 0) {
       homeAnswers[index].resolve(answer);
-      await flush();
+      await homeAnswers[index].promise;
     },
     async answerInformasi(answer: ApiResult<InformasiAnswer> = ok(informasiAnswer), index = 0) {
       infoAnswers[index].resolve(answer);
-      await flush();
+      await infoAnswers[index].promise;
     },
     /** The section headings on screen, in order. */
     async headings() {
@@ -384,32 +360,8 @@ describe('HomePage', () => {
     });
   });
 
+  // The race between the indicator and early answers is LoadingUntilAnswer's; here: who closes it.
   describe('loading indicator', () => {
-    it('an answer before the indicator is on screen closes it as soon as it is', async () => {
-      const t = setup();
-      await t.fixture.whenStable();
-      await t.answerHome();
-      expect(t.page.loading()).toBe(false);
-      expect(t.indicator.dismiss).not.toHaveBeenCalled();
-
-      await t.indicatorShown();
-      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
-    });
-
-    it('an indicator already on screen closes with the first answer; the second finds nothing', async () => {
-      const t = setup();
-      await t.fixture.whenStable();
-      await t.indicatorShown();
-      expect(t.page.loading()).toBe(true);
-      expect(t.indicator.dismiss).not.toHaveBeenCalled();
-
-      await t.answerInformasi();
-      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
-      await t.answerHome();
-      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
-      expect(t.page.loading()).toBe(false);
-    });
-
     it.each<[string, (t: ReturnType<typeof setup>) => Promise<void>, boolean]>([
       ['the home answer', (t) => t.answerHome(), true],
       ['a failed home request', (t) => t.answerHome(failure), true],
@@ -418,20 +370,32 @@ describe('HomePage', () => {
     ])('%s alone closes it: %s', async (_, answer, closes) => {
       const t = setup();
       await t.fixture.whenStable();
-      await t.indicatorShown();
+      expect(t.page.loading()).toBe(true);
       await answer(t);
-      expect(t.indicator.dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
       expect(t.page.loading()).toBe(!closes);
+      if (closes) {
+        await vi.waitFor(() => expect(t.indicator.dismiss).toHaveBeenCalledTimes(1));
+      } else {
+        expect(t.indicator.dismiss).not.toHaveBeenCalled();
+      }
     });
 
-    it('after a failed informasi request it closes with the home answer', async () => {
+    it('closes once with two answers; after a failed informasi request, with the home answer', async () => {
       const t = setup();
       await t.fixture.whenStable();
-      await t.indicatorShown();
       await t.answerInformasi(failure);
       await t.answerHome();
-      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(t.indicator.dismiss).toHaveBeenCalledTimes(1));
+      expect(t.page.loading()).toBe(false);
       expect(t.page.promosi()).toBeUndefined();
+
+      // A refresh's answers find nothing more to close.
+      const reloaded = t.page.refresh();
+      await t.answerInformasi(ok(informasiAnswer), 1);
+      await t.answerHome(ok(homeAnswer()), 1);
+      await reloaded;
+      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
+      expect(t.fakes.overlays.loading).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -558,8 +522,7 @@ describe('HomePage', () => {
       t.page.ionViewDidEnter();
       expect(t.backButtonHandlers).toHaveLength(1);
       t.backButtonHandlers[0].run();
-      await flush();
-      expect(t.dialogs).toHaveLength(1);
+      await vi.waitFor(() => expect(t.dialogs).toHaveLength(1));
 
       t.page.ionViewWillLeave();
       expect(t.backButtonHandlers[0].unsubscribe).toHaveBeenCalledTimes(1);

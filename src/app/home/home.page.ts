@@ -32,6 +32,7 @@ import { APP_SETTINGS } from '../app-settings';
 import { LibraryRead, LibraryStore } from '../library/library-store';
 import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
+import { LoadingUntilAnswer } from '../shared/loading-until-answer';
 import { Overlays } from '../shared/overlays';
 import { PictureFallback } from '../shared/picture-fallback';
 import { PullToRefresh } from '../shared/pull-to-refresh';
@@ -108,8 +109,10 @@ export class HomePage implements OnInit, OnDestroy {
   readonly pengguna = signal<Count | undefined>(undefined);
   readonly rating = signal<string | undefined>(undefined);
   readonly slide = signal<string | undefined>(undefined);
+  /** Until the first answer; a tap on the backdrop closes it as well. */
+  private readonly indicator = new LoadingUntilAnswer({ backdropDismiss: true });
   /** The loading indicator is wanted. */
-  readonly loading = signal(false);
+  readonly loading = this.indicator.wanted;
 
   /** Until the first home answer (or its failure) the rating banner's place is kept free. */
   protected readonly homePending = signal(true);
@@ -130,8 +133,6 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly slidePromo = slidePromo;
   protected readonly year = new Date().getFullYear();
 
-  /** The indicator this screen opened, once it is on screen. */
-  private indicator: HTMLIonLoadingElement | undefined;
   private backButton: Subscription | undefined;
 
   constructor() {
@@ -165,37 +166,14 @@ export class HomePage implements OnInit, OnDestroy {
     this.releaseBackButton();
   }
 
-  /**
-   * Shows the indicator unless an answer has already come. Creating it takes a moment: if an
-   * answer arrives meanwhile, `loading` is false by the time it is on screen and it goes at once.
-   */
-  async presentLoading(): Promise<void> {
-    this.loading.set(true);
-    let indicator: HTMLIonLoadingElement;
-    try {
-      indicator = await this.overlays.loading(true);
-      await indicator.present();
-    } catch {
-      return;
-    }
-    if (!this.loading()) {
-      await indicator.dismiss();
-      return;
-    }
-    this.indicator = indicator;
-    void indicator.onDidDismiss().then(() => {
-      if (this.indicator === indicator) {
-        this.indicator = undefined;
-      }
-    });
+  /** Shows the indicator unless an answer has come by the time it is on screen. */
+  presentLoading(): Promise<void> {
+    return this.indicator.present();
   }
 
   /** Called by both answers: whichever comes first closes the indicator, the other finds none. */
-  async dismiss(): Promise<void> {
-    this.loading.set(false);
-    const indicator = this.indicator;
-    this.indicator = undefined;
-    await indicator?.dismiss();
+  dismiss(): Promise<void> {
+    return this.indicator.dismiss();
   }
 
   /**
