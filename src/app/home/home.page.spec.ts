@@ -360,6 +360,36 @@ describe('HomePage', () => {
     });
   });
 
+  describe('banner rows', () => {
+    const rows = (t: ReturnType<typeof setup>) => ({
+      rows: t.fixture.nativeElement.querySelectorAll('app-carousel.banner-row').length,
+      placeholders: t.fixture.nativeElement.querySelectorAll('.banner-row div.banner').length,
+    });
+
+    it('keep their places with grey placeholders until informasi answers', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      expect(rows(t)).toEqual({ rows: 2, placeholders: 2 });
+      await t.answerInformasi();
+      await t.fixture.whenStable();
+      expect(rows(t)).toEqual({ rows: 2, placeholders: 0 });
+    });
+
+    it.each<[string, ApiResult<InformasiAnswer>, number]>([
+      ['a failed informasi request', failure, 0],
+      ['an answer without info and iklan', ok({} as InformasiAnswer), 0],
+      ['info and iklan that are no lists', ok({ info: 'x', iklan: null } as never), 0],
+      ['empty info and iklan', ok({ ...informasiAnswer, info: [], iklan: [] }), 0],
+      ['info without iklan', ok({ info: informasiAnswer.info } as InformasiAnswer), 1],
+    ])('%s: no placeholders, only rows with banners', async (_, answer, expected) => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.answerInformasi(answer);
+      await t.fixture.whenStable();
+      expect(rows(t)).toEqual({ rows: expected, placeholders: 0 });
+    });
+  });
+
   // The race between the indicator and early answers is LoadingUntilAnswer's; here: who closes it.
   describe('loading indicator', () => {
     it.each<[string, (t: ReturnType<typeof setup>) => Promise<void>, boolean]>([

@@ -116,6 +116,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Until the first home answer (or its failure) the rating banner's place is kept free. */
   protected readonly homePending = signal(true);
+  /** Until the first `informasi` answer (or its failure) the banner rows keep their places. */
+  protected readonly infoPending = signal(true);
   protected readonly sections = computed(() =>
     homeSections({
       allDrama: this.allDrama(),
@@ -192,6 +194,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** Banners and counters. A failure changes nothing and leaves the indicator to the home answer. */
   async infoPromo(): Promise<void> {
     const answer = await this.catalogue.informasi(this.komponen.webservicemember());
+    this.infoPending.set(false);
     if (!answer.ok) {
       return;
     }
