@@ -84,6 +84,14 @@ test('home shows every section, the counters and the rating banner', async ({ pa
   await expect(home(page).getByText(/^\d+ Pengguna Aktif$/)).toBeVisible();
   await expect(home(page).getByText('Yuk, Rating Aplikasi Velmora')).toBeVisible();
   await expect(home(page).getByRole('button', { name: 'Rating' })).toBeVisible();
+  // Button texts show as written, also in the Android look (innerText follows text-transform).
+  await expect(home(page).getByText('Rating', { exact: true })).toHaveText('Rating', {
+    useInnerText: true,
+  });
+  await expect(section(page, 'All Drama').getByText('See All', { exact: true })).toHaveText(
+    'See All',
+    { useInnerText: true },
+  );
   await expect(home(page).getByText('Velmora. Hak cipta dilindungi.')).toBeAttached();
   // Nobody is logged in: no account icon in the title bar.
   await expect(home(page).getByRole('button', { name: 'Akun Saya' })).toHaveCount(0);
