@@ -74,6 +74,14 @@ test('home shows every section, the counters and the rating banner', async ({ pa
   await expect(home(page).getByText(/^\d+ Pengguna Aktif$/)).toBeVisible();
   await expect(home(page).getByText('Yuk, Rating Aplikasi Velmora')).toBeVisible();
   await expect(home(page).getByRole('button', { name: 'Rating' })).toBeVisible();
+  // Button texts show as written, also in the Android look (innerText follows text-transform).
+  await expect(home(page).getByText('Rating', { exact: true })).toHaveText('Rating', {
+    useInnerText: true,
+  });
+  await expect(section(page, 'All Drama').getByText('See All', { exact: true })).toHaveText(
+    'See All',
+    { useInnerText: true },
+  );
   await expect(home(page).getByText('Velmora. Hak cipta dilindungi.')).toBeAttached();
   // Nobody is logged in: no account icon in the title bar.
   await expect(home(page).getByRole('button', { name: 'Akun Saya' })).toHaveCount(0);
@@ -172,9 +180,14 @@ test('pull-to-refresh loads the home answer again', async ({ page }) => {
   const top = content!.y + 20;
   await page.mouse.move(x, top);
   await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
+  for (let step = 1; step <= 3; step++) {
     await page.mouse.move(x, top + step * 25);
   }
+  await expect(home(page).getByText('Pull to refresh')).toBeVisible();
+  for (let step = 4; step <= 12; step++) {
+    await page.mouse.move(x, top + step * 25);
+  }
+  await expect(home(page).getByText('Segarkan...')).toBeVisible();
   await page.mouse.up();
 
   await expect.poll(homeRequests).toBe(2);

@@ -134,10 +134,16 @@ test('another current version shows the notice with "Update" and "Nanti"; "Nanti
   page,
 }) => {
   await useDemoMode(page, 'cekaplikasi', 'otherVersion');
-  await page.goto('/home');
+  // The Android look, in which Ionic would upper-case the button texts.
+  await page.goto('/home?ionic:mode=md');
+  await expect(page.locator('html')).toHaveAttribute('mode', 'md');
   const notice = page.getByRole('alertdialog').or(page.locator('ion-alert.pop-style'));
   await expect(notice.getByText('Pemberitahuan !')).toBeVisible();
   await expect(notice.getByRole('button', { name: 'Update' })).toBeVisible();
+  // Shown as written, not "UPDATE" and "NANTI" (innerText follows text-transform).
+  for (const name of ['Update', 'Nanti']) {
+    await expect(notice.getByRole('button', { name })).toHaveText(name, { useInnerText: true });
+  }
   await notice.getByRole('button', { name: 'Nanti' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });

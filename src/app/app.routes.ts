@@ -69,7 +69,10 @@ export const routes: Routes = [
   { path: 'iklan', loadComponent: () => import('./iklan/iklan.page').then((m) => m.IklanPage) },
 ];
 
-/** Routes a service-supplied link may open inside the app (anything else is ignored). */
-export const IN_APP_ROUTES: ReadonlySet<string> = new Set(
-  routes.map((route) => route.path ?? '').filter((path) => path !== '' && !path.includes(':')),
-);
+/**
+ * The paths of the route table's screens (`member`, `detail/:id`, …): the only places inside the
+ * app a service-supplied link may open (see shared/service-link.ts).
+ */
+export const IN_APP_ROUTES: readonly string[] = routes
+  .filter((route) => route.redirectTo === undefined && route.path)
+  .map((route) => route.path!);

@@ -76,7 +76,6 @@ const TILES_IN_VIEW = 4;
       flex: none;
       --color: var(--ion-color-primary-shade);
       font-weight: 600;
-      text-transform: none;
       margin: 0;
     }
     .chevron {

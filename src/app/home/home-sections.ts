@@ -19,8 +19,11 @@ export interface HomeLists {
   readonly slide: string | undefined;
 }
 
+type HomeListName = Exclude<keyof HomeLists, 'slide'>;
+
+/** One row of the home screen as it is drawn. */
 export interface HomeSection {
-  readonly id: string;
+  readonly id: HomeListName;
   readonly heading: string;
   readonly items: readonly CatalogueItem[];
   readonly options: CarouselOptions;
@@ -29,100 +32,121 @@ export interface HomeSection {
   readonly tileScreen: TileScreen;
 }
 
-/** The sections of the home screen, in screen order, split where the ad carousel sits. */
+/** The rows of the home screen, in screen order, split where the ad carousel sits. */
 export interface HomeSections {
   /** Above the ad carousel: All Drama. */
   readonly lead: readonly HomeSection[];
-  /** Below it: Last Update down to the three featured sections. */
+  /** Below it: Last Update down to the three featured rows. */
   readonly rest: readonly HomeSection[];
 }
 
-/** Present lists show, even when empty. */
-const present = (list: HomeList): list is readonly CatalogueItem[] => list !== undefined;
-/** History, Favorite and Variety Show show only with at least one entry. */
-const filled = (list: HomeList): list is readonly CatalogueItem[] =>
-  list !== undefined && list.length > 0;
+/** How one row is made from its list. */
+interface HomeRowDefinition {
+  /** The list the row shows; also the row's id. */
+  readonly list: HomeListName;
+  /** A fixed heading, or one taken from the list. */
+  readonly heading: string | ((items: readonly CatalogueItem[]) => string);
+  /** `present`: shown whenever the list exists, also when empty; `filled`: only with an entry. */
+  readonly shownWhen: 'present' | 'filled';
+  /** `sliding` while the home answer's `slide` is "ya" (when the row has one), else `still`. */
+  readonly options: { readonly still: CarouselOptions; readonly sliding?: CarouselOptions };
+  /** Where "See All" goes: fixed router commands, or taken from the list (null: nowhere). */
+  readonly seeAll: readonly string[] | ((items: readonly CatalogueItem[]) => string[] | null);
+  /** The screen a tile's picture opens with the entry's id. */
+  readonly tileScreen: TileScreen;
+  /** Drawn above the ad carousel. */
+  readonly aboveAds?: boolean;
+}
+
+// A featured row is headed by its first entry's series, and "See All" opens that entry. With an
+// empty list there is no first entry: the heading is empty and "See All" goes nowhere.
+const firstSeries = (items: readonly CatalogueItem[]): string =>
+  typeof items[0]?.parent_title === 'string' ? items[0].parent_title : '';
+const firstEntry = (items: readonly CatalogueItem[]): string[] | null =>
+  items.length > 0 ? ['/detail', String(items[0].id)] : null;
+
+const still = { still: allOptions };
+
+/** The rows of the home screen, top to bottom. */
+const HOME_ROWS: readonly HomeRowDefinition[] = [
+  {
+    list: 'allDrama',
+    heading: 'All Drama',
+    shownWhen: 'present',
+    options: { still: allOptions, sliding: slideOptions },
+    seeAll: ['/category'],
+    tileScreen: 'kategori-detail',
+    aboveAds: true,
+  },
+  {
+    list: 'lastUpdate',
+    heading: 'Last Update',
+    shownWhen: 'present',
+    options: { still: allOptions, sliding: slideOptions1 },
+    seeAll: ['/movies'],
+    tileScreen: 'detail',
+  },
+  {
+    list: 'VShow',
+    heading: 'Variety Show',
+    shownWhen: 'filled',
+    options: { still: allOptions, sliding: slideOptions },
+    seeAll: ['/category'],
+    tileScreen: 'kategori-detail',
+  },
+  {
+    list: 'Popular',
+    heading: 'Popular',
+    shownWhen: 'present',
+    options: { still: allOptions, sliding: slideOptions },
+    seeAll: ['/popular'],
+    tileScreen: 'kategori-detail',
+  },
+  {
+    list: 'History',
+    heading: 'History',
+    shownWhen: 'filled',
+    options: still,
+    seeAll: ['/history'],
+    tileScreen: 'detail',
+  },
+  {
+    list: 'Favorite',
+    heading: 'Favorite',
+    shownWhen: 'filled',
+    options: still,
+    seeAll: ['/favorite'],
+    tileScreen: 'detail',
+  },
+  ...(['OnGoing', 'OnGoing2', 'OnGoing3'] as const).map((list): HomeRowDefinition => ({
+    list,
+    heading: firstSeries,
+    shownWhen: 'present',
+    options: still,
+    seeAll: firstEntry,
+    tileScreen: 'detail',
+  })),
+];
 
 export function homeSections(lists: HomeLists): HomeSections {
-  const running = lists.slide === 'ya';
-  const section = (
-    shown: boolean,
-    id: string,
-    heading: string,
-    items: HomeList,
-    options: CarouselOptions,
-    seeAll: readonly string[] | null,
-    tileScreen: TileScreen,
-  ): HomeSection[] => (shown && items ? [{ id, heading, items, options, seeAll, tileScreen }] : []);
-
-  // A featured section is headed by its first entry's series and "See All" opens that entry.
-  // With an empty list there is no first entry: the heading is empty and "See All" does nothing.
-  const featured = (id: string, list: HomeList): HomeSection[] => {
-    const first = list?.[0];
-    const heading = typeof first?.parent_title === 'string' ? first.parent_title : '';
-    const seeAll = first ? ['/detail', String(first.id)] : null;
-    return section(present(list), id, heading, list, allOptions, seeAll, 'detail');
-  };
-
+  const sliding = lists.slide === 'ya';
+  const drawn = HOME_ROWS.flatMap((row) => {
+    const items = lists[row.list];
+    if (items === undefined || (row.shownWhen === 'filled' && items.length === 0)) {
+      return [];
+    }
+    const section: HomeSection = {
+      id: row.list,
+      heading: typeof row.heading === 'string' ? row.heading : row.heading(items),
+      items,
+      options: (sliding && row.options.sliding) || row.options.still,
+      seeAll: typeof row.seeAll === 'function' ? row.seeAll(items) : row.seeAll,
+      tileScreen: row.tileScreen,
+    };
+    return [{ section, aboveAds: row.aboveAds === true }];
+  });
   return {
-    lead: section(
-      present(lists.allDrama),
-      'allDrama',
-      'All Drama',
-      lists.allDrama,
-      running ? slideOptions : allOptions,
-      ['/category'],
-      'kategori-detail',
-    ),
-    rest: [
-      ...section(
-        present(lists.lastUpdate),
-        'lastUpdate',
-        'Last Update',
-        lists.lastUpdate,
-        running ? slideOptions1 : allOptions,
-        ['/movies'],
-        'detail',
-      ),
-      ...section(
-        filled(lists.VShow),
-        'VShow',
-        'Variety Show',
-        lists.VShow,
-        running ? slideOptions : allOptions,
-        ['/category'],
-        'kategori-detail',
-      ),
-      ...section(
-        present(lists.Popular),
-        'Popular',
-        'Popular',
-        lists.Popular,
-        running ? slideOptions : allOptions,
-        ['/popular'],
-        'kategori-detail',
-      ),
-      ...section(
-        filled(lists.History),
-        'History',
-        'History',
-        lists.History,
-        allOptions,
-        ['/history'],
-        'detail',
-      ),
-      ...section(
-        filled(lists.Favorite),
-        'Favorite',
-        'Favorite',
-        lists.Favorite,
-        allOptions,
-        ['/favorite'],
-        'detail',
-      ),
-      ...featured('OnGoing', lists.OnGoing),
-      ...featured('OnGoing2', lists.OnGoing2),
-      ...featured('OnGoing3', lists.OnGoing3),
-    ],
+    lead: drawn.filter((row) => row.aboveAds).map((row) => row.section),
+    rest: drawn.filter((row) => !row.aboveAds).map((row) => row.section),
   };
 }

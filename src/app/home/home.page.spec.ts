@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ApiResult } from '../api/api-result';
 import { CatalogueApi } from '../api/catalogue-api';
-import { readHomeAnswer } from '../api/catalogue-readers';
+import { readHomeAnswer, readInformasiAnswer } from '../api/catalogue-readers';
 import type {
   AdBanner,
   CatalogueItem,
@@ -16,29 +16,15 @@ import type {
 } from '../api/records';
 import { AppShell } from '../app-shell';
 import { provideTestSettings } from '../../testing/test-settings';
-import { LibraryStore } from '../library/library-store';
+import { FAVORITES_KEY, HISTORY_KEY } from '../library/library-store';
 import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
+import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { DialogOptions, Overlays } from '../shared/overlays';
+import { REFRESH_DELAY_MS } from '../shared/pull-to-refresh';
+import { Deferred, deferred } from '../../testing/deferred';
 import { CAROUSEL_ENGINE } from './carousel';
-import { EXIT_MESSAGE, HomePage, REFRESH_DELAY_MS } from './home.page';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+import { EXIT_MESSAGE, HomePage } from './home.page';
 
 const STORE_PAGE = 'https://store.velmora.test/app';
 
@@ -82,15 +68,41 @@ const informasiAnswer: InformasiAnswer = {
   user_aktif_sevani: '8424',
 };
 
-/** The home screen with every request, store read, overlay and device service faked. */
-function setup() {
+/**
+ * The device's key-value store under the real library store: lists kept in memory, and reads of
+ * the keys in `refused` fail as a broken store would.
+ */
+class FakeKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  readonly refused = new Set<string>();
+  constructor(private readonly calls: string[]) {}
+
+  async get(key: string): Promise<string | null> {
+    this.calls.push('get ' + key);
+    if (this.refused.has(key)) {
+      throw new Error('store refused the read');
+    }
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+  put(key: string, list: unknown): void {
+    this.data.set(key, JSON.stringify(list));
+  }
+}
+
+/** The home screen with every request, overlay and device service faked; the library is real. */
+function setup(stored: { history?: unknown; favorites?: unknown } = {}) {
   const calls: string[] = [];
   const homeAnswers: Deferred<ApiResult<HomeAnswer>>[] = [];
   const infoAnswers: Deferred<ApiResult<InformasiAnswer>>[] = [];
-  const historyReads: Deferred<CatalogueItem[] | null>[] = [];
-  const favoriteReads: Deferred<CatalogueItem[] | null>[] = [];
-  const created = deferred<HTMLIonLoadingElement>();
-  const presented = deferred<void>();
+  const keyValueStore = new FakeKeyValueStore(calls);
+  if (stored.history !== undefined) keyValueStore.put(HISTORY_KEY, stored.history);
+  if (stored.favorites !== undefined) keyValueStore.put(FAVORITES_KEY, stored.favorites);
   const dialogs: DialogOptions[] = [];
   const backButtonHandlers: {
     priority: number;
@@ -99,7 +111,7 @@ function setup() {
   }[] = [];
 
   const indicator = {
-    present: vi.fn(() => presented.promise),
+    present: vi.fn(async () => undefined),
     dismiss: vi.fn(async () => true),
     onDidDismiss: vi.fn(() => new Promise(() => undefined)),
   };
@@ -118,24 +130,10 @@ function setup() {
         return answer.promise;
       }),
     },
-    library: {
-      readHistory: vi.fn(() => {
-        calls.push('readHistory');
-        const read = deferred<CatalogueItem[] | null>();
-        historyReads.push(read);
-        return read.promise;
-      }),
-      readFavorites: vi.fn(() => {
-        calls.push('readFavorites');
-        const read = deferred<CatalogueItem[] | null>();
-        favoriteReads.push(read);
-        return read.promise;
-      }),
-    },
     overlays: {
       loading: vi.fn((backdropDismiss: boolean) => {
         calls.push(`loading backdropDismiss=${backdropDismiss}`);
-        return created.promise;
+        return Promise.resolve(indicator as unknown as HTMLIonLoadingElement);
       }),
       dialog: vi.fn(async (options: DialogOptions) => {
         dialogs.push(options);
@@ -164,7 +162,7 @@ function setup() {
     providers: [
       provideRouter([]),
       { provide: CatalogueApi, useValue: fakes.catalogue },
-      { provide: LibraryStore, useValue: fakes.library },
+      { provide: KEY_VALUE_STORE, useValue: keyValueStore },
       { provide: Overlays, useValue: fakes.overlays },
       { provide: EXTERNAL_LINKS, useValue: fakes.links },
       { provide: NavController, useValue: fakes.nav },
@@ -196,22 +194,15 @@ function setup() {
     backButtonHandlers,
     homeAnswers,
     infoAnswers,
-    historyReads,
-    favoriteReads,
-    /** The indicator has been created and is now on screen. */
-    async indicatorShown() {
-      created.resolve(indicator as unknown as HTMLIonLoadingElement);
-      await flush();
-      presented.resolve();
-      await flush();
-    },
+    keyValueStore,
+    // The screen awaits the same answer promise, so its step has been applied once ours resumes.
     async answerHome(answer: ApiResult<HomeAnswer> = ok(homeAnswer()), index = 0) {
       homeAnswers[index].resolve(answer);
-      await flush();
+      await homeAnswers[index].promise;
     },
     async answerInformasi(answer: ApiResult<InformasiAnswer> = ok(informasiAnswer), index = 0) {
       infoAnswers[index].resolve(answer);
-      await flush();
+      await infoAnswers[index].promise;
     },
     /** The section headings on screen, in order. */
     async headings() {
@@ -249,15 +240,17 @@ describe('HomePage', () => {
   afterAll(() => vi.unstubAllGlobals());
 
   describe('first initialisation', () => {
-    it('shows the indicator and starts the four loading steps in order, without waiting', () => {
+    it('shows the indicator and starts the four loading steps in order, without waiting', async () => {
       const { calls } = setup();
       TestBed.tick();
+      // No answer has come yet: the store reads have started all the same.
+      await vi.waitFor(() => expect(calls).toHaveLength(5));
       expect(calls).toEqual([
         'loading backdropDismiss=true',
         'informasi',
         'apisevanihomes',
-        'readHistory',
-        'readFavorites',
+        'get ' + HISTORY_KEY,
+        'get ' + FAVORITES_KEY,
       ]);
     });
 
@@ -329,61 +322,71 @@ describe('HomePage', () => {
       expect(t.page.rating()).toBeUndefined();
     });
 
-    it.each<[string, CatalogueItem[] | null, boolean]>([
-      ['nothing stored', null, false],
+    it.each<[string, CatalogueItem[] | undefined, boolean]>([
+      ['nothing stored', undefined, false],
       ['an empty list', [], false],
       ['one entry', [item(5)], true],
     ])('History and Favorite with %s: shown %s', async (_, stored, shown) => {
-      const t = setup();
+      const t = setup({ history: stored, favorites: stored });
       await t.fixture.whenStable();
-      t.historyReads[0].resolve(stored);
-      t.favoriteReads[0].resolve(stored);
-      await flush();
+      const expected = shown ? stored : undefined;
+      await vi.waitFor(() => expect(t.page.History()).toEqual(expected));
+      await vi.waitFor(() => expect(t.page.Favorite()).toEqual(expected));
       const headings = await t.headings();
       expect(headings.includes('History')).toBe(shown);
       expect(headings.includes('Favorite')).toBe(shown);
-      expect(t.page.History()).toEqual(shown ? stored : undefined);
     });
 
-    it('a refused store read leaves the row as it was', async () => {
-      const t = setup();
+    it('a refused store read leaves the History and Favorite rows as they were', async () => {
+      const t = setup({ history: [item(5)], favorites: [item(6)] });
       await t.fixture.whenStable();
-      t.historyReads[0].resolve([item(5)]);
-      await flush();
-      t.page.refresh({ target: { complete: vi.fn() } as never });
-      await vi.waitFor(() => expect(t.historyReads).toHaveLength(2));
-      t.historyReads[1].reject(new Error('store'));
-      await flush();
+      await vi.waitFor(() => expect(t.page.History()).toEqual([item(5)]));
+      await vi.waitFor(() => expect(t.page.Favorite()).toEqual([item(6)]));
+
+      t.keyValueStore.refused.add(HISTORY_KEY).add(FAVORITES_KEY);
+      const reloaded = t.page.refresh();
+      await t.answerInformasi(failure, 1);
+      await t.answerHome(failure, 1);
+      await reloaded;
       expect(t.page.History()).toEqual([item(5)]);
+      expect(t.page.Favorite()).toEqual([item(6)]);
+      expect(await t.headings()).toEqual(expect.arrayContaining(['History', 'Favorite']));
     });
   });
 
-  describe('loading indicator', () => {
-    it('an answer before the indicator is on screen closes it as soon as it is', async () => {
-      const t = setup();
-      await t.fixture.whenStable();
-      await t.answerHome();
-      expect(t.page.loading()).toBe(false);
-      expect(t.indicator.dismiss).not.toHaveBeenCalled();
-
-      await t.indicatorShown();
-      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
+  describe('banner rows', () => {
+    const rows = (t: ReturnType<typeof setup>) => ({
+      rows: t.fixture.nativeElement.querySelectorAll('app-carousel.banner-row').length,
+      placeholders: t.fixture.nativeElement.querySelectorAll('.banner-row div.banner').length,
     });
 
-    it('an indicator already on screen closes with the first answer; the second finds nothing', async () => {
+    it('keep their places with grey placeholders until informasi answers', async () => {
       const t = setup();
       await t.fixture.whenStable();
-      await t.indicatorShown();
-      expect(t.page.loading()).toBe(true);
-      expect(t.indicator.dismiss).not.toHaveBeenCalled();
-
+      expect(rows(t)).toEqual({ rows: 2, placeholders: 2 });
       await t.answerInformasi();
-      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
-      await t.answerHome();
-      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
-      expect(t.page.loading()).toBe(false);
+      await t.fixture.whenStable();
+      expect(rows(t)).toEqual({ rows: 2, placeholders: 0 });
     });
 
+    it.each<[string, ApiResult<InformasiAnswer>, number]>([
+      ['a failed informasi request', failure, 0],
+      ['an answer without info and iklan', ok({} as InformasiAnswer), 0],
+      // As the api hands such an answer on.
+      ['info and iklan that are no lists', ok(readInformasiAnswer({ info: 'x', iklan: null })), 0],
+      ['empty info and iklan', ok({ ...informasiAnswer, info: [], iklan: [] }), 0],
+      ['info without iklan', ok({ info: informasiAnswer.info } as InformasiAnswer), 1],
+    ])('%s: no placeholders, only rows with banners', async (_, answer, expected) => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.answerInformasi(answer);
+      await t.fixture.whenStable();
+      expect(rows(t)).toEqual({ rows: expected, placeholders: 0 });
+    });
+  });
+
+  // The race between the indicator and early answers is LoadingUntilAnswer's; here: who closes it.
+  describe('loading indicator', () => {
     it.each<[string, (t: ReturnType<typeof setup>) => Promise<void>, boolean]>([
       ['the home answer', (t) => t.answerHome(), true],
       ['a failed home request', (t) => t.answerHome(failure), true],
@@ -392,50 +395,64 @@ describe('HomePage', () => {
     ])('%s alone closes it: %s', async (_, answer, closes) => {
       const t = setup();
       await t.fixture.whenStable();
-      await t.indicatorShown();
+      expect(t.page.loading()).toBe(true);
       await answer(t);
-      expect(t.indicator.dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
       expect(t.page.loading()).toBe(!closes);
+      if (closes) {
+        await vi.waitFor(() => expect(t.indicator.dismiss).toHaveBeenCalledTimes(1));
+      } else {
+        expect(t.indicator.dismiss).not.toHaveBeenCalled();
+      }
     });
 
-    it('after a failed informasi request it closes with the home answer', async () => {
+    it('closes once with two answers; after a failed informasi request, with the home answer', async () => {
       const t = setup();
       await t.fixture.whenStable();
-      await t.indicatorShown();
       await t.answerInformasi(failure);
       await t.answerHome();
-      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(t.indicator.dismiss).toHaveBeenCalledTimes(1));
+      expect(t.page.loading()).toBe(false);
       expect(t.page.promosi()).toBeUndefined();
+
+      // A refresh's answers find nothing more to close.
+      const reloaded = t.page.refresh();
+      await t.answerInformasi(ok(informasiAnswer), 1);
+      await t.answerHome(ok(homeAnswer()), 1);
+      await reloaded;
+      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
+      expect(t.fakes.overlays.loading).toHaveBeenCalledTimes(1);
     });
   });
 
   describe('pull-to-refresh', () => {
     afterEach(() => vi.useRealTimers());
 
-    it('waits, closes the refresher, then loads everything again without a new indicator', async () => {
+    it('a pull loads everything again once the refresher has closed, without a new indicator', async () => {
       const t = setup();
       await t.fixture.whenStable();
       await t.answerHome();
-      const complete = vi.fn(async () => undefined);
+      const refresher = t.fixture.nativeElement.querySelector('ion-refresher');
+      refresher.complete = vi.fn(async () => undefined);
       const before = t.calls.length;
 
       vi.useFakeTimers();
-      const refreshing = t.page.refresh({ target: { complete } as never });
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
       await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS - 1);
-      expect(complete).not.toHaveBeenCalled();
       expect(t.calls.length).toBe(before);
-
       await vi.advanceTimersByTimeAsync(1);
-      await refreshing;
-      expect(complete).toHaveBeenCalledTimes(1);
+      // Angular's rendering was scheduled on the fake clock too; let it run before going back.
+      await vi.runOnlyPendingTimersAsync();
+      vi.useRealTimers();
+
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(t.calls.length).toBe(before + 4));
       expect(t.calls.slice(before)).toEqual([
         'informasi',
         'apisevanihomes',
-        'readHistory',
-        'readFavorites',
+        'get ' + HISTORY_KEY,
+        'get ' + FAVORITES_KEY,
       ]);
       expect(t.fakes.overlays.loading).toHaveBeenCalledTimes(1);
-      vi.useRealTimers();
 
       // The old contents stay until the new answer replaces them.
       expect(await t.headings()).toContain('Lentera');
@@ -462,6 +479,7 @@ describe('HomePage', () => {
     };
     const MISSING = Symbol('missing');
 
+    // One case per kind of outcome; the link rules themselves are tabled in shared/service-link.
     // link text | promotion, free member | promotion, premium member | advertisement (any member)
     const table: [string, unknown, unknown, unknown, unknown][] = [
       [
@@ -471,43 +489,9 @@ describe('HomePage', () => {
         { browser: 'https://x.test/promo?a=1' },
         { browser: 'https://x.test/promo?a=1' },
       ],
-      [
-        'sentence with an address inside',
-        'Kunjungi https://x.test sekarang',
-        'nothing',
-        'nothing',
-        'nothing',
-      ],
       ['member', 'member', { root: '/member' }, 'nothing', promotion],
-      ['/member', '/member', { root: '/member' }, 'nothing', promotion],
-      ['maintenance', 'maintenance', { root: '/maintenance' }, 'nothing', promotion],
-      ['unknown-route', 'unknown-route', 'nothing', 'nothing', promotion],
-      ['empty', '', 'nothing', 'nothing', promotion],
-      ['null', null, 'nothing', 'nothing', promotion],
+      ['detail/401', 'detail/401', { root: '/detail/401' }, 'nothing', promotion],
       ['missing', MISSING, 'nothing', 'nothing', promotion],
-      ['javascript:alert(1)', 'javascript:alert(1)', 'nothing', 'nothing', promotion],
-      [
-        "javascript:alert('https://x.test')",
-        "javascript:alert('https://x.test')",
-        'nothing',
-        'nothing',
-        'nothing',
-      ],
-      [
-        'data:text/html,https://x.test',
-        'data:text/html,https://x.test',
-        'nothing',
-        'nothing',
-        'nothing',
-      ],
-      ['FTP://files.test/a', 'FTP://files.test/a', 'nothing', 'nothing', 'nothing'],
-      [
-        'HTTPS://X.TEST/A b',
-        'HTTPS://X.TEST/A b',
-        { browser: 'HTTPS://X.TEST/A%20b' },
-        { browser: 'HTTPS://X.TEST/A%20b' },
-        { browser: 'HTTPS://X.TEST/A%20b' },
-      ],
     ];
     const banner = <T extends object>(base: T, routelink: unknown): T =>
       routelink === MISSING ? base : ({ ...base, routelink } as T);
@@ -563,8 +547,7 @@ describe('HomePage', () => {
       t.page.ionViewDidEnter();
       expect(t.backButtonHandlers).toHaveLength(1);
       t.backButtonHandlers[0].run();
-      await flush();
-      expect(t.dialogs).toHaveLength(1);
+      await vi.waitFor(() => expect(t.dialogs).toHaveLength(1));
 
       t.page.ionViewWillLeave();
       expect(t.backButtonHandlers[0].unsubscribe).toHaveBeenCalledTimes(1);

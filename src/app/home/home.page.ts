@@ -8,7 +8,6 @@ import {
   signal,
   WritableSignal,
 } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,33 +17,31 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
-import { caretDown, personCircleOutline, search } from 'ionicons/icons';
+import { personCircleOutline, search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { CatalogueApi } from '../api/catalogue-api';
 import type { AdBanner, CatalogueItem, PromoBanner } from '../api/records';
 import { AppShell } from '../app-shell';
 import { APP_SETTINGS } from '../app-settings';
-import { LibraryStore } from '../library/library-store';
+import { LibraryRead, LibraryStore } from '../library/library-store';
 import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
+import { LoadingUntilAnswer } from '../shared/loading-until-answer';
 import { Overlays } from '../shared/overlays';
 import { PictureFallback } from '../shared/picture-fallback';
+import { PullToRefresh } from '../shared/pull-to-refresh';
 import { LinkAction, adLinkAction, promoLinkAction } from '../shared/service-link';
 import { CAROUSELS_PAUSED, Carousel } from './carousel';
 import { HomeSectionView } from './home-section';
 import { slidePromo } from './carousel-options';
 import { HomeList, homeSections } from './home-sections';
 
-/** Pull-to-refresh waits this long before it reloads. */
-export const REFRESH_DELAY_MS = 500;
 /** Back-button priority: above going back (0), below overlays and the menu (99, 100). */
 const BACK_BUTTON_PRIORITY = 10;
 
@@ -69,8 +66,7 @@ type Count = number | string;
     IonButton,
     IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullToRefresh,
     IonChip,
     IonAvatar,
     IonLabel,
@@ -113,11 +109,15 @@ export class HomePage implements OnInit, OnDestroy {
   readonly pengguna = signal<Count | undefined>(undefined);
   readonly rating = signal<string | undefined>(undefined);
   readonly slide = signal<string | undefined>(undefined);
+  /** Until the first answer; a tap on the backdrop closes it as well. */
+  private readonly indicator = new LoadingUntilAnswer({ backdropDismiss: true });
   /** The loading indicator is wanted. */
-  readonly loading = signal(false);
+  readonly loading = this.indicator.wanted;
 
   /** Until the first home answer (or its failure) the rating banner's place is kept free. */
   protected readonly homePending = signal(true);
+  /** Until the first `informasi` answer (or its failure) the banner rows keep their places. */
+  protected readonly infoPending = signal(true);
   protected readonly sections = computed(() =>
     homeSections({
       allDrama: this.allDrama(),
@@ -135,13 +135,10 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly slidePromo = slidePromo;
   protected readonly year = new Date().getFullYear();
 
-  /** The indicator this screen opened, once it is on screen. */
-  private indicator: HTMLIonLoadingElement | undefined;
   private backButton: Subscription | undefined;
 
   constructor() {
     addIcons({
-      'caret-down': caretDown,
       'person-circle-outline': personCircleOutline,
       search,
     });
@@ -149,7 +146,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.presentLoading();
-    this.initialise();
+    void this.initialise();
   }
 
   ngOnDestroy(): void {
@@ -171,56 +168,33 @@ export class HomePage implements OnInit, OnDestroy {
     this.releaseBackButton();
   }
 
-  /**
-   * Shows the indicator unless an answer has already come. Creating it takes a moment: if an
-   * answer arrives meanwhile, `loading` is false by the time it is on screen and it goes at once.
-   */
-  async presentLoading(): Promise<void> {
-    this.loading.set(true);
-    let indicator: HTMLIonLoadingElement;
-    try {
-      indicator = await this.overlays.loading(true);
-      await indicator.present();
-    } catch {
-      return;
-    }
-    if (!this.loading()) {
-      await indicator.dismiss();
-      return;
-    }
-    this.indicator = indicator;
-    void indicator.onDidDismiss().then(() => {
-      if (this.indicator === indicator) {
-        this.indicator = undefined;
-      }
-    });
+  /** Shows the indicator unless an answer has come by the time it is on screen. */
+  presentLoading(): Promise<void> {
+    return this.indicator.present();
   }
 
   /** Called by both answers: whichever comes first closes the indicator, the other finds none. */
-  async dismiss(): Promise<void> {
-    this.loading.set(false);
-    const indicator = this.indicator;
-    this.indicator = undefined;
-    await indicator?.dismiss();
+  dismiss(): Promise<void> {
+    return this.indicator.dismiss();
   }
 
-  /** The four loading steps, started in order without waiting for one another. */
-  initialise(): void {
-    void this.infoPromo();
-    void this.loadHome();
-    void this.library.readHistory().then(
-      (list) => this.History.set(filledOrAbsent(list)),
-      () => undefined, // a refused read leaves the row as it was
-    );
-    void this.library.readFavorites().then(
-      (list) => this.Favorite.set(filledOrAbsent(list)),
-      () => undefined,
-    );
+  /**
+   * The four loading steps, started in order without waiting for one another. Resolves once all
+   * four have been applied.
+   */
+  async initialise(): Promise<void> {
+    await Promise.all([
+      this.infoPromo(),
+      this.loadHome(),
+      this.library.readHistory().then((read) => showLibraryRow(this.History, read)),
+      this.library.readFavorites().then((read) => showLibraryRow(this.Favorite, read)),
+    ]);
   }
 
   /** Banners and counters. A failure changes nothing and leaves the indicator to the home answer. */
   async infoPromo(): Promise<void> {
     const answer = await this.catalogue.informasi();
+    this.infoPending.set(false);
     if (!answer.ok) {
       return;
     }
@@ -251,11 +225,9 @@ export class HomePage implements OnInit, OnDestroy {
     void this.dismiss();
   }
 
-  /** Pull-to-refresh: after a short pause the refresher closes and everything loads again. */
-  async refresh(event: Pick<RefresherCustomEvent, 'target'>): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
-    void event.target.complete();
-    this.initialise();
+  /** Pull-to-refresh, once the refresher has closed: everything loads again, without the indicator. */
+  refresh(): Promise<void> {
+    return this.initialise();
   }
 
   klikpromo(banner: PromoBanner): void {
@@ -326,7 +298,12 @@ export class HomePage implements OnInit, OnDestroy {
   }
 }
 
-/** The stored library list, or absent when there is none or it is empty (the row is hidden). */
-function filledOrAbsent(list: CatalogueItem[] | null): HomeList {
-  return list && list.length > 0 ? list : undefined;
+/**
+ * A library row after a read of its list: hidden when nothing or an empty list is stored, else the
+ * list as stored. A refused read leaves the row as it was.
+ */
+function showLibraryRow(row: WritableSignal<HomeList>, read: LibraryRead): void {
+  if (read.ok) {
+    row.set(read.list && read.list.length > 0 ? read.list : undefined);
+  }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { CatalogueItem } from '../api/records';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { isFavorite, matchesLoosely, withHistoryHead } from './library-rules';
-import { FAVORITES_KEY, HISTORY_KEY, LibraryStore } from './library-store';
+import { FAVORITES_KEY, HISTORY_KEY, LibraryRead, LibraryStore } from './library-store';
 
 /** In-memory key-value store that records every call and can fail or delay on demand. */
 class FakeStore implements KeyValueStore {
@@ -60,6 +60,12 @@ function item(id: number | string, extra: Record<string, unknown> = {}): Catalog
   };
 }
 
+/** A read's list (`null`: never written), or 'refused' when the store refused the read. */
+async function listOf(read: Promise<LibraryRead>): Promise<CatalogueItem[] | null | 'refused'> {
+  const result = await read;
+  return result.ok ? result.list : 'refused';
+}
+
 const ids = (list: unknown): unknown[] => (list as CatalogueItem[]).map((entry) => entry.id);
 const range = (prefix: string, from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
@@ -89,20 +95,21 @@ describe('LibraryStore', () => {
 
   describe('reads', () => {
     it('reads a never-written key as absent', async () => {
-      expect(await library.readFavorites()).toBeNull();
-      expect(await library.readHistory()).toBeNull();
+      expect(await listOf(library.readFavorites())).toBeNull();
+      expect(await listOf(library.readHistory())).toBeNull();
     });
 
     it('reads the stored list in stored order', async () => {
       fake.put(FAVORITES_KEY, [item(1), item('b')]);
       fake.put(HISTORY_KEY, [item(3)]);
-      expect(ids(await library.readFavorites())).toEqual([1, 'b']);
-      expect(ids(await library.readHistory())).toEqual([3]);
+      expect(ids(await listOf(library.readFavorites()))).toEqual([1, 'b']);
+      expect(ids(await listOf(library.readHistory()))).toEqual([3]);
     });
 
-    it('reads a refused read as absent without throwing', async () => {
+    it('reports a refused read apart from a list never written, without throwing', async () => {
       fake.failGet.add(FAVORITES_KEY);
-      await expect(library.readFavorites()).resolves.toBeNull();
+      await expect(library.readFavorites()).resolves.toEqual({ ok: false });
+      await expect(library.readHistory()).resolves.toEqual({ ok: true, list: null });
     });
   });
 
@@ -157,7 +164,7 @@ describe('LibraryStore', () => {
       await library.saveHistory(entry);
       expect(fake.stored(FAVORITES_KEY)).toEqual([entry]);
       expect(fake.stored(HISTORY_KEY)).toEqual([entry]);
-      expect((await library.readFavorites())![0]['episode_note']).toEqual({ sub: ['id', 'en'] });
+      expect(await listOf(library.readFavorites())).toEqual([entry]);
     });
   });
 
@@ -187,7 +194,7 @@ describe('LibraryStore', () => {
       fake.put(FAVORITES_KEY, [item(5)]);
       await library.remove(item(5));
       expect(fake.data.get(FAVORITES_KEY)).toBe('[]');
-      expect(await library.readFavorites()).toEqual([]);
+      expect(await listOf(library.readFavorites())).toEqual([]);
     });
 
     it('calls back before the write is issued', async () => {
@@ -202,7 +209,8 @@ describe('LibraryStore', () => {
       fake.put(FAVORITES_KEY, [item(12)]);
       expect(await library.remove(item('12'))).toBe('written');
       expect(fake.stored(FAVORITES_KEY)).toEqual([item(12)]);
-      expect(isFavorite('12', await library.readFavorites())).toBe(true);
+      const read = await library.readFavorites();
+      expect(read.ok && isFavorite('12', read.list)).toBe(true);
     });
 
     it('does not remove a text id "12" by an entry with 12', async () => {
@@ -277,8 +285,8 @@ describe('LibraryStore', () => {
       async (text) => {
         fake.data.set(FAVORITES_KEY, text);
         fake.data.set(HISTORY_KEY, text);
-        expect(await library.readFavorites()).toEqual([]);
-        expect(await library.readHistory()).toEqual([]);
+        expect(await listOf(library.readFavorites())).toEqual([]);
+        expect(await listOf(library.readHistory())).toEqual([]);
         expect(fake.data.get(FAVORITES_KEY)).toBe(text);
         expect(fake.data.get(HISTORY_KEY)).toBe(text);
 
@@ -295,7 +303,7 @@ describe('LibraryStore', () => {
 
     it('leaves out array elements that are not entries', async () => {
       fake.data.set(FAVORITES_KEY, JSON.stringify([null, 3, item(1), 'x', [item(2)]]));
-      expect(await library.readFavorites()).toEqual([item(1)]);
+      expect(await listOf(library.readFavorites())).toEqual([item(1)]);
       await library.remove(item(9));
       expect(fake.stored(FAVORITES_KEY)).toEqual([item(1)]);
     });
@@ -323,7 +331,7 @@ describe('LibraryStore', () => {
       };
       const issued = vi.fn();
       expect(await library.saveToFav(item(3), issued)).toBe('read-failed');
-      expect(await library.readFavorites()).toBeNull();
+      expect(await listOf(library.readFavorites())).toBe('refused');
       expect(issued).not.toHaveBeenCalled();
     });
 
@@ -385,8 +393,8 @@ describe('LibraryStore', () => {
 
       expect(outcomes.every((outcome) => outcome === 'written')).toBe(true);
       expect(issued).toHaveBeenCalledTimes(25);
-      expect(ids(await library.readFavorites())).toEqual(range('F', 1, 25));
-      expect(ids(await library.readHistory())).toEqual(range('H', 15, 25).reverse());
+      expect(ids(await listOf(library.readFavorites()))).toEqual(range('F', 1, 25));
+      expect(ids(await listOf(library.readHistory()))).toEqual(range('H', 15, 25).reverse());
     });
 
     it('applies quick taps on one title in the order they were made', async () => {
@@ -400,7 +408,7 @@ describe('LibraryStore', () => {
       ];
       const seen = library.readFavorites();
       await Promise.all(steps);
-      expect(ids(await seen)).toEqual(['B', 'C', 'A']);
+      expect(ids(await listOf(seen))).toEqual(['B', 'C', 'A']);
     });
 
     it('lets one key go on while the other is still waiting for the store', async () => {

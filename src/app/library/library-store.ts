@@ -1,8 +1,8 @@
 // The library store: the favourites and the watch history in the device's key-value
 // store, one key each, every list written back whole under its key.
 //
-// Failures of the store never reach the caller: every operation resolves, and its outcome says
-// what happened. Operations on one key run one after another (a promise chain per key), so two
+// Failures of the store are never thrown at the caller: every operation resolves, and its
+// outcome says what happened; a read tells a refused read apart from a list never written. Operations on one key run one after another (a promise chain per key), so two
 // quick taps, or a play during a favourite write, never lose an entry; different keys do not wait
 // for each other. Reads go through the same chain, so a read right after a write sees it.
 
@@ -43,7 +43,11 @@ export type LibraryOutcome = 'written' | 'unchanged' | 'read-failed' | 'write-fa
 /** Called as soon as the write has been issued (`saveToFav`) or right before it (`remove`). */
 export type WriteIssued = () => void;
 
-type ReadResult =
+/**
+ * A read of a library list: the list in stored order (`null` when the key was never written), or
+ * `ok: false` when the store refused the read. Readers keep what they show on a refused read.
+ */
+export type LibraryRead =
   { readonly ok: true; readonly list: CatalogueItem[] | null } | { readonly ok: false };
 
 @Injectable({ providedIn: 'root' })
@@ -52,14 +56,14 @@ export class LibraryStore {
   /** The last operation queued on each key; the next one starts when it has settled. */
   private readonly tails = new Map<LibraryKey, Promise<unknown>>();
 
-  /** The favourites in stored order; `null` when never written or when the store refuses. */
-  readFavorites(): Promise<CatalogueItem[] | null> {
-    return this.readList(FAVORITES_KEY);
+  /** The favourites in stored order, oldest first. */
+  readFavorites(): Promise<LibraryRead> {
+    return this.queue(FAVORITES_KEY, () => this.read(FAVORITES_KEY));
   }
 
-  /** The history, most recent first; `null` when never written or when the store refuses. */
-  readHistory(): Promise<CatalogueItem[] | null> {
-    return this.readList(HISTORY_KEY);
+  /** The history, most recent first. */
+  readHistory(): Promise<LibraryRead> {
+    return this.queue(HISTORY_KEY, () => this.read(HISTORY_KEY));
   }
 
   /** Appends the entry to the favourites (no duplicate check). */
@@ -108,13 +112,6 @@ export class LibraryStore {
     });
   }
 
-  private readList(key: LibraryKey): Promise<CatalogueItem[] | null> {
-    return this.queue(key, async () => {
-      const read = await this.read(key);
-      return read.ok ? read.list : null;
-    });
-  }
-
   /** Runs the task after every task queued before it on the same key, whatever their result. */
   private queue<T>(key: LibraryKey, task: () => Promise<T>): Promise<T> {
     const previous = this.tails.get(key) ?? Promise.resolve();
@@ -126,7 +123,7 @@ export class LibraryStore {
     return result;
   }
 
-  private async read(key: LibraryKey): Promise<ReadResult> {
+  private async read(key: LibraryKey): Promise<LibraryRead> {
     try {
       return { ok: true, list: parseLibraryList(await this.store.get(key)) };
     } catch {

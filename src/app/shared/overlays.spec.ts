@@ -58,15 +58,95 @@ describe('Overlays', () => {
     expect(present).toHaveBeenCalled();
   });
 
-  it('shows toasts with the given duration and class', async () => {
-    const { overlays, created, present } = setup();
-    await overlays.toast('Tunggu sebentar', 4000, 'dark-toast');
-    expect(created.toast).toHaveBeenCalledWith({
-      message: 'Tunggu sebentar',
-      duration: 4000,
-      cssClass: 'dark-toast',
+  describe('toasts', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A toast controller whose toasts log when they come and go, on the fake clock. */
+    function toastsOnTheClock() {
+      const start = Date.now();
+      const log: string[] = [];
+      const at = () => Date.now() - start;
+      const create = vi.fn(async (options: { message: string; cssClass?: string }) => {
+        if (options.message === 'Rusak') {
+          throw new Error('no toast today');
+        }
+        return {
+          present: async () => void log.push(`${at()} show ${options.message}`),
+          dismiss: async () => {
+            log.push(`${at()} hide ${options.message}`);
+            return true;
+          },
+        };
+      });
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: ToastController, useValue: { create } },
+          { provide: PLAIN_ALERT, useValue: { show: async () => undefined } },
+        ],
+      });
+      return { overlays: TestBed.inject(Overlays), log, create };
+    }
+
+    it('shows them one after another, each for its own time, never two at once', async () => {
+      vi.useFakeTimers();
+      const { overlays, log } = toastsOnTheClock();
+      const all = Promise.all([
+        overlays.toast('Email sudah terdaftar', 2000),
+        overlays.toast('Tunggu sebentar', 4000, 'dark-toast'),
+        overlays.toast('Password terlalu pendek', 2000),
+      ]);
+      await vi.runAllTimersAsync();
+      await all;
+      expect(log).toEqual([
+        '0 show Email sudah terdaftar',
+        '2000 hide Email sudah terdaftar',
+        '2000 show Tunggu sebentar',
+        '6000 hide Tunggu sebentar',
+        '6000 show Password terlalu pendek',
+        '8000 hide Password terlalu pendek',
+      ]);
     });
-    expect(present).toHaveBeenCalled();
+
+    it('shows a toast at once when none is waiting, also after earlier ones have gone', async () => {
+      vi.useFakeTimers();
+      const { overlays, log } = toastsOnTheClock();
+      const first = overlays.toast('Satu', 2000);
+      await vi.runAllTimersAsync();
+      await first;
+      await vi.advanceTimersByTimeAsync(500);
+
+      const second = overlays.toast('Dua', 2000);
+      await vi.runAllTimersAsync();
+      await second;
+      expect(log).toEqual(['0 show Satu', '2000 hide Satu', '2500 show Dua', '4500 hide Dua']);
+    });
+
+    it('a toast that cannot be shown holds up nothing and throws nothing', async () => {
+      vi.useFakeTimers();
+      const { overlays, log } = toastsOnTheClock();
+      const broken = overlays.toast('Rusak', 2000);
+      const next = overlays.toast('Berikutnya', 2000);
+      await vi.runAllTimersAsync();
+      await expect(broken).resolves.toBeUndefined();
+      await next;
+      expect(log).toEqual(['0 show Berikutnya', '2000 hide Berikutnya']);
+    });
+
+    it('passes the message through the sanitiser and the class on, and keeps the time itself', async () => {
+      vi.useFakeTimers();
+      const { overlays, create } = toastsOnTheClock();
+      const shown = overlays.toast(
+        'Hemat <b>50%</b><img src=x onerror="alert(1)">',
+        4000,
+        'dark-toast',
+      );
+      await vi.runAllTimersAsync();
+      await shown;
+      expect(create).toHaveBeenCalledWith({
+        message: 'Hemat <b>50%</b><img src="x">',
+        cssClass: 'dark-toast',
+      });
+    });
   });
 
   it('uses the plain platform box for the connection alert', async () => {

@@ -21,6 +21,8 @@ export class Overlays {
   private readonly injector = inject(Injector);
   private readonly plainAlert = inject(PLAIN_ALERT);
   private readonly sanitizer = inject(DomSanitizer);
+  /** Settles when the last toast queued so far has gone. */
+  private toastQueue: Promise<void> = Promise.resolve();
 
   /** Text with markup from anywhere (the service included) is reduced to safe HTML. */
   safeMarkup(text: string): string {
@@ -57,12 +59,36 @@ export class Overlays {
     });
   }
 
-  async toast(message: string, duration: number, cssClass?: string): Promise<void> {
-    const toasts = this.injector.get(
-      (await import('@ionic/angular/toast-controller')).ToastController,
-    );
-    const toast = await toasts.create({ message: this.safeMarkup(message), duration, cssClass });
-    await toast.present();
+  /**
+   * Queues a toast. Toasts show one after another, never over each other, each for its own time
+   * in ms (2000 for `toast_tampil`), so several messages in a row can all be read. Resolves once
+   * this toast has gone again; never rejects.
+   */
+  toast(message: string, duration: number, cssClass?: string): Promise<void> {
+    const shown = this.toastQueue.then(() => this.showToast(message, duration, cssClass));
+    this.toastQueue = shown;
+    return shown;
+  }
+
+  /** The queue owns the timing: the toast stays until its time is up, then leaves. */
+  private async showToast(message: string, duration: number, cssClass?: string): Promise<void> {
+    let toast: HTMLIonToastElement;
+    try {
+      const toasts = this.injector.get(
+        (await import('@ionic/angular/toast-controller')).ToastController,
+      );
+      toast = await toasts.create({ message: this.safeMarkup(message), cssClass });
+      await toast.present();
+    } catch {
+      // A toast that cannot be shown holds up nothing.
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, duration));
+    try {
+      await toast.dismiss();
+    } catch {
+      // Already gone.
+    }
   }
 
   /** The plain blocking "Please check your connection" box; resolves when confirmed. */

@@ -11,18 +11,46 @@ class Host {
 }
 
 describe('picture fallback', () => {
-  it('replaces a failing picture by the placeholder once and never again', async () => {
+  async function render() {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     const image: HTMLImageElement = fixture.nativeElement.querySelector('img');
+    /** The element reports that its picture could not be loaded. */
+    const fail = async () => {
+      image.dispatchEvent(new Event('error'));
+      await fixture.whenStable();
+    };
+    return { fixture, fail, image, src: () => image.getAttribute('src') };
+  }
 
-    image.dispatchEvent(new Event('error'));
-    expect(image.getAttribute('src')).toBe(PLACEHOLDER_PICTURE);
+  it('replaces a failing picture by the placeholder once and never again', async () => {
+    const { fail, image, src } = await render();
+    expect(src()).toBe('https://media.example/broken.svg');
+
+    await fail();
+    expect(src()).toBe(PLACEHOLDER_PICTURE);
 
     // The placeholder failing as well must not start a loop or swap anything else in.
     image.setAttribute('src', 'marker-after-first-error');
-    image.dispatchEvent(new Event('error'));
-    expect(image.getAttribute('src')).toBe('marker-after-first-error');
+    await fail();
+    expect(src()).toBe('marker-after-first-error');
+  });
+
+  it('tries a new address in the same element, and replaces it once it fails too', async () => {
+    const { fixture, fail, src } = await render();
+    await fail();
+    expect(src()).toBe(PLACEHOLDER_PICTURE);
+
+    // A refresh puts another entry into the same tile.
+    fixture.componentInstance.src.set('https://media.example/other-broken.svg');
+    await fixture.whenStable();
+    expect(src()).toBe('https://media.example/other-broken.svg');
+    await fail();
+    expect(src()).toBe(PLACEHOLDER_PICTURE);
+
+    fixture.componentInstance.src.set('https://media.example/fine.svg');
+    await fixture.whenStable();
+    expect(src()).toBe('https://media.example/fine.svg');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, computed, input, signal } from '@angular/core';
 
 export const PLACEHOLDER_PICTURE = '/assets/icon.png';
 
@@ -11,22 +11,30 @@ export function pictureAddress(
 }
 
 /**
- * On `<img appPictureFallback>`: when the picture cannot be loaded it is replaced by the app's
- * placeholder, once. A failing placeholder triggers nothing more, so nothing flickers or loops.
+ * On `<img appPictureFallback [src]="…">`: when the picture cannot be loaded it is replaced by the
+ * app's placeholder, once per address. A failing placeholder triggers nothing more, so nothing
+ * flickers or loops. Tiles are reused by position, so a new address in the same element is tried
+ * afresh and may be replaced in its turn.
  */
 @Directive({
   selector: 'img[appPictureFallback]',
-  host: { '(error)': 'replace()' },
+  host: { '[src]': 'shown()', '(error)': 'replace()' },
 })
 export class PictureFallback {
-  private readonly image = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
-  private replaced = false;
+  /** The address to show; the directive writes it to the element. */
+  readonly src = input<string | null | undefined>('');
+
+  /** The address that could not be loaded, while it is still the one asked for. */
+  private readonly failed = signal<string | null>(null);
+  protected readonly shown = computed(() => {
+    const src = this.src() ?? '';
+    return src === this.failed() ? PLACEHOLDER_PICTURE : src;
+  });
 
   protected replace(): void {
-    if (this.replaced) {
+    if (this.shown() === PLACEHOLDER_PICTURE) {
       return;
     }
-    this.replaced = true;
-    this.image.src = PLACEHOLDER_PICTURE;
+    this.failed.set(this.src() ?? '');
   }
 }

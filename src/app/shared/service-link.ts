@@ -28,15 +28,34 @@ export function containsOutsideAddress(text: string): boolean {
 }
 
 /**
- * The in-app route a link text names, as an absolute path (`member` and `/member` both give
- * `/member`), or null when it is not one of our routes without parameters.
+ * A route parameter taken from a link text: one path segment of letters, digits and `-._~`, and
+ * neither `.` nor `..`. So no slash (plain or encoded), query, fragment or escape gets through.
  */
-export function inAppRoutePath(
-  text: string,
-  routes: ReadonlySet<string> = IN_APP_ROUTES,
-): string | null {
+const ROUTE_PARAMETER = /^[A-Za-z0-9\-._~]+$/;
+
+function isRouteParameter(segment: string): boolean {
+  return ROUTE_PARAMETER.test(segment) && segment !== '.' && segment !== '..';
+}
+
+function matchesRoute(route: string, segments: readonly string[]): boolean {
+  const parts = route.split('/');
+  return (
+    parts.length === segments.length &&
+    parts.every((part, i) =>
+      part.startsWith(':') ? isRouteParameter(segments[i]) : part === segments[i],
+    )
+  );
+}
+
+/**
+ * The in-app route a link text names, as an absolute path (`member` and `/member` both give
+ * `/member`, `detail/401` gives `/detail/401`), or null when no route of the table matches it
+ * exactly, each parameter being one plain path segment.
+ */
+export function inAppRoutePath(text: string): string | null {
   const path = text.startsWith('/') ? text.slice(1) : text;
-  return routes.has(path) ? '/' + path : null;
+  const segments = path.split('/');
+  return IN_APP_ROUTES.some((route) => matchesRoute(route, segments)) ? '/' + path : null;
 }
 
 /**

@@ -1,0 +1,144 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingUntilAnswer } from './loading-until-answer';
+import { Overlays } from './overlays';
+import { deferred } from '../../testing/deferred';
+
+/** One indicator as the loading controller hands it out; the test decides when it is created and up. */
+function fakeIndicator() {
+  const created = deferred<HTMLIonLoadingElement>();
+  const presented = deferred<void>();
+  const closedByUser = deferred<unknown>();
+  const indicator = {
+    present: vi.fn(() => presented.promise),
+    dismiss: vi.fn(async () => true),
+    onDidDismiss: vi.fn(() => closedByUser.promise),
+  };
+  return {
+    indicator,
+    created,
+    /** Creation and presentation both finish. */
+    up() {
+      created.resolve(indicator as unknown as HTMLIonLoadingElement);
+      presented.resolve();
+    },
+    /** The user taps the backdrop. */
+    tappedAway: () => closedByUser.resolve({}),
+  };
+}
+
+function setup(backdropDismiss = true) {
+  const indicators: ReturnType<typeof fakeIndicator>[] = [];
+  const overlays = {
+    loading: vi.fn<(backdropDismiss: boolean) => Promise<HTMLIonLoadingElement>>(() => {
+      const next = fakeIndicator();
+      indicators.push(next);
+      return next.created.promise;
+    }),
+  };
+  TestBed.configureTestingModule({ providers: [{ provide: Overlays, useValue: overlays }] });
+  const loading = TestBed.runInInjectionContext(() => new LoadingUntilAnswer({ backdropDismiss }));
+  /** How many indicators are on screen now. */
+  const onScreen = () =>
+    indicators.filter(
+      ({ indicator }) =>
+        indicator.present.mock.calls.length > 0 && indicator.dismiss.mock.calls.length === 0,
+    ).length;
+  return { loading, overlays, indicators, onScreen };
+}
+
+describe('LoadingUntilAnswer', () => {
+  it.each([true, false])('asks for the shared indicator with backdropDismiss %s', (dismissable) => {
+    const { loading, overlays } = setup(dismissable);
+    void loading.present();
+    expect(overlays.loading).toHaveBeenCalledWith(dismissable);
+    expect(loading.wanted()).toBe(true);
+  });
+
+  it('an indicator on screen closes with the first answer; the second finds nothing', async () => {
+    const { loading, indicators, onScreen } = setup();
+    const presenting = loading.present();
+    indicators[0].up();
+    await presenting;
+    expect(onScreen()).toBe(1);
+
+    await loading.dismiss();
+    expect(indicators[0].indicator.dismiss).toHaveBeenCalledTimes(1);
+    expect(loading.wanted()).toBe(false);
+    await loading.dismiss();
+    expect(indicators[0].indicator.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer before the indicator is on screen closes it as soon as it is', async () => {
+    const { loading, indicators, onScreen } = setup();
+    const presenting = loading.present();
+    await loading.dismiss();
+    expect(loading.wanted()).toBe(false);
+    expect(indicators[0].indicator.dismiss).not.toHaveBeenCalled();
+
+    indicators[0].up();
+    await presenting;
+    expect(indicators[0].indicator.dismiss).toHaveBeenCalledTimes(1);
+    expect(onScreen()).toBe(0);
+  });
+
+  it('after the user tapped it away, an answer has nothing to close', async () => {
+    const { loading, indicators } = setup();
+    const presenting = loading.present();
+    indicators[0].up();
+    await presenting;
+    indicators[0].tappedAway();
+    await indicators[0].indicator.onDidDismiss();
+
+    await loading.dismiss();
+    expect(indicators[0].indicator.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('a second present while one is on screen keeps that one', async () => {
+    const { loading, overlays, indicators } = setup();
+    const presenting = loading.present();
+    indicators[0].up();
+    await presenting;
+    await loading.present();
+    expect(overlays.loading).toHaveBeenCalledTimes(1);
+
+    await loading.dismiss();
+    expect(indicators[0].indicator.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('present, dismiss, present before the first is up: only the newest stays', async () => {
+    const { loading, indicators, onScreen } = setup();
+    const first = loading.present();
+    await loading.dismiss();
+    const second = loading.present();
+    indicators[0].up();
+    await first;
+    expect(indicators[0].indicator.dismiss).toHaveBeenCalledTimes(1);
+
+    indicators[1].up();
+    await second;
+    expect(onScreen()).toBe(1);
+    await loading.dismiss();
+    expect(onScreen()).toBe(0);
+  });
+
+  it('a new submission after the last one closed shows a new indicator', async () => {
+    const { loading, indicators, onScreen } = setup();
+    const first = loading.present();
+    indicators[0].up();
+    await first;
+    await loading.dismiss();
+
+    const second = loading.present();
+    indicators[1].up();
+    await second;
+    expect(onScreen()).toBe(1);
+  });
+
+  it('an indicator that cannot be created or shown leaves the screen usable, without throwing', async () => {
+    const { loading, indicators } = setup();
+    const presenting = loading.present();
+    indicators[0].created.reject(new Error('no overlay'));
+    await expect(presenting).resolves.toBeUndefined();
+    await expect(loading.dismiss()).resolves.toBeUndefined();
+  });
+});
