@@ -26,7 +26,7 @@ import { addIcons } from 'ionicons';
 import { personCircleOutline, search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { CatalogueApi } from '../api/catalogue-api';
-import type { AdBanner, CatalogueItem, PromoBanner } from '../api/records';
+import type { AdBanner, PromoBanner } from '../api/records';
 import { AppShell } from '../app-shell';
 import { APP_SETTINGS } from '../app-settings';
 import { LibraryRead, LibraryStore } from '../library/library-store';
