@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
+const overlaysOnly = require('./eslint/overlays-only.js');
 
 module.exports = tseslint.config(
   {
@@ -50,6 +51,13 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
+  },
+  {
+    // Markup in overlays is switched on app-wide: only shared/overlays.ts (and its spec) may open them.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/shared/overlays.ts', 'src/app/shared/overlays.spec.ts'],
+    plugins: { velmora: overlaysOnly },
+    rules: { 'velmora/overlays-only': 'error' },
   },
   {
     files: ['**/*.html'],
