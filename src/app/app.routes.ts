@@ -1,6 +1,9 @@
 import { Routes } from '@angular/router';
 
-/** Every screen is lazy; all are preloaded once the app is up. There is no catch-all route. */
+/**
+ * Every screen is lazy; all are preloaded once the app is up. An address that names no screen
+ * (an old link, a typing slip) shows home rather than an empty page without a menu.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
@@ -67,9 +70,13 @@ export const routes: Routes = [
       import('./korean/playstream/playstream.page').then((m) => m.PlaystreamPage),
   },
   { path: 'iklan', loadComponent: () => import('./iklan/iklan.page').then((m) => m.IklanPage) },
+  { path: '**', redirectTo: 'home' },
 ];
 
-/** Routes a service-supplied link may open inside the app (anything else is ignored). */
+/** Routes a service-supplied link may open inside the app: screens without parameters. */
 export const IN_APP_ROUTES: ReadonlySet<string> = new Set(
-  routes.map((route) => route.path ?? '').filter((path) => path !== '' && !path.includes(':')),
+  routes
+    .filter((route) => route.loadComponent !== undefined)
+    .map((route) => route.path ?? '')
+    .filter((path) => path !== '' && !path.includes(':')),
 );
