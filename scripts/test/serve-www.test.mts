@@ -1,18 +1,18 @@
 // The static server of the web build: what it serves, what it refuses, and that it keeps going.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
+import { serveBuild } from '../inspection-app.mjs';
 
 const folder = mkdtempSync(join(tmpdir(), 'velmora-serve-www-'));
 const www = join(folder, 'www');
 const PAGE = '<!doctype html><title>Velmora</title>';
 
-let server: ChildProcess;
+let server: { url: string; close(): void } | undefined;
 let base = '';
 
 before(async () => {
@@ -24,23 +24,12 @@ before(async () => {
   mkdirSync(join(folder, 'www-private'));
   writeFileSync(join(folder, 'www-private', 'secret.txt'), 'not for the web');
 
-  server = spawn(process.execPath, ['scripts/serve-www.mjs'], {
-    env: { ...process.env, WWW_DIR: www, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  base = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    server.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk;
-      const address = /served on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (address) resolve(address[1]!);
-    });
-    server.once('exit', (code) => reject(new Error(`serve-www ended with ${code}: ${output}`)));
-  });
+  server = await serveBuild(www);
+  base = server.url;
 });
 
 after(() => {
-  server?.kill();
+  server?.close();
   rmSync(folder, { recursive: true, force: true });
 });
 
