@@ -10,6 +10,8 @@ import { DEMO_API, loginToken, startAsMember } from './member-login';
  */
 const test = base.extend<object, { cspApp: string }>({
   cspApp: [
+    // Playwright reads the fixtures a function takes from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const folder = await buildInspectionApp('node_modules/.cache/velmora-e2e-csp-www', DEMO_API);
       const server = await serveBuild(folder);
