@@ -1,27 +1,12 @@
-import { Page, expect, test as base } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { buildInspectionApp, serveBuild } from '../scripts/inspection-app.mjs';
-import { DEMO_API, loginToken, startAsMember } from './member-login';
+import { loginToken, startAsMember } from './member-login';
 
 /**
  * The production page with its Content-Security-Policy, against the demo service: no screen may
- * make the browser refuse anything. The app is built once for this file (an inspection build,
- * the bases at the demo service), while the other files run on the main build.
+ * make the browser refuse anything. The project "csp" (playwright.config.ts) serves an inspection
+ * build of the production configuration with both bases at the demo service.
  */
-const test = base.extend<object, { cspApp: string }>({
-  cspApp: [
-    // Playwright reads the fixtures a function takes from its first parameter's pattern.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const folder = await buildInspectionApp('node_modules/.cache/velmora-e2e-csp-www', DEMO_API);
-      const server = await serveBuild(folder);
-      await use(server.url);
-      server.close();
-    },
-    { scope: 'worker', timeout: 240_000 },
-  ],
-});
-test.describe.configure({ mode: 'default' });
 
 /** An address for every route of the table; a route missing here fails the first test. */
 const SCREENS: Record<string, string> = {
@@ -76,9 +61,9 @@ test('every route of the table has an address here', () => {
   );
 });
 
-test('the page carries the policy and it is in force', async ({ page, cspApp }) => {
+test('the page carries the policy and it is in force', async ({ page }) => {
   const violations = await recordViolations(page);
-  await page.goto(cspApp + '/home');
+  await page.goto('/home');
   await screenShown(page, '/home');
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -97,19 +82,19 @@ test('the page carries the policy and it is in force', async ({ page, cspApp }) 
 });
 
 for (const [route, address] of Object.entries(SCREENS)) {
-  test(`${route}: nothing refused`, async ({ page, cspApp }) => {
+  test(`${route}: nothing refused`, async ({ page }) => {
     const violations = await recordViolations(page);
-    await page.goto(cspApp + address);
+    await page.goto(address);
     await screenShown(page, address);
     expect(await violations()).toEqual([]);
   });
 }
 
-test('a member’s home and account: nothing refused', async ({ page, cspApp, request }) => {
+test('a member’s home and account: nothing refused', async ({ page, request }) => {
   await startAsMember(page, await loginToken(request, 'premium@velmora.test'));
   const violations = await recordViolations(page);
   for (const address of ['/home', '/akun']) {
-    await page.goto(cspApp + address);
+    await page.goto(address);
     await screenShown(page, address);
     expect(await violations(), address).toEqual([]);
   }
