@@ -1,11 +1,18 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { CatalogueItem } from '../../api/records';
 import { AppShell } from '../../app-shell';
 import { LibraryStore } from '../../library/library-store';
 import { LibraryRating } from '../../shared/library-rating';
-import { ScreenHeader } from '../../shared/screen-header';
-import { TitleTile, tileLink } from '../../shared/title-tile';
+import { BrowseHeader } from '../../shared/browse-header';
+import { TitleGrid, titleTiles } from '../../shared/title-grid';
 
 /**
  * The favourites in stored order (a title added twice shows twice). Read once per creation of
@@ -13,10 +20,20 @@ import { TitleTile, tileLink } from '../../shared/title-tile';
  */
 @Component({
   selector: 'app-favorite',
-  imports: [IonContent, ScreenHeader, TitleTile],
+  imports: [IonContent, BrowseHeader, TitleGrid],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './favorite.page.html',
-  styleUrl: '../library-screen.scss',
+  styles: `
+    .empty {
+      margin: 48px 24px;
+      text-align: center;
+      color: var(--ion-color-medium);
+      font-size: 15px;
+    }
+    app-title-grid {
+      padding-bottom: calc(16px + var(--ion-safe-area-bottom, 0px));
+    }
+  `,
 })
 export class FavoritePage implements OnInit {
   private readonly komponen = inject(AppShell);
@@ -26,7 +43,8 @@ export class FavoritePage implements OnInit {
   /** The list on show: empty (a blank area) until read, absent when nothing is stored. */
   readonly items = signal<readonly CatalogueItem[] | undefined>([]);
 
-  protected readonly link = (item: CatalogueItem) => tileLink('detail', item.id);
+  /** Each picture opens the title's detail forward. */
+  protected readonly tiles = computed(() => titleTiles(this.items() ?? [], 'detail'));
 
   ngOnInit(): void {
     void this.load();

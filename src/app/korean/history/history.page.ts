@@ -1,12 +1,19 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { CatalogueItem } from '../../api/records';
 import { AppShell } from '../../app-shell';
 import { LibraryStore } from '../../library/library-store';
 import { LibraryRating } from '../../shared/library-rating';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { ScreenHeader } from '../../shared/screen-header';
-import { TitleTile, tileLink } from '../../shared/title-tile';
+import { BrowseHeader } from '../../shared/browse-header';
+import { TitleGrid, titleTiles } from '../../shared/title-grid';
 
 /**
  * The watch history, most recent first (at most 11 titles). Read once per creation of the
@@ -15,10 +22,20 @@ import { TitleTile, tileLink } from '../../shared/title-tile';
  */
 @Component({
   selector: 'app-history',
-  imports: [IonContent, ScreenHeader, PullToRefresh, TitleTile],
+  imports: [IonContent, BrowseHeader, PullToRefresh, TitleGrid],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './history.page.html',
-  styleUrl: '../library-screen.scss',
+  styles: `
+    .empty {
+      margin: 48px 24px;
+      text-align: center;
+      color: var(--ion-color-medium);
+      font-size: 15px;
+    }
+    app-title-grid {
+      padding-bottom: calc(16px + var(--ion-safe-area-bottom, 0px));
+    }
+  `,
 })
 export class HistoryPage implements OnInit {
   private readonly komponen = inject(AppShell);
@@ -28,7 +45,8 @@ export class HistoryPage implements OnInit {
   /** The list on show: absent (the empty-state line) until read and when nothing is stored. */
   readonly items = signal<readonly CatalogueItem[] | undefined>(undefined);
 
-  protected readonly link = (item: CatalogueItem) => tileLink('detail', item.id);
+  /** Each picture opens the title's detail forward. */
+  protected readonly tiles = computed(() => titleTiles(this.items() ?? [], 'detail'));
 
   ngOnInit(): void {
     void this.load();
