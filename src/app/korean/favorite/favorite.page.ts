@@ -25,10 +25,16 @@ import { TitleGrid, titleTiles } from '../../shared/title-grid';
   templateUrl: './favorite.page.html',
   styles: `
     .empty {
-      margin: 48px 24px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 70%;
+      margin: 0;
+      padding: 24px;
+      box-sizing: border-box;
       text-align: center;
       color: var(--ion-color-medium);
-      font-size: 15px;
+      font-size: 16px;
     }
     app-title-grid {
       padding-bottom: calc(16px + var(--ion-safe-area-bottom, 0px));
