@@ -6,7 +6,12 @@ import { TileScreen, TitleTile, tileLink } from './title-tile';
 
 @Component({
   imports: [TitleTile],
-  template: `<app-title-tile [item]="item()" [link]="link()" [eager]="eager()" />`,
+  template: `<app-title-tile
+    [item]="item()"
+    [link]="link()"
+    [eager]="eager()"
+    [picture]="picture()"
+  />`,
 })
 class Host {
   readonly item = signal<CatalogueItem>({
@@ -17,15 +22,22 @@ class Host {
   });
   readonly link = signal<string[]>(['/detail', '12']);
   readonly eager = signal(false);
+  readonly picture = signal<string | undefined>(undefined);
 }
 
-async function render(item: Partial<CatalogueItem>, screen: TileScreen = 'detail', eager = false) {
+async function render(
+  item: Partial<CatalogueItem>,
+  screen: TileScreen = 'detail',
+  eager = false,
+  picture?: string,
+) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const fixture = TestBed.createComponent(Host);
   const full = { title: 'T', slug_link_gambar: '', link_gambar: '', ...item } as CatalogueItem;
   fixture.componentInstance.item.set(full);
   fixture.componentInstance.link.set(tileLink(screen, full.id));
   fixture.componentInstance.eager.set(eager);
+  fixture.componentInstance.picture.set(picture);
   await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement;
   return {
@@ -60,6 +72,19 @@ describe('title tile', () => {
     expect(caption.textContent?.trim()).toBe('Musim Hujan');
     // Only the picture is a link: the caption is outside it.
     expect(link.contains(caption)).toBe(false);
+  });
+
+  it("a picture address given to the tile replaces the entry's own; title and target stay its own", async () => {
+    const { link, image, caption } = await render(
+      { id: 5, title: 'Episode 5', slug_link_gambar: 'https://m.test/p/', link_gambar: '5.svg' },
+      'detail',
+      false,
+      'https://m.test/p/1.svg',
+    );
+    expect(image.getAttribute('src')).toBe('https://m.test/p/1.svg');
+    expect(image.getAttribute('alt')).toBe('Episode 5');
+    expect(caption.textContent?.trim()).toBe('Episode 5');
+    expect(link.getAttribute('href')).toBe('/detail/5');
   });
 
   it.each([

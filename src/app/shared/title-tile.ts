@@ -24,7 +24,7 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
     <a class="picture" [routerLink]="link()" routerDirection="forward">
       <img
         appPictureFallback
-        [src]="picture()"
+        [src]="shownPicture()"
         [alt]="caption()"
         width="120"
         height="100"
@@ -72,8 +72,10 @@ export class TitleTile {
   readonly link = input.required<readonly string[]>();
   /** Pictures in the first screenful load at once; all others wait until they come near. */
   readonly eager = input(false);
+  /** Another picture address than the entry's own, when the screen shows one for several tiles. */
+  readonly picture = input<string | undefined>(undefined);
 
-  protected readonly picture = computed(() => pictureAddress(this.item()));
+  protected readonly shownPicture = computed(() => this.picture() ?? pictureAddress(this.item()));
   protected readonly caption = computed(() => {
     const title = this.item().title as unknown;
     return typeof title === 'string' || typeof title === 'number' ? String(title) : '';
