@@ -3,10 +3,13 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { PLAIN_ALERT } from '../platform/plain-alert';
+import { Deferred, deferred } from '../../testing/deferred';
 import { Overlays } from './overlays';
 
 function setup() {
   const present = vi.fn(async () => undefined);
+  /** One per toast created: the test ends each toast's time on screen. */
+  const toastsGone: Deferred<unknown>[] = [];
   const created = {
     alert: vi.fn((o: any) => o),
     loading: vi.fn((o: any) => o),
@@ -15,7 +18,9 @@ function setup() {
   const controller = (record: (options: unknown) => void) => ({
     create: vi.fn(async (options: unknown) => {
       record(options);
-      return { present };
+      const gone = deferred<unknown>();
+      toastsGone.push(gone);
+      return { present, onDidDismiss: () => gone.promise };
     }),
   });
   const plainAlert = { show: vi.fn(async () => undefined) };
@@ -27,7 +32,7 @@ function setup() {
       { provide: PLAIN_ALERT, useValue: plainAlert },
     ],
   });
-  return { overlays: TestBed.inject(Overlays), created, present, plainAlert };
+  return { overlays: TestBed.inject(Overlays), created, present, plainAlert, toastsGone };
 }
 
 describe('Overlays', () => {
@@ -67,6 +72,36 @@ describe('Overlays', () => {
       cssClass: 'dark-toast',
     });
     expect(present).toHaveBeenCalled();
+  });
+
+  it('shows toasts asked for in a row one after another, each once the one before has gone', async () => {
+    const { overlays, created, toastsGone } = setup();
+    const shown = ['Nama depan wajib diisi', 'Email wajib diisi', 'Nomor HP wajib diisi'].map(
+      (message) => overlays.toast(message, 2000),
+    );
+    await shown[0];
+    const messages = () => created.toast.mock.calls.map(([options]) => options.message);
+    expect(messages()).toEqual(['Nama depan wajib diisi']);
+
+    toastsGone[0].resolve(undefined);
+    await shown[1];
+    expect(messages()).toEqual(['Nama depan wajib diisi', 'Email wajib diisi']);
+
+    toastsGone[1].resolve(undefined);
+    await shown[2];
+    expect(messages()).toEqual([
+      'Nama depan wajib diisi',
+      'Email wajib diisi',
+      'Nomor HP wajib diisi',
+    ]);
+  });
+
+  it('a toast that cannot be shown does not hold up the next one', async () => {
+    const { overlays, created, present } = setup();
+    present.mockRejectedValueOnce(new Error('no overlay host'));
+    await expect(overlays.toast('Pertama', 2000)).rejects.toThrow('no overlay host');
+    await overlays.toast('Kedua', 2000);
+    expect(created.toast).toHaveBeenCalledTimes(2);
   });
 
   it('uses the plain platform box for the connection alert', async () => {

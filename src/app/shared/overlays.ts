@@ -21,6 +21,8 @@ export class Overlays {
   private readonly injector = inject(Injector);
   private readonly plainAlert = inject(PLAIN_ALERT);
   private readonly sanitizer = inject(DomSanitizer);
+  /** Settles when the last toast asked for so far has gone. */
+  private toastsBefore: Promise<void> = Promise.resolve();
 
   /** Text with markup from anywhere (the service included) is reduced to safe HTML. */
   safeMarkup(text: string): string {
@@ -57,12 +59,32 @@ export class Overlays {
     });
   }
 
-  async toast(message: string, duration: number, cssClass?: string): Promise<void> {
+  /**
+   * Shows a toast once every toast asked for before it has gone, so several messages in a row are
+   * each readable for their whole duration instead of lying over one another. Resolves when this
+   * toast is on screen.
+   */
+  toast(message: string, duration: number, cssClass?: string): Promise<void> {
+    const turn = this.toastsBefore.then(() => this.presentToast(message, duration, cssClass));
+    // A toast that could not be shown does not hold up the ones after it.
+    this.toastsBefore = turn.then(
+      (toast) => toast.onDidDismiss().then(() => undefined),
+      () => undefined,
+    );
+    return turn.then(() => undefined);
+  }
+
+  private async presentToast(
+    message: string,
+    duration: number,
+    cssClass: string | undefined,
+  ): Promise<HTMLIonToastElement> {
     const toasts = this.injector.get(
       (await import('@ionic/angular/toast-controller')).ToastController,
     );
     const toast = await toasts.create({ message: this.safeMarkup(message), duration, cssClass });
     await toast.present();
+    return toast;
   }
 
   /** The plain blocking "Please check your connection" box; resolves when confirmed. */
