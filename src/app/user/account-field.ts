@@ -36,7 +36,7 @@ export type FieldAutofill =
       <div slot="label">
         {{ label() }}
         @if (marked()) {
-          <span class="required-mark" aria-hidden="true">*</span>
+          <span class="required-mark"></span>
         }
       </div>
       @if (visibilityToggle()) {
@@ -64,7 +64,9 @@ export type FieldAutofill =
       --border-radius: 10px;
       --highlight-color-focused: var(--ion-color-primary);
     }
-    .required-mark {
+    /* Drawn by CSS with an empty alternative, so the field's name stays its label alone. */
+    .required-mark::after {
+      content: '*' / '';
       color: var(--ion-color-danger, #c5000f);
     }
     .end-icon {
