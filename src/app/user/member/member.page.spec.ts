@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { failed, succeeded } from '../../api/api-result';
 import type { MemberDetail, PaymentMethod, SubscriptionPackage } from '../../api/records';
@@ -39,7 +40,7 @@ function setup({ member, token = 'tok-1' }: Options = {}) {
   const overlays = new FakeOverlays();
   const nav = fakeNav();
   TestBed.configureTestingModule({
-    providers: [provideMemberShell(api, store, overlays), provideNav(nav)],
+    providers: [provideRouter([]), provideMemberShell(api, store, overlays), provideNav(nav)],
   });
   const session = TestBed.inject(MemberSession);
   if (member) {
@@ -125,7 +126,7 @@ describe('MemberPage', () => {
 
   it('sends a premium member home at once, and still takes the packages when they come', async () => {
     const t = setup({ member: PREMIUM });
-    expect(t.nav.moves).toEqual([{ root: '/' }]);
+    await vi.waitFor(() => expect(t.nav.moves).toEqual([{ root: '/' }]));
     expect(t.api.berlangganan).toHaveBeenCalledTimes(1);
     await t.packagesIn();
   });

@@ -1,4 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,6 +16,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronForward, close, pricetag } from 'ionicons/icons';
+import { filter, firstValueFrom } from 'rxjs';
 import { MemberApi } from '../../api/member-api';
 import type { PaymentMethod, SubscriptionPackage } from '../../api/records';
 import { AppShell } from '../../app-shell';
@@ -58,6 +66,7 @@ export class MemberPage implements OnInit {
   private readonly memberApi = inject(MemberApi);
   private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
 
   readonly daftar = FEATURES;
   /** Undefined until the package list has come: no package rows. */
@@ -88,7 +97,7 @@ export class MemberPage implements OnInit {
       }
     });
     if (this.komponen.member_status()) {
-      void this.nav.navigateRoot('/');
+      void this.leaveForHome();
     }
   }
 
@@ -129,6 +138,28 @@ export class MemberPage implements OnInit {
 
   protected featureLabel(icon: FeatureRow['premium']): string {
     return icon === 'checkmark' ? 'Termasuk' : 'Tidak termasuk';
+  }
+
+  /**
+   * Home as root, once the navigation that is opening this screen has ended: Ionic reads the
+   * direction of a navigation when its screen enters, so one started before then would hand its
+   * "root" to this screen and push home on top of it.
+   */
+  private async leaveForHome(): Promise<void> {
+    if (this.router.currentNavigation()) {
+      await firstValueFrom(
+        this.router.events.pipe(
+          filter(
+            (event) =>
+              event instanceof NavigationEnd ||
+              event instanceof NavigationCancel ||
+              event instanceof NavigationError ||
+              event instanceof NavigationSkipped,
+          ),
+        ),
+      );
+    }
+    void this.nav.navigateRoot('/');
   }
 
   private async askToLogIn(): Promise<void> {
