@@ -19,7 +19,8 @@ const SHAPES: [string, RegExp][] = [
   ['GitHub token', /\bgh[pousr]_[A-Za-z0-9]{36}\b/g],
   ['Slack token', /\bxox[abprs]-[A-Za-z0-9-]{10,}/g],
   ['live payment key', /\b[sr]k_live_[0-9A-Za-z]{16,}/g],
-  ['password in an address or form', /\bpass(?:word|wd)?=[^\s&"'`]+/gi],
+  // In a query or form text: after `?` or `&` (a minified `this.password=x(…)` is code, not a value).
+  ['password in an address or form', /[?&]pass(?:word|wd)?=[^\s&"'`]+/gi],
   ['demo accounts’ password', /velmora123/g],
   [
     'secret-named setting with a value',
@@ -77,6 +78,7 @@ describe('secret shapes', () => {
     'pushAppId:"REPLACE-WITH-PUSH-APP-ID",password:"REPLACE-WITH-X"',
     'adsAppId:"ca-app-pub-3940256099942544~3347511713"',
     'input[type=password]',
+    'this.password=Xs(void 0),this.passwordShown=Xs(!1)',
   ];
   for (const text of harmless) {
     it(`leaves ${text} alone`, () => assert.deepEqual(secretsIn(text), []));
