@@ -6,9 +6,15 @@ import { TileScreen, TitleTile, tileLink } from './title-tile';
 
 @Component({
   imports: [TitleTile],
-  template: `<app-title-tile [item]="item()" [link]="link()" [eager]="eager()" />`,
+  template: `<app-title-tile
+    [item]="item()"
+    [link]="link()"
+    [eager]="eager()"
+    [picture]="picture()"
+  />`,
 })
 class Host {
+  readonly picture = signal<string | undefined>(undefined);
   readonly item = signal<CatalogueItem>({
     id: 12,
     title: 'Lentera',
@@ -19,13 +25,19 @@ class Host {
   readonly eager = signal(false);
 }
 
-async function render(item: Partial<CatalogueItem>, screen: TileScreen = 'detail', eager = false) {
+async function render(
+  item: Partial<CatalogueItem>,
+  screen: TileScreen = 'detail',
+  eager = false,
+  picture?: string,
+) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const fixture = TestBed.createComponent(Host);
   const full = { title: 'T', slug_link_gambar: '', link_gambar: '', ...item } as CatalogueItem;
   fixture.componentInstance.item.set(full);
   fixture.componentInstance.link.set(tileLink(screen, full.id));
   fixture.componentInstance.eager.set(eager);
+  fixture.componentInstance.picture.set(picture);
   await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement;
   return {
@@ -60,6 +72,19 @@ describe('title tile', () => {
     expect(caption.textContent?.trim()).toBe('Musim Hujan');
     // Only the picture is a link: the caption is outside it.
     expect(link.contains(caption)).toBe(false);
+  });
+
+  it('a given picture replaces the entry picture; title and target stay the entry ones', async () => {
+    const { link, image, caption } = await render(
+      { id: 7, title: 'Episode 7', slug_link_gambar: 'https://m.test/p/', link_gambar: '7.svg' },
+      'detail',
+      false,
+      'https://m.test/p/1.svg',
+    );
+    expect(image.getAttribute('src')).toBe('https://m.test/p/1.svg');
+    expect(image.getAttribute('alt')).toBe('Episode 7');
+    expect(caption.textContent?.trim()).toBe('Episode 7');
+    expect(link.getAttribute('href')).toBe('/detail/7');
   });
 
   it.each([

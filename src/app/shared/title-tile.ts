@@ -13,8 +13,8 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
 }
 
 /**
- * One title: its picture, 100 px high across the tile, and the title below it, at most two
- * lines. Only the picture is a link; it opens the target forward.
+ * One title: its picture (or the one given), 100 px high across the tile, and the title below it,
+ * at most two lines. Only the picture is a link; it opens the target forward.
  */
 @Component({
   selector: 'app-title-tile',
@@ -24,7 +24,7 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
     <a class="picture" [routerLink]="link()" routerDirection="forward">
       <img
         appPictureFallback
-        [src]="picture()"
+        [src]="shownPicture()"
         [alt]="caption()"
         width="120"
         height="100"
@@ -72,8 +72,13 @@ export class TitleTile {
   readonly link = input.required<readonly string[]>();
   /** Pictures in the first screenful load at once; all others wait until they come near. */
   readonly eager = input(false);
+  /**
+   * A picture address to show instead of the entry's own (an episode grid shows one picture on
+   * every tile); the entry still gives the title and the target.
+   */
+  readonly picture = input<string>();
 
-  protected readonly picture = computed(() => pictureAddress(this.item()));
+  protected readonly shownPicture = computed(() => this.picture() ?? pictureAddress(this.item()));
   protected readonly caption = computed(() => {
     const title = this.item().title as unknown;
     return typeof title === 'string' || typeof title === 'number' ? String(title) : '';
