@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,6 +12,7 @@ import { FAVORITES_KEY, HISTORY_KEY } from '../../library/library-store';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
 import { VIDEO_PLAYER } from '../../platform/video-player';
 import { DialogOptions, Overlays } from '../../shared/overlays';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { Deferred, deferred } from '../../../testing/deferred';
 import { fakeCatalogueApi, provideCatalogueApi } from '../../../testing/fake-api';
 import { HeldKeyValueStore, provideKeyValueStore } from '../../../testing/held-key-value-store';
@@ -337,11 +339,11 @@ describe('MovieDetailPage', () => {
         alternatives: ['Streaming / Download LOW (SERVER 1)', 'Streaming / Download HD (SERVER 1)'],
       });
 
-      const refreshed = t.page.refresh();
+      // The shared pull-to-refresh says when the refresher has closed.
+      t.fixture.debugElement.query(By.directive(PullToRefresh)).componentInstance.refresh.emit();
       // Until the new answer the screen shows the old one.
       expect(await t.buttons()).toEqual(before.play);
       await t.answer(ok(detail({ streaming: 'semua', stream: 'none', download: null })), 1);
-      await refreshed;
       expect(t.page.streamall()).toBe(true);
       expect(await t.buttons()).toEqual(before.play);
       expect(await t.buttons('.alternatives')).toEqual(before.alternatives);
