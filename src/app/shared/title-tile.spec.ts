@@ -14,7 +14,6 @@ import { TileScreen, TitleTile, tileLink } from './title-tile';
   />`,
 })
 class Host {
-  readonly picture = signal<string | undefined>(undefined);
   readonly item = signal<CatalogueItem>({
     id: 12,
     title: 'Lentera',
@@ -23,6 +22,7 @@ class Host {
   });
   readonly link = signal<string[]>(['/detail', '12']);
   readonly eager = signal(false);
+  readonly picture = signal<string | undefined>(undefined);
 }
 
 async function render(
@@ -74,17 +74,17 @@ describe('title tile', () => {
     expect(link.contains(caption)).toBe(false);
   });
 
-  it('a given picture replaces the entry picture; title and target stay the entry ones', async () => {
+  it("a picture address given to the tile replaces the entry's own; title and target stay its own", async () => {
     const { link, image, caption } = await render(
-      { id: 7, title: 'Episode 7', slug_link_gambar: 'https://m.test/p/', link_gambar: '7.svg' },
+      { id: 5, title: 'Episode 5', slug_link_gambar: 'https://m.test/p/', link_gambar: '5.svg' },
       'detail',
       false,
       'https://m.test/p/1.svg',
     );
     expect(image.getAttribute('src')).toBe('https://m.test/p/1.svg');
-    expect(image.getAttribute('alt')).toBe('Episode 7');
-    expect(caption.textContent?.trim()).toBe('Episode 7');
-    expect(link.getAttribute('href')).toBe('/detail/7');
+    expect(image.getAttribute('alt')).toBe('Episode 5');
+    expect(caption.textContent?.trim()).toBe('Episode 5');
+    expect(link.getAttribute('href')).toBe('/detail/5');
   });
 
   it.each([

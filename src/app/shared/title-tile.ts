@@ -13,8 +13,8 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
 }
 
 /**
- * One title: its picture (or the one given), 100 px high across the tile, and the title below it,
- * at most two lines. Only the picture is a link; it opens the target forward.
+ * One title: its picture, 100 px high across the tile, and the title below it, at most two
+ * lines. Only the picture is a link; it opens the target forward.
  */
 @Component({
   selector: 'app-title-tile',
@@ -72,11 +72,8 @@ export class TitleTile {
   readonly link = input.required<readonly string[]>();
   /** Pictures in the first screenful load at once; all others wait until they come near. */
   readonly eager = input(false);
-  /**
-   * A picture address to show instead of the entry's own (an episode grid shows one picture on
-   * every tile); the entry still gives the title and the target.
-   */
-  readonly picture = input<string>();
+  /** Another picture address than the entry's own, when the screen shows one for several tiles. */
+  readonly picture = input<string | undefined>(undefined);
 
   protected readonly shownPicture = computed(() => this.picture() ?? pictureAddress(this.item()));
   protected readonly caption = computed(() => {
