@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: 'app.velmora.drama',
   appName: 'Velmora',
   webDir: 'www',
+  // Left unset on purpose: `android.webContentsDebuggingEnabled` then follows the build, on in
+  // debug builds (chrome://inspect) and off in release ones. Never set it to true, and no
+  // `server.url`, `server.cleartext` or mixed content: the release app loads only its own bundle
+  // (checked by scripts/test/android-project.test.mts).
   plugins: {
     // On the phone the page runs at https://localhost, so a web request to the service would be
     // cross-origin (a CORS preflight before every POST, and the service must allow the origin).

@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
+const overlaysOnly = require('./eslint/overlays-only.js');
 
 // Ionic's package root reaches every component: importing from it pulls them all into the
 // start-up bundle. Import each symbol from its own entry point (`@ionic/angular/ion-item`).
@@ -132,6 +133,13 @@ module.exports = tseslint.config(
     files: ['**/*.mjs'],
     extends: [eslint.configs.recommended, prettier],
     languageOptions: { sourceType: 'module', globals: nodeGlobals },
+  },
+  {
+    // Markup in overlays is switched on app-wide: only shared/overlays.ts (and its spec) may open them.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/shared/overlays.ts', 'src/app/shared/overlays.spec.ts'],
+    plugins: { velmora: overlaysOnly },
+    rules: { 'velmora/overlays-only': 'error' },
   },
   {
     files: ['**/*.html'],

@@ -7,6 +7,11 @@ const chromium = findChromium() ?? undefined;
 // The app under test: built apart from www/ and served on its own port, so a running dev setup is untouched.
 const appPort = Number(process.env.E2E_APP_PORT ?? 8100);
 const appDir = 'node_modules/.cache/velmora-e2e-www';
+// The production page with its Content-Security-Policy (an inspection build against the demo
+// service), for e2e/csp.spec.ts only: the project "csp" builds and serves it next to the app.
+// Never a server found already running there: it would be some other build, without the policy.
+const cspPort = Number(process.env.E2E_CSP_PORT ?? appPort + 1000);
+const cspDir = 'node_modules/.cache/velmora-e2e-csp-www';
 
 /**
  * Browser journeys against the real app (production-like build served on its own port) and the
@@ -28,6 +33,21 @@ export default defineConfig({
     trace: 'retain-on-failure',
     serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'app', testIgnore: /csp\.spec\.ts$/ },
+    {
+      name: 'csp',
+      testMatch: /csp\.spec\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${cspPort}` },
+      webServer: {
+        command: `node scripts/ng.mjs build --configuration production --output-path=${cspDir} && WWW_DIR=${cspDir}/browser PORT=${cspPort} npm run serve:www`,
+        url: `http://127.0.0.1:${cspPort}/home`,
+        reuseExistingServer: false,
+        timeout: 180_000,
+        env: { VELMORA_INSPECTION_BUILD: '1', VELMORA_API_BASE: 'http://127.0.0.1:8787/api/' },
+      },
+    },
+  ],
   webServer: [
     ...Object.values(DEMO_MODES).map(({ port, env }) => ({
       command: 'npm run demo',

@@ -53,10 +53,10 @@ export async function serviceAnswer<T>(
 export async function loginToken(
   request: APIRequestContext,
   email: string,
-  password = 'velmora123',
+  password = DEMO_PASSWORD,
 ): Promise<string> {
   const response = await request.post(DEMO_API + 'login', {
-    data: { email, password: Buffer.from(password, 'latin1').toString('base64') },
+    data: { email, password: encodedPassword(password) },
   });
   if (!response.ok()) {
     throw new Error(`demo login for ${email} failed with ${response.status()}`);
@@ -83,4 +83,42 @@ export async function useDemoMode(
   await page.route(DEMO_API + endpoint, (route) =>
     route.continue({ url: route.request().url().replace(DEMO_API, target) }),
   );
+}
+
+/** The password of every demo account. */
+export const DEMO_PASSWORD = 'velmora123';
+
+/** How the app sends a password: Base64 of its ISO 8859-1 bytes. */
+export function encodedPassword(password: string): string {
+  return Buffer.from(password, 'latin1').toString('base64');
+}
+
+/** An e-mail no other test uses: tests run in parallel on one demo service. */
+export function uniqueEmail(tag: string): string {
+  return `e2e-${tag}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@velmora.test`;
+}
+
+/** Registers a fresh member with the demo service; its e-mail, password and session token. */
+export async function registerMember(
+  request: APIRequestContext,
+  tag: string,
+): Promise<{ email: string; password: string; token: string }> {
+  const email = uniqueEmail(tag);
+  const password = 'mulai123';
+  const response = await request.post(DEMO_API + 'member', {
+    data: {
+      namadepan: 'Uji',
+      namabelakang: 'Coba',
+      email,
+      hp: '081234567890',
+      password: encodedPassword(password),
+      konfirmasi_password: encodedPassword(password),
+      aplikasi_id: 1,
+    },
+  });
+  const answer = await response.json();
+  if (!response.ok() || !answer.token) {
+    throw new Error(`demo registration for ${email} failed: ${JSON.stringify(answer)}`);
+  }
+  return { email, password, token: answer.token };
 }

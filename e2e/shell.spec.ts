@@ -63,12 +63,12 @@ const screens: [string, string, string][] = [
   ['/register', 'app-register', 'Register'],
   ['/login', 'app-login', ''],
   ['/member', 'app-member', 'Berlangganan'],
-  ['/akun', 'app-akun', ''],
   ['/ubahpassword', 'app-ubahpassword', ''],
   ['/playstream/https%3A%2F%2Fexample.test%2Fembed', 'app-playstream', ''],
   ['/iklan?nama=%22A%22&deskripsi=%22B%22&foto=%22C%22', 'app-iklan', ''],
 ];
 
+// `/akun` is not here: without a member record it leads home (see account.spec.ts).
 for (const [path, element, title] of screens) {
   test(`${path} opens its screen`, async ({ page }) => {
     await page.goto(path);

@@ -3,7 +3,10 @@
 //   ads_app_id  the ads SDK's application id, read by the manifest; the SDK stops the app at
 //               launch without a valid one
 // VELMORA_CONFIGURATION=production takes src/environments/environment.prod.ts; anything else the
-// demo configuration. A value that is not a valid id stops the sync with one line.
+// demo configuration. A value that is not a valid id stops the sync with one line, except in an
+// inspection build (VELMORA_INSPECTION_BUILD=1, as CI runs build:android without real settings):
+// there it is a warning and the project gets the ads SDK's sample id from the demo configuration,
+// which serves test ads only, so the inspection app still starts on a device.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,13 +34,38 @@ export function settingsResource(settings: Pick<AppSettings, 'adsAppId'>): strin
 `;
 }
 
+/** The resource for a sync, with the warning to print when the inspection fallback was taken. */
+export function syncedResource(
+  settings: Pick<AppSettings, 'adsAppId'>,
+  options: { inspection: boolean; fallback: Pick<AppSettings, 'adsAppId'> },
+): { resource: string; warning: string | null } {
+  try {
+    return { resource: settingsResource(settings), warning: null };
+  } catch (error) {
+    if (!options.inspection) {
+      throw error;
+    }
+    return {
+      resource: settingsResource(options.fallback),
+      warning: `${(error as Error).message}; inspection build, the sample id goes in instead`,
+    };
+  }
+}
+
 async function main() {
   const production = process.env['VELMORA_CONFIGURATION'] === 'production';
-  const { environment } = production
-    ? await import('../src/environments/environment.prod')
-    : await import('../src/environments/environment');
+  const inspection = process.env['VELMORA_INSPECTION_BUILD'] === '1';
+  const demo = await import('../src/environments/environment');
+  const { environment } = production ? await import('../src/environments/environment.prod') : demo;
   try {
-    writeFileSync(RESOURCE_FILE, settingsResource(environment.settings));
+    const { resource, warning } = syncedResource(environment.settings, {
+      inspection,
+      fallback: demo.environment.settings,
+    });
+    if (warning !== null) {
+      console.log(`android settings: ${warning}`);
+    }
+    writeFileSync(RESOURCE_FILE, resource);
   } catch (error) {
     console.error(`android settings: ${(error as Error).message}`);
     process.exit(2);

@@ -3,11 +3,40 @@
 //   VELMORA_MEMBER_API_BASE  the member service base only
 // and tells the build whether android/app/google-services.json is there (push needs it).
 // Each must be an http(s) address ending in a slash, e.g. https://api.example.com/api/
+//
+// With the production configuration the settings are checked first (src/environments/
+// production-checks.ts): a placeholder or an address that is not https: stops the build with one
+// line. VELMORA_INSPECTION_BUILD=1 marks a build that is only for inspection (benches, browser
+// tests): placeholders then only warn and loopback http: bases are accepted. A production build
+// gets its Content-Security-Policy written into index.html (scripts/content-security-policy.mts).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+
+const args = process.argv.slice(2);
+const command = args[0];
+
+/** The value of `--name value`, `--name=value` or the short form, else null. */
+function option(long, short) {
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === long || (short && arg === short)) return args[i + 1] ?? null;
+    if (arg.startsWith(`${long}=`)) return arg.slice(long.length + 1);
+  }
+  return null;
+}
+
+const configuration = option('--configuration', '-c');
+const production = configuration === 'production';
+const inspection = process.env.VELMORA_INSPECTION_BUILD === '1';
 
 const defines = [];
-for (const name of ['VELMORA_API_BASE', 'VELMORA_MEMBER_API_BASE']) {
+const overrides = {};
+for (const [name, key] of [
+  ['VELMORA_API_BASE', 'apiBase'],
+  ['VELMORA_MEMBER_API_BASE', 'memberApiBase'],
+]) {
   const value = process.env[name];
   if (!value) {
     continue;
@@ -16,8 +45,32 @@ for (const name of ['VELMORA_API_BASE', 'VELMORA_MEMBER_API_BASE']) {
     console.error(`${name} must be an http(s) address ending in "/" (got "${value}")`);
     process.exit(2);
   }
+  overrides[key] = value;
   defines.push('--define', `${name}=${JSON.stringify(value)}`);
   console.log(`${name} = ${value}`);
+}
+
+let settings = null;
+if (production) {
+  const from = (path) => tsImport(path, import.meta.url);
+  const [{ environment }, { withBaseOverrides }, { checkProductionSettings }] = await Promise.all([
+    from('../src/environments/environment.prod.ts'),
+    from('../src/app/app-settings.ts'),
+    from('../src/environments/production-checks.ts'),
+  ]);
+  settings = withBaseOverrides(environment.settings, overrides);
+  const report = checkProductionSettings(settings, { inspection });
+  if (report.errors.length > 0) {
+    console.error(
+      `production settings not ready: ${report.errors.join('; ')} (fill src/environments/environment.prod.ts or VELMORA_API_BASE; VELMORA_INSPECTION_BUILD=1 marks a build only for inspection)`,
+    );
+    process.exit(2);
+  }
+  if (inspection) {
+    console.log(
+      `inspection build, not for release${report.warnings.length ? `: ${report.warnings.join('; ')}` : ''}`,
+    );
+  }
 }
 
 // Push starts on the device only when the platform's services file is part of the build:
@@ -25,11 +78,50 @@ for (const name of ['VELMORA_API_BASE', 'VELMORA_MEMBER_API_BASE']) {
 const pushServices = existsSync('android/app/google-services.json');
 defines.push('--define', `VELMORA_PUSH_SERVICES=${pushServices}`);
 
+/** The built index.html: `--output-path` gets a browser/ folder, angular.json's www/ does not. */
+function builtIndex() {
+  const base = option('--output-path', '-o');
+  const candidates = base
+    ? [join(base, 'browser', 'index.html'), join(base, 'index.html')]
+    : [join('www', 'index.html')];
+  return candidates.find((file) => existsSync(file)) ?? null;
+}
+
+/** The production page gets its policy; code that the policy would block stops the build. */
+async function protectPage() {
+  const file = builtIndex();
+  if (file === null) {
+    console.error('production build: no index.html found to write the Content-Security-Policy to');
+    return false;
+  }
+  const { contentSecurityPolicy, inlineCode, withContentSecurityPolicy } = await tsImport(
+    './content-security-policy.mts',
+    import.meta.url,
+  );
+  const html = readFileSync(file, 'utf8');
+  const blocked = inlineCode(html);
+  if (blocked.length > 0) {
+    console.error(`production build: ${file} holds inline code: ${blocked.join(' | ')}`);
+    return false;
+  }
+  writeFileSync(file, withContentSecurityPolicy(html, contentSecurityPolicy(settings)));
+  console.log(`Content-Security-Policy written to ${file}`);
+  return true;
+}
+
 // Angular's chunk optimiser merges the many small shared chunks into a few, which saves the
 // phone several round trips at start-up (measured with bench/lighthouse). Set it to 0 to compare.
 const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
-const child = spawn('npx', ['ng', ...process.argv.slice(2), ...defines], { stdio: 'inherit', env });
-child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));
+const child = spawn('npx', ['ng', ...args, ...defines], { stdio: 'inherit', env });
+child.on('exit', async (code, signal) => {
+  if (signal || code !== 0) {
+    process.exit(signal ? 1 : (code ?? 1));
+  }
+  if (production && command === 'build') {
+    process.exit((await protectPage()) ? 0 : 1);
+  }
+  process.exit(0);
+});
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => child.kill(signal));
 }

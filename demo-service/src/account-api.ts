@@ -37,15 +37,16 @@ export const PAYMENT_METHODS = [
 ];
 
 export function accountEndpoints(ctx: ServiceContext): Record<string, Endpoint> {
-  const requireMember = (req: IncomingMessage): MemberRecord => {
+  const requireSession = (req: IncomingMessage): { member: MemberRecord; token: string } => {
     const token = bearerToken(req);
     const member = token === undefined ? undefined : ctx.accounts.memberForToken(token);
-    if (!member)
+    if (!member || token === undefined)
       throw new HttpError(401, 'unauthorized', 'Sesi tidak valid, silakan login kembali', {
         'WWW-Authenticate': 'Bearer',
       });
-    return member;
+    return { member, token };
   };
+  const requireMember = (req: IncomingMessage): MemberRecord => requireSession(req).member;
 
   return {
     login: {
@@ -82,12 +83,12 @@ export function accountEndpoints(ctx: ServiceContext): Record<string, Endpoint> 
     gantipwd: {
       method: 'POST',
       handle: async ({ req, body }) => {
-        const member = requireMember(req);
+        const { member, token } = requireSession(req);
         const checked = await checkPasswordChange(body, (old) =>
           ctx.accounts.checkPassword(member, old),
         );
         if (!checked.ok) return { body: { status: false, pesan: checked.refusals } };
-        await ctx.accounts.changePassword(member, checked.password);
+        await ctx.accounts.changePassword(member, checked.password, token);
         return { body: { status: true, pesan: 'Password berhasil diubah' } };
       },
     },

@@ -22,6 +22,12 @@ export interface DemoConfig {
   readonly btnclose: 0 | 1;
   /** Command to render the demo video with, or null to use the built-in clip. */
   readonly ffmpeg: string | null;
+  /**
+   * Host names that requests may name in `Host` besides 127.0.0.1, localhost and the public
+   * origin's, lower case, without a port (DNS rebinding: a page of another site that resolves
+   * its own name to 127.0.0.1 must not reach the service).
+   */
+  readonly allowedHosts: readonly string[];
 }
 
 /** The demo-service folder (this file lives in its src/). */
@@ -52,6 +58,21 @@ function parsePublicUrl(value: string | undefined): string | null {
   if (url.protocol !== 'http:' && url.protocol !== 'https:')
     throw new ConfigError('DEMO_PUBLIC_URL must use http or https');
   return url.href.replace(/\/+$/, '');
+}
+
+const HOST_NAME =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])$/;
+
+function parseAllowedHosts(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return [];
+  return value.split(',').map((entry) => {
+    const name = entry.trim().toLowerCase();
+    if (!HOST_NAME.test(name))
+      throw new ConfigError(
+        `DEMO_ALLOWED_HOSTS must list host names or addresses without a port, not "${entry.trim()}"`,
+      );
+    return name;
+  });
 }
 
 function parseBtnclose(value: string | undefined): 0 | 1 {
@@ -92,6 +113,7 @@ export function loadConfig(env: Env, overrides: ConfigOverrides = {}): DemoConfi
     emptyVarietyShows: env['DEMO_EMPTY_VS']?.trim() === '1',
     appVersion: env['DEMO_APP_VERSION']?.trim() || readAppVersion(),
     btnclose: parseBtnclose(env['DEMO_BTNCLOSE']),
+    allowedHosts: parseAllowedHosts(env['DEMO_ALLOWED_HOSTS']),
     ffmpeg:
       ffmpegSetting === undefined || ffmpegSetting === ''
         ? 'ffmpeg'

@@ -94,6 +94,36 @@ export function parseJsonObject(raw: Buffer): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+/**
+ * Requests that carry fields must say they are JSON. A page of another site can send
+ * `text/plain` or the form type without asking first (no CORS preflight), so those would let
+ * any site register accounts or log in; the app's form-typed requests carry no fields (`{}`).
+ */
+export function checkContentType(
+  contentType: string | undefined,
+  body: Record<string, unknown>,
+  raw: Buffer,
+): void {
+  const type = contentType?.split(';')[0]!.trim().toLowerCase();
+  if (type === 'application/json') return;
+  const fieldless = Object.keys(body).length === 0;
+  if (type === 'application/x-www-form-urlencoded' && fieldless) return;
+  if (type === undefined && raw.length === 0) return;
+  throw new HttpError(
+    415,
+    'unsupported_media_type',
+    'Data harus dikirim sebagai application/json',
+    { Accept: 'application/json' },
+  );
+}
+
+/** The host name of a `Host` header, lower case, without its port; null when it is malformed. */
+export function hostName(header: string | undefined): string | null {
+  if (header === undefined) return null;
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(header.trim());
+  return match ? match[1]!.toLowerCase() : null;
+}
+
 const DEV_ORIGIN =
   /^(?:https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?|capacitor:\/\/localhost)$/;
 

@@ -12,7 +12,16 @@ import { Catalogue, CatalogueView, PAGE_SIZE } from './catalogue/catalogue.ts';
 import { catalogueEndpoints } from './catalogue-api.ts';
 import { loadConfig, type DemoConfig, type Env } from './config.ts';
 import type { Endpoint, ServiceContext } from './context.ts';
-import { HttpError, corsHeaders, parseJsonObject, readBody, sendError, sendJson } from './http.ts';
+import {
+  HttpError,
+  checkContentType,
+  corsHeaders,
+  hostName,
+  parseJsonObject,
+  readBody,
+  sendError,
+  sendJson,
+} from './http.ts';
 import { handleMedia } from './media-routes.ts';
 import { prepareDemoVideo, type VideoSource } from './media/video.ts';
 
@@ -59,7 +68,12 @@ async function handleApi(
       Allow: `${endpoint.method}, OPTIONS`,
     });
   }
-  const body = endpoint.method === 'POST' ? parseJsonObject(await readBody(req)) : {};
+  let body: Record<string, unknown> = {};
+  if (endpoint.method === 'POST') {
+    const raw = await readBody(req);
+    body = parseJsonObject(raw);
+    checkContentType(req.headers['content-type'], body, raw);
+  }
   const answer = await endpoint.handle({ req, body });
   sendJson(res, answer.status ?? 200, answer.body);
 }
@@ -79,6 +93,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   // Set once the server listens; requests before that are answered 503.
   let context: ServiceContext | undefined = undefined;
   let endpoints: Record<string, Endpoint> = {};
+  const allowedHosts = new Set(['127.0.0.1', 'localhost', ...config.allowedHosts]);
+  if (config.publicUrl !== null) allowedHosts.add(new URL(config.publicUrl).hostname);
 
   const server = createServer((req, res) => {
     const started = Date.now();
@@ -87,6 +103,10 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const run = async () => {
       const url = new URL(req.url ?? '/', 'http://demo.invalid');
       path = url.pathname;
+      const host = hostName(req.headers.host);
+      if (host === null || !allowedHosts.has(host)) {
+        throw new HttpError(403, 'host_not_allowed', 'Host tidak diizinkan');
+      }
       for (const [name, value] of Object.entries(corsHeaders(req.headers.origin)))
         res.setHeader(name, value!);
       if (req.method === 'OPTIONS') {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import {
   APP_TAG,
@@ -249,5 +250,179 @@ describe('CORS', () => {
     });
     assert.equal(refused.status, 401);
     assert.equal(refused.headers['access-control-allow-origin'], 'http://localhost:8100');
+  });
+});
+
+describe('field-carrying requests must be JSON (another site can send the other types unasked)', () => {
+  const login = JSON.stringify({ email: 'free@velmora.test', password: 'dmVsbW9yYTEyMw==' });
+  const cases: { name: string; path: string; type?: string; body: string; status: number }[] = [
+    {
+      name: 'login as JSON',
+      path: '/api/login',
+      type: 'application/json',
+      body: login,
+      status: 200,
+    },
+    {
+      name: 'login as JSON with a character set',
+      path: '/api/login',
+      type: 'Application/JSON; charset=utf-8',
+      body: login,
+      status: 200,
+    },
+    {
+      name: 'login as text/plain',
+      path: '/api/login',
+      type: 'text/plain',
+      body: login,
+      status: 415,
+    },
+    {
+      name: 'login as text/plain with a character set',
+      path: '/api/login',
+      type: 'text/plain;charset=UTF-8',
+      body: login,
+      status: 415,
+    },
+    {
+      name: 'login as the form type',
+      path: '/api/login',
+      type: 'application/x-www-form-urlencoded',
+      body: login,
+      status: 415,
+    },
+    {
+      name: 'login as multipart',
+      path: '/api/login',
+      type: 'multipart/form-data; boundary=x',
+      body: login,
+      status: 415,
+    },
+    { name: 'login without a type', path: '/api/login', body: login, status: 415 },
+    {
+      name: 'catalogue request as text/plain',
+      path: '/api/apisevanihomes',
+      type: 'text/plain',
+      body: JSON.stringify({ cek_apps: APP_TAG }),
+      status: 415,
+    },
+    {
+      name: 'packages, form type with {} as the app sends it',
+      path: '/api/berlangganan',
+      type: 'application/x-www-form-urlencoded',
+      body: '{}',
+      status: 200,
+    },
+    {
+      name: 'packages, form type with an empty body',
+      path: '/api/berlangganan',
+      type: 'application/x-www-form-urlencoded',
+      body: '',
+      status: 200,
+    },
+    { name: 'packages, no type and no body', path: '/api/berlangganan', body: '', status: 200 },
+    {
+      name: 'packages as text/plain {}',
+      path: '/api/berlangganan',
+      type: 'text/plain',
+      body: '{}',
+      status: 415,
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: ${c.status}`, async () => {
+      const answer = await rawRequest(demo.base, {
+        method: 'POST',
+        path: c.path,
+        headers: c.type === undefined ? {} : { 'Content-Type': c.type },
+        body: c.body,
+      });
+      assert.equal(answer.status, c.status, answer.body);
+      if (c.status === 415) assert.equal(JSON.parse(answer.body).error, 'unsupported_media_type');
+    });
+  }
+
+  test('a registration sent as text/plain creates no account', async () => {
+    const fields = {
+      namadepan: 'Tamu',
+      email: 'lintas-situs@contoh.test',
+      hp: '081234567890',
+      password: 'cmFoYXNpYTE=',
+      konfirmasi_password: 'cmFoYXNpYTE=',
+      aplikasi_id: 1,
+    };
+    const body = JSON.stringify(fields);
+    const refused = await rawRequest(demo.base, {
+      method: 'POST',
+      path: '/api/member',
+      headers: { 'Content-Type': 'text/plain' },
+      body,
+    });
+    assert.equal(refused.status, 415);
+    const login = await rawRequest(demo.base, {
+      method: 'POST',
+      path: '/api/login',
+      headers: json,
+      body: JSON.stringify({ email: fields.email, password: fields.password }),
+    });
+    assert.equal(login.status, 401, 'no such member');
+  });
+});
+
+describe('Host header (DNS rebinding)', () => {
+  // {port} stands for the test service's own port.
+  const cases: { host: string; status: number }[] = [
+    { host: '127.0.0.1:{port}', status: 200 },
+    { host: 'localhost:{port}', status: 200 },
+    { host: 'localhost:4200', status: 200 },
+    { host: 'LOCALHOST', status: 200 },
+    { host: '127.0.0.1', status: 200 },
+    { host: 'evil.test', status: 403 },
+    { host: 'evil.test:{port}', status: 403 },
+    { host: 'localhost.evil.test', status: 403 },
+    { host: '127.0.0.1.nip.io', status: 403 },
+    { host: '10.0.2.2:8787', status: 403 },
+    { host: '[::1]:8787', status: 403 },
+    { host: 'localhost:8787:1', status: 403 },
+  ];
+  for (const c of cases) {
+    for (const [method, path] of [
+      ['GET', '/api/apisevaniabout'],
+      ['OPTIONS', '/api/login'],
+      ['GET', '/media/posters/101.svg'],
+    ] as const) {
+      test(`${method} ${path} with Host "${c.host}": ${c.status === 200 ? 'answered' : c.status}`, async () => {
+        const answer = await rawRequest(demo.base, {
+          method,
+          path,
+          headers: {
+            Host: c.host.replace('{port}', new URL(demo.base).port),
+            Origin: 'http://localhost:8100',
+          },
+        });
+        if (c.status === 200) {
+          assert.ok(answer.status < 300, String(answer.status));
+        } else {
+          assert.equal(answer.status, c.status);
+          assert.equal(JSON.parse(answer.body).error, 'host_not_allowed');
+          assert.equal(answer.headers['access-control-allow-origin'], undefined);
+        }
+      });
+    }
+  }
+
+  test('a request without a Host header (HTTP/1.0) is refused', async () => {
+    const { port } = new URL(demo.base);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () =>
+        socket.end('GET /api/apisevaniabout HTTP/1.0\r\n\r\n'),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    assert.match(answer, /^HTTP\/1\.[01] 403 /);
+    assert.match(answer, /host_not_allowed/);
   });
 });

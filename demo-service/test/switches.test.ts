@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { ConfigError, type Env } from '../src/config.ts';
 import { startDemoService } from '../src/server.ts';
-import { APP_TAG, api, removeTempDataDirs, startTestService, tempDataDir } from './helpers.ts';
+import {
+  APP_TAG,
+  api,
+  rawRequest,
+  removeTempDataDirs,
+  startTestService,
+  tempDataDir,
+} from './helpers.ts';
 
 after(removeTempDataDirs);
 
@@ -67,6 +74,29 @@ const switches: { env: Env; check: (base: string) => Promise<void> }[] = [
   },
 ];
 
+const answersFor = async (base: string, host: string) =>
+  (await rawRequest(base, { method: 'GET', path: '/api/apisevaniabout', headers: { Host: host } }))
+    .status;
+
+switches.push(
+  {
+    env: { DEMO_ALLOWED_HOSTS: '10.0.2.2, Velmora-Dev.local' },
+    check: async (base) => {
+      assert.equal(await answersFor(base, '10.0.2.2:8787'), 200);
+      assert.equal(await answersFor(base, 'velmora-dev.local'), 200);
+      assert.equal(await answersFor(base, 'localhost'), 200);
+      assert.equal(await answersFor(base, 'evil.test'), 403);
+    },
+  },
+  {
+    env: { DEMO_PUBLIC_URL: 'http://10.0.2.2:8787' },
+    check: async (base) => {
+      assert.equal(await answersFor(base, '10.0.2.2:8787'), 200, 'the public name is allowed');
+      assert.equal(await answersFor(base, '10.0.2.3:8787'), 403);
+    },
+  },
+);
+
 for (const { env, check } of switches) {
   test(`switch ${JSON.stringify(env)}`, async () => {
     const demo = await startTestService(env);
@@ -83,6 +113,9 @@ const badSettings: Env[] = [
   { DEMO_PORT: 'abc' },
   { DEMO_PUBLIC_URL: 'not an address' },
   { DEMO_PUBLIC_URL: 'ftp://x' },
+  { DEMO_ALLOWED_HOSTS: '10.0.2.2:8787' },
+  { DEMO_ALLOWED_HOSTS: 'http://10.0.2.2' },
+  { DEMO_ALLOWED_HOSTS: 'a,,b' },
 ];
 for (const env of badSettings) {
   test(`refuses to start with ${JSON.stringify(env)}`, async () => {

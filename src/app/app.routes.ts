@@ -1,6 +1,9 @@
 import { Routes } from '@angular/router';
 
-/** Every screen is lazy; all are preloaded once the app is up. There is no catch-all route. */
+/**
+ * Every screen is lazy; all are preloaded once the app is up. An address that names no screen
+ * (an old link, a typing slip) shows home rather than an empty page without a menu.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
@@ -67,6 +70,7 @@ export const routes: Routes = [
       import('./korean/playstream/playstream.page').then((m) => m.PlaystreamPage),
   },
   { path: 'iklan', loadComponent: () => import('./iklan/iklan.page').then((m) => m.IklanPage) },
+  { path: '**', redirectTo: 'home' },
 ];
 
 /**

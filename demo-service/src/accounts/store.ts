@@ -6,7 +6,10 @@
  * and all sessions are kept in `members.json` in the data folder, rewritten
  * whole through a temporary file and a rename, so a crash never leaves half a
  * file. Sessions are stored as SHA-256 digests of their tokens, never the
- * tokens themselves.
+ * tokens themselves. A member has at most MAX_SESSIONS_PER_MEMBER sessions
+ * (a new login ends that member's oldest, nobody else's); a session lasts
+ * SESSION_DAYS from its login; a password change ends the member's other
+ * sessions. Temporary files left by a crash are removed at start-up.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import {
@@ -15,8 +18,11 @@ import {
   fsyncSync,
   mkdirSync,
   openSync,
+  readdirSync,
   readFileSync,
   renameSync,
+  rmSync,
+  statSync,
   writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
@@ -61,8 +67,11 @@ export interface MemberDetail {
 }
 
 export const DEMO_PASSWORD = 'velmora123';
-const MAX_SESSIONS = 500;
+export const MAX_SESSIONS_PER_MEMBER = 10;
+export const SESSION_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** A temporary file older than this is left over from a crash, not being written right now. */
+const STALE_TEMP_MS = 60_000;
 const MONTHS = [
   'Januari',
   'Februari',
@@ -91,28 +100,62 @@ export function formatIndonesianDate(iso: string): string {
   return `${String(d.getUTCDate()).padStart(2, '0')} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
 }
 
+export interface AccountStoreOptions {
+  /** The clock for session ages and demo premium dates; tests move it. */
+  readonly clock?: () => Date;
+}
+
 export class AccountStore {
   private readonly members = new Map<string, MemberRecord>();
   private sessions: SessionRecord[] = [];
   private readonly file: string;
+  private readonly clock: () => Date;
 
   private constructor(
     private readonly dataDir: string,
     private readonly log: (line: string) => void,
+    options: AccountStoreOptions,
   ) {
     this.file = join(dataDir, 'members.json');
+    this.clock = options.clock ?? (() => new Date());
   }
 
   static async open(
     dataDir: string,
     log: (line: string) => void,
-    now = new Date(),
+    options: AccountStoreOptions = {},
   ): Promise<AccountStore> {
     mkdirSync(dataDir, { recursive: true });
-    const store = new AccountStore(dataDir, log);
-    await store.seedDemoAccounts(now);
+    const store = new AccountStore(dataDir, log, options);
+    store.removeStaleTempFiles();
+    await store.seedDemoAccounts(store.clock());
     store.load();
     return store;
+  }
+
+  /** `members.json.<random>.tmp` files that a crash left between write and rename. */
+  private removeStaleTempFiles(): void {
+    const cutoff = Date.now() - STALE_TEMP_MS;
+    let removed = 0;
+    for (const name of readdirSync(this.dataDir)) {
+      if (!/^members\.json\.[0-9a-f]+\.tmp$/.test(name)) continue;
+      const path = join(this.dataDir, name);
+      try {
+        if (statSync(path).mtimeMs < cutoff) {
+          rmSync(path, { force: true });
+          removed++;
+        }
+      } catch {
+        // Gone meanwhile: nothing to remove.
+      }
+    }
+    if (removed > 0)
+      this.log(`removed ${removed} temporary members file(s) left by an earlier run`);
+  }
+
+  private isLive(session: SessionRecord): boolean {
+    const age = this.clock().getTime() - new Date(session.created).getTime();
+    return age >= 0 && age < SESSION_DAYS * DAY_MS;
   }
 
   private async seedDemoAccounts(now: Date): Promise<void> {
@@ -177,7 +220,7 @@ export class AccountStore {
       if (!this.members.has(member.email))
         this.members.set(member.email, { ...member, demo: false });
     }
-    this.sessions = parsed.sessions.filter((s) => this.members.has(s.email));
+    this.sessions = parsed.sessions.filter((s) => this.members.has(s.email) && this.isLive(s));
   }
 
   /** Throws when the file cannot be written; the folder is made anew if it has gone. */
@@ -199,10 +242,17 @@ export class AccountStore {
     renameSync(temp, this.file);
   }
 
+  /** A new session; the member's oldest ones go past the limit, and expired ones of anybody. */
   private addSession(email: string): string {
     const token = randomBytes(32).toString('base64url');
-    this.sessions.push({ tokenHash: tokenDigest(token), email, created: new Date().toISOString() });
-    if (this.sessions.length > MAX_SESSIONS) this.sessions = this.sessions.slice(-MAX_SESSIONS);
+    const own = this.sessions.filter((s) => s.email === email);
+    const ending = new Set(own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_MEMBER + 1)));
+    this.sessions = this.sessions.filter((s) => !ending.has(s) && this.isLive(s));
+    this.sessions.push({
+      tokenHash: tokenDigest(token),
+      email,
+      created: this.clock().toISOString(),
+    });
     return token;
   }
 
@@ -242,7 +292,7 @@ export class AccountStore {
       tier: 'free',
       paket: '',
       premiumUntil: null,
-      created: new Date().toISOString(),
+      created: this.clock().toISOString(),
       demo: false,
     });
     const token = this.addSession(email);
@@ -272,21 +322,29 @@ export class AccountStore {
   memberForToken(token: string): MemberRecord | undefined {
     const digest = tokenDigest(token);
     const session = this.sessions.find((s) => s.tokenHash === digest);
-    return session ? this.members.get(session.email) : undefined;
+    return session && this.isLive(session) ? this.members.get(session.email) : undefined;
   }
 
   checkPassword(member: MemberRecord, password: string): Promise<boolean> {
     return verifyPassword(password, member.passwordHash);
   }
 
-  async changePassword(member: MemberRecord, password: string): Promise<void> {
-    const previous = member.passwordHash;
+  /** The new password; every other session of the member ends, the one that asked stays. */
+  async changePassword(member: MemberRecord, password: string, keptToken: string): Promise<void> {
+    const previous = { hash: member.passwordHash, sessions: this.sessions };
+    const kept = tokenDigest(keptToken);
     member.passwordHash = await hashPassword(password);
-    if (member.demo) return;
+    this.sessions = this.sessions.filter((s) => s.email !== member.email || s.tokenHash === kept);
+    if (member.demo) {
+      // The demo password itself starts afresh with the service; the ended sessions stay ended.
+      this.persistSessions();
+      return;
+    }
     try {
       this.persist();
     } catch (error) {
-      member.passwordHash = previous;
+      member.passwordHash = previous.hash;
+      this.sessions = previous.sessions;
       throw error;
     }
   }

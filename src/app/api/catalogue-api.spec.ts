@@ -49,7 +49,7 @@ describe('CatalogueApi', () => {
     ];
     const PAGES: [number | undefined, string][] = [
       [undefined, ''],
-      [1, ''],
+      [1, ',"page":1'],
       [2, ',"page":2'],
       [3, ',"page":3'],
       [12, ',"page":12'],

@@ -54,7 +54,7 @@ export class CatalogueApi {
     );
   }
 
-  /** Last Update list, page by page. */
+  /** Last Update list, page by page: `page` is sent exactly when given. */
   apisevani(page?: number): Promise<ApiResult<CatalogueItem[]>> {
     return this.page('apisevani', {}, page);
   }
@@ -131,10 +131,13 @@ export class CatalogueApi {
     );
   }
 
-  /** The app tag first, then the given members, then `page` from the second page on. */
+  /**
+   * The app tag first, then the given members, then `page` whenever the caller names one (the
+   * first request of a list names none; a restart from the top names 1).
+   */
   private tagged(members: Record<string, string>, page?: number): Record<string, string | number> {
     const body: Record<string, string | number> = { cek_apps: this.settings.appTag, ...members };
-    if (page !== undefined && page >= 2) {
+    if (page !== undefined) {
       body['page'] = page;
     }
     return body;

@@ -33,25 +33,42 @@ function setup() {
   const paused = signal(false);
   let release: (() => void) | undefined;
   let hold = false;
+  // Every mount the carousel asked for; a held one counts once it is released.
+  const started: { done: Promise<unknown>; held: boolean }[] = [];
+  const mountNow = async (element: HTMLElement, options: CarouselOptions) => {
+    if (hold) {
+      hold = false;
+      const entry = started.at(-1)!;
+      entry.held = true;
+      await new Promise<void>(
+        (resolve) =>
+          (release = () => {
+            entry.held = false;
+            resolve();
+          }),
+      );
+    }
+    const mount = {
+      element,
+      options,
+      slides: element.querySelectorAll('.swiper-slide').length,
+      destroyed: false,
+      moving: true,
+    };
+    mounts.push(mount);
+    return {
+      destroy: () => (mount.destroyed = true),
+      pause: () => (mount.moving = false),
+      resume: () => (mount.moving = true),
+    };
+  };
   const engine = vi.fn(
-    async (element: HTMLElement, options: CarouselOptions): Promise<MountedCarousel> => {
-      if (hold) {
-        hold = false;
-        await new Promise<void>((resolve) => (release = resolve));
-      }
-      const mount = {
-        element,
-        options,
-        slides: element.querySelectorAll('.swiper-slide').length,
-        destroyed: false,
-        moving: true,
-      };
-      mounts.push(mount);
-      return {
-        destroy: () => (mount.destroyed = true),
-        pause: () => (mount.moving = false),
-        resume: () => (mount.moving = true),
-      };
+    (element: HTMLElement, options: CarouselOptions): Promise<MountedCarousel> => {
+      const entry = { done: Promise.resolve() as Promise<unknown>, held: false };
+      started.push(entry);
+      const mounted = mountNow(element, options);
+      entry.done = mounted;
+      return mounted;
     },
   );
   TestBed.configureTestingModule({
@@ -61,9 +78,10 @@ function setup() {
     ],
   });
   const fixture = TestBed.createComponent(Host);
+  // The carousel's own continuation after a mount runs before ours on the same promise.
   const settle = async () => {
     await fixture.whenStable();
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await Promise.all(started.filter((s) => !s.held).map((s) => s.done));
   };
   return {
     fixture,

@@ -23,7 +23,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
-import { personCircleOutline, search } from 'ionicons/icons';
+import { personCircleOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { CatalogueApi } from '../api/catalogue-api';
 import type { AdBanner, PromoBanner } from '../api/records';
@@ -36,6 +36,7 @@ import { LoadingUntilAnswer } from '../shared/loading-until-answer';
 import { Overlays } from '../shared/overlays';
 import { PictureFallback } from '../shared/picture-fallback';
 import { PullToRefresh } from '../shared/pull-to-refresh';
+import { SearchShortcut } from '../shared/search-shortcut';
 import { LinkAction, adLinkAction, promoLinkAction } from '../shared/service-link';
 import { CAROUSELS_PAUSED, Carousel } from './carousel';
 import { HomeSectionView } from './home-section';
@@ -74,6 +75,7 @@ type Count = number | string;
     PictureFallback,
     Carousel,
     HomeSectionView,
+    SearchShortcut,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The carousels stand still while another screen covers home.
@@ -138,10 +140,7 @@ export class HomePage implements OnInit, OnDestroy {
   private backButton: Subscription | undefined;
 
   constructor() {
-    addIcons({
-      'person-circle-outline': personCircleOutline,
-      search,
-    });
+    addIcons({ 'person-circle-outline': personCircleOutline });
   }
 
   ngOnInit(): void {
@@ -272,10 +271,6 @@ export class HomePage implements OnInit, OnDestroy {
         { text: 'Keluar', handler: () => this.appInfo.exit() },
       ],
     });
-  }
-
-  protected openSearch(): void {
-    void this.nav.navigateForward('/search');
   }
 
   protected openAccount(): void {

@@ -1,11 +1,73 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  SecurityContext,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { EXTERNAL_LINKS } from '../platform/external-links';
+import { webAddressOrNull } from '../shared/safe-address';
 import { ScreenHeader } from '../shared/screen-header';
+import { Promotion, readPromotion } from './promotion';
 
+/**
+ * One advertisement: its name as the title, its picture and its description as formatted text.
+ * The first promotion the query parameters name is kept for the life of the screen.
+ */
 @Component({
   selector: 'app-iklan',
-  imports: [IonContent, ScreenHeader],
+  imports: [IonContent, IonCard, IonCardContent, ScreenHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-screen-header title="" /><ion-content />`,
+  templateUrl: './iklan.page.html',
+  styleUrl: './iklan.page.scss',
 })
-export class IklanPage {}
+export class IklanPage {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly links = inject(EXTERNAL_LINKS);
+
+  /** Absent until a set of query parameters decodes; later sets change nothing. */
+  readonly promotion = signal<Promotion | null>(null);
+
+  protected readonly title = computed(() => this.promotion()?.nama ?? '');
+  /**
+   * The description with scripts, event attributes and `javascript:` addresses removed. Other
+   * link addresses (`data:`, `intent:`, `file:`) survive the sanitiser; `followLink` stops them.
+   */
+  protected readonly description = computed(
+    () => this.sanitizer.sanitize(SecurityContext.HTML, this.promotion()?.deskripsi ?? '') ?? '',
+  );
+
+  constructor() {
+    const subscription = inject(ActivatedRoute).queryParamMap.subscribe((params) => {
+      const promotion = readPromotion(params);
+      if (promotion !== null && this.promotion() === null) {
+        this.promotion.set(promotion);
+      }
+    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  /**
+   * Every link in the card is stopped: nothing navigates inside the app, and only an http(s)
+   * address goes on, to the system browser.
+   */
+  protected followLink(event: MouseEvent): void {
+    const card = event.currentTarget;
+    const link = event.target instanceof Element ? event.target.closest('a, area') : null;
+    if (link === null || !(card instanceof Element) || !card.contains(link)) {
+      return;
+    }
+    event.preventDefault();
+    const address = webAddressOrNull(link.getAttribute('href'));
+    if (address !== null) {
+      this.links.openInBrowser(address);
+    }
+  }
+}

@@ -3,10 +3,13 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { PLAIN_ALERT } from '../platform/plain-alert';
+import { Deferred, deferred } from '../../testing/deferred';
 import { Overlays } from './overlays';
 
 function setup() {
   const present = vi.fn(async () => undefined);
+  /** One per toast created: the test ends each toast's time on screen. */
+  const toastsGone: Deferred<unknown>[] = [];
   const created = {
     alert: vi.fn((o: any) => o),
     loading: vi.fn((o: any) => o),
@@ -15,7 +18,9 @@ function setup() {
   const controller = (record: (options: unknown) => void) => ({
     create: vi.fn(async (options: unknown) => {
       record(options);
-      return { present };
+      const gone = deferred<unknown>();
+      toastsGone.push(gone);
+      return { present, onDidDismiss: () => gone.promise };
     }),
   });
   const plainAlert = { show: vi.fn(async () => undefined) };
@@ -27,7 +32,7 @@ function setup() {
       { provide: PLAIN_ALERT, useValue: plainAlert },
     ],
   });
-  return { overlays: TestBed.inject(Overlays), created, present, plainAlert };
+  return { overlays: TestBed.inject(Overlays), created, present, plainAlert, toastsGone };
 }
 
 describe('Overlays', () => {

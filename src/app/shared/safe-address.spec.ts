@@ -1,4 +1,4 @@
-import { webAddressOrNull } from './safe-address';
+import { frameAddressOrNull, webAddressOrNull } from './safe-address';
 
 describe('webAddressOrNull', () => {
   it.each([
@@ -19,7 +19,38 @@ describe('webAddressOrNull', () => {
     ['', false],
     [null, false],
     [undefined, false],
+    ['https://user:pass@velmora.example/', false],
+    ['https://user@velmora.example/', false],
+    ['https://:pass@velmora.example/', false],
+    ['https://@velmora.example/', false],
+    ['https://good.example@evil.example/', false],
+    ['https://good.example\\@evil.example/', false],
+    ['https://good.example%5C@evil.example/', false],
+    ['https:\\\\evil.example/', false],
+    ['https://velmora.example/a\\b', false],
+    ['https://velmora.example/profil/@velmora', true],
+    ['https://velmora.example/?mail=a@b.example', true],
+    ['https://velmora.example/#@section', true],
   ])('%j is a web address: %s', (text, allowed) => {
     expect(webAddressOrNull(text)).toBe(allowed ? text : null);
+  });
+});
+
+describe('frameAddressOrNull', () => {
+  it.each([
+    ['https://velmora.example/embed/12?q=720', true],
+    ['HTTPS://VELMORA.EXAMPLE/embed', true],
+    ['http://velmora.example/embed/12', false],
+    ['http://127.0.0.1:8787/embed/12', false],
+    ['https://user:pass@velmora.example/embed', false],
+    ['https://good.example\\@evil.example/embed', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['blob:https://velmora.example/1', false],
+    ['//velmora.example/embed', false],
+    ['', false],
+    [null, false],
+  ])('%j may be framed: %s', (text, allowed) => {
+    expect(frameAddressOrNull(text)).toBe(allowed ? text : null);
   });
 });

@@ -1,11 +1,75 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, computed } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ScreenHeader } from '../../shared/screen-header';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff, mail } from 'ionicons/icons';
+import { isBlank } from '../../api/blank-text';
+import { MemberApi } from '../../api/member-api';
+import { AppShell } from '../../app-shell';
+import { Overlays } from '../../shared/overlays';
+import { AccountField } from '../account-field';
+import { TextVisibility, eyeIcon, flipVisibility } from '../password-visibility';
+import { SessionStart } from '../session-start';
+import { SubmissionIndicator } from '../submission-indicator';
 
+/** Every failure of `login` is taken for wrong credentials. */
+export const LOGIN_FAILED = 'email atau password salah !';
+
+/** The login screen: e-mail and password; a new session leads on to the account screen. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent, ScreenHeader],
+  imports: [IonContent, IonButton, IonBackButton, RouterLink, IonRouterLinkWithHref, AccountField],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-screen-header title="Login" /><ion-content />`,
+  templateUrl: './login.page.html',
+  styleUrl: '../account-form.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly komponen = inject(AppShell);
+  private readonly memberApi = inject(MemberApi);
+  private readonly overlays = inject(Overlays);
+  private readonly sessionStart = inject(SessionStart);
+
+  /** Undefined until the user types into the field. */
+  readonly email = signal<string | undefined>(undefined);
+  readonly password = signal<string | undefined>(undefined);
+  readonly password_type = signal<TextVisibility>('password');
+  readonly password_name = computed(() => eyeIcon(this.password_type()));
+
+  constructor() {
+    addIcons({ 'ios-mail': mail, eye, 'ios-eye-off': eyeOff });
+  }
+
+  /** Ionic: the screen is about to show (also when it is come back to). */
+  ionViewWillEnter(): Promise<void> {
+    return this.sessionStart.leaveWhenTokenStored();
+  }
+
+  togglePasswordMode(): void {
+    this.password_type.update(flipVisibility);
+  }
+
+  async submit(): Promise<void> {
+    const email = this.email();
+    if (email === undefined || isBlank(email)) {
+      return;
+    }
+    const indicator = SubmissionIndicator.open(this.overlays, true);
+    const answer = await this.memberApi.login({ email, password: this.password() });
+    if (!answer.ok) {
+      indicator.close();
+      // A password that cannot be encoded sent nothing: there is nothing to report.
+      if (answer.failure.kind !== 'password-not-encodable') {
+        this.komponen.toast_tampil(LOGIN_FAILED);
+      }
+      return;
+    }
+    const { message, token } = answer.value;
+    if (message !== undefined) {
+      this.komponen.toast_tampil(message);
+    }
+    await this.sessionStart.begin(token, indicator);
+  }
+}

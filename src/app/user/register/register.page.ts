@@ -1,11 +1,101 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff, mail, person, phonePortrait } from 'ionicons/icons';
+import { MemberApi } from '../../api/member-api';
+import { isRefusal, refusalMessages } from '../../api/member-readers';
+import { AppShell } from '../../app-shell';
+import { Overlays } from '../../shared/overlays';
 import { ScreenHeader } from '../../shared/screen-header';
+import { AccountField } from '../account-field';
+import { DATA_REFUSED } from '../account-messages';
+import { TextVisibility, eyeIcon, flipVisibility } from '../password-visibility';
+import { SessionStart } from '../session-start';
+import { SubmissionIndicator } from '../submission-indicator';
 
+/**
+ * The registration screen: six fields sent as they are (the service judges them all); a new
+ * session leads on to the account screen.
+ */
 @Component({
   selector: 'app-register',
-  imports: [IonContent, ScreenHeader],
+  imports: [IonContent, IonButton, RouterLink, IonRouterLinkWithHref, ScreenHeader, AccountField],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-screen-header title="Register" /><ion-content />`,
+  templateUrl: './register.page.html',
+  styleUrl: '../account-form.scss',
 })
-export class RegisterPage {}
+export class RegisterPage {
+  private readonly komponen = inject(AppShell);
+  private readonly memberApi = inject(MemberApi);
+  private readonly overlays = inject(Overlays);
+  private readonly sessionStart = inject(SessionStart);
+
+  /** Each undefined until the user types into its field. */
+  readonly namadepan = signal<string | undefined>(undefined);
+  readonly namabelakang = signal<string | undefined>(undefined);
+  readonly email = signal<string | undefined>(undefined);
+  readonly hp = signal<string | undefined>(undefined);
+  readonly password = signal<string | undefined>(undefined);
+  readonly konfirmpassword = signal<string | undefined>(undefined);
+  readonly password_type = signal<TextVisibility>('password');
+  readonly password_name = computed(() => eyeIcon(this.password_type()));
+  readonly konfirm_password_type = signal<TextVisibility>('password');
+  readonly konfirm_password_name = computed(() => eyeIcon(this.konfirm_password_type()));
+
+  constructor() {
+    addIcons({
+      'ios-person': person,
+      'ios-mail': mail,
+      'ios-phone-portrait': phonePortrait,
+      eye,
+      'ios-eye-off': eyeOff,
+    });
+  }
+
+  /** Ionic: the screen is about to show (also when it is come back to). */
+  ionViewWillEnter(): Promise<void> {
+    return this.sessionStart.leaveWhenTokenStored();
+  }
+
+  togglePasswordMode(): void {
+    this.password_type.update(flipVisibility);
+  }
+
+  toggleKonfirmPasswordMode(): void {
+    this.konfirm_password_type.update(flipVisibility);
+  }
+
+  async submit(): Promise<void> {
+    const indicator = SubmissionIndicator.open(this.overlays, true);
+    const answer = await this.memberApi.member({
+      namadepan: this.namadepan(),
+      namabelakang: this.namabelakang(),
+      email: this.email(),
+      hp: this.hp(),
+      password: this.password(),
+      konfirmasi_password: this.konfirmpassword(),
+    });
+    if (!answer.ok) {
+      indicator.close();
+      if (answer.failure.kind !== 'password-not-encodable') {
+        this.komponen.toast_tampil(DATA_REFUSED);
+      }
+      return;
+    }
+    const registered = answer.value;
+    if (isRefusal(registered)) {
+      indicator.close();
+      for (const message of refusalMessages(registered)) {
+        this.komponen.toast_tampil(message);
+      }
+      return;
+    }
+    if (registered.pesan !== undefined) {
+      this.komponen.toast_tampil(registered.pesan);
+    }
+    await this.sessionStart.begin(registered.token, indicator);
+  }
+}

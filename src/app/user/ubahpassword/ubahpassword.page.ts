@@ -1,11 +1,90 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ScreenHeader } from '../../shared/screen-header';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+import { MemberApi } from '../../api/member-api';
+import { isRefusal, refusalMessages } from '../../api/member-readers';
+import { AppShell } from '../../app-shell';
+import { AccountField } from '../account-field';
+import { DATA_REFUSED } from '../account-messages';
+import { TextVisibility, eyeIcon, flipVisibility } from '../password-visibility';
 
+/**
+ * The change-password screen: the old password, the new one and its confirmation go to the
+ * service, which judges them; the stored token stays in use afterwards.
+ */
 @Component({
   selector: 'app-ubahpassword',
-  imports: [IonContent, ScreenHeader],
+  imports: [IonContent, IonButton, IonBackButton, AccountField],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-screen-header title="Ubah Password" /><ion-content />`,
+  templateUrl: './ubahpassword.page.html',
+  styleUrl: '../account-form.scss',
 })
-export class UbahpasswordPage {}
+export class UbahpasswordPage {
+  private readonly komponen = inject(AppShell);
+  private readonly memberApi = inject(MemberApi);
+  private readonly nav = inject(NavController);
+
+  /** Each undefined until the user types into its field. */
+  readonly passwordlama = signal<string | undefined>(undefined);
+  readonly password = signal<string | undefined>(undefined);
+  readonly konfirmpassword = signal<string | undefined>(undefined);
+  readonly password_lama_type = signal<TextVisibility>('password');
+  readonly password_lama_name = computed(() => eyeIcon(this.password_lama_type()));
+  readonly password_type = signal<TextVisibility>('password');
+  readonly password_name = computed(() => eyeIcon(this.password_type()));
+  readonly konfirm_password_type = signal<TextVisibility>('password');
+  readonly konfirm_password_name = computed(() => eyeIcon(this.konfirm_password_type()));
+
+  constructor() {
+    addIcons({ eye, 'ios-eye-off': eyeOff });
+  }
+
+  togglePasswordLamaMode(): void {
+    this.password_lama_type.update(flipVisibility);
+  }
+
+  togglePasswordMode(): void {
+    this.password_type.update(flipVisibility);
+  }
+
+  toggleKonfirmPasswordMode(): void {
+    this.konfirm_password_type.update(flipVisibility);
+  }
+
+  /**
+   * Without a stored token the button does nothing. A success leads back to the account screen,
+   * also when the answer comes after this screen was left.
+   */
+  async submit(): Promise<void> {
+    const token = await this.komponen.storedToken();
+    if (!token) {
+      return;
+    }
+    const answer = await this.memberApi.gantipwd(token, {
+      password_lama: this.passwordlama(),
+      password: this.password(),
+      konfirmasi_password: this.konfirmpassword(),
+    });
+    if (!answer.ok) {
+      if (answer.failure.kind !== 'password-not-encodable') {
+        this.komponen.toast_tampil(DATA_REFUSED);
+      }
+      return;
+    }
+    const changed = answer.value;
+    if (isRefusal(changed)) {
+      for (const message of refusalMessages(changed)) {
+        this.komponen.toast_tampil(message);
+      }
+      return;
+    }
+    if (changed.pesan !== undefined) {
+      this.komponen.toast_tampil(changed.pesan);
+    }
+    void this.nav.navigateBack('/akun');
+  }
+}

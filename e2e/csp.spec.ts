@@ -1,0 +1,101 @@
+import { Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { loginToken, startAsMember } from './demo-service';
+
+/**
+ * The production page with its Content-Security-Policy, against the demo service: no screen may
+ * make the browser refuse anything. The project "csp" (playwright.config.ts) serves an inspection
+ * build of the production configuration with both bases at the demo service.
+ */
+
+/** An address for every route of the table; a route missing here fails the first test. */
+const SCREENS: Record<string, string> = {
+  home: '/home',
+  list: '/list',
+  movies: '/movies',
+  'detail/:id': '/detail/401',
+  category: '/category',
+  'kategori-detail/:id': '/kategori-detail/1',
+  search: '/search',
+  favorite: '/favorite',
+  maintenance: '/maintenance',
+  history: '/history',
+  popular: '/popular',
+  register: '/register',
+  login: '/login',
+  member: '/member',
+  akun: '/akun',
+  ubahpassword: '/ubahpassword',
+  'playstream/:url': '/playstream/' + encodeURIComponent('http://127.0.0.1:8787/embed/401?q=720'),
+  iklan: '/iklan?nama=%22Promo%22&deskripsi=%22%3Cb%3EHemat%3C%2Fb%3E%22&foto=%22%22',
+};
+
+/** Collects the page's policy violations from before its first script runs. */
+async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'}`),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+}
+
+/** The screen is on view: home's first carousel, or another screen's title bar. */
+async function screenShown(page: Page, address: string): Promise<void> {
+  if (address === '/home') {
+    await expect(page.getByRole('heading', { name: 'Last Update', exact: true })).toBeVisible();
+  } else {
+    await expect(page.getByRole('button', { name: 'Kembali' }).last()).toBeVisible();
+  }
+  await page.waitForLoadState('networkidle');
+}
+
+test('every route of the table has an address here', () => {
+  const table = readFileSync('src/app/app.routes.ts', 'utf8');
+  const paths = [...table.matchAll(/path: '([^']*)'/g)].map((m) => m[1]!);
+  expect(paths.filter((path) => path !== '' && path !== '**').sort()).toEqual(
+    Object.keys(SCREENS).sort(),
+  );
+});
+
+test('the page carries the policy and it is in force', async ({ page }) => {
+  const violations = await recordViolations(page);
+  await page.goto('/home');
+  await screenShown(page, '/home');
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true';
+    document.head.append(script);
+    return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(violations).toEqual([expect.stringMatching(/^script-src-elem refused inline/)]);
+});
+
+for (const [route, address] of Object.entries(SCREENS)) {
+  test(`${route}: nothing refused`, async ({ page }) => {
+    const violations = await recordViolations(page);
+    await page.goto(address);
+    await screenShown(page, address);
+    expect(await violations()).toEqual([]);
+  });
+}
+
+test('a member’s home and account: nothing refused', async ({ page, request }) => {
+  await startAsMember(page, await loginToken(request, 'premium@velmora.test'));
+  const violations = await recordViolations(page);
+  for (const address of ['/home', '/akun']) {
+    await page.goto(address);
+    await screenShown(page, address);
+    expect(await violations(), address).toEqual([]);
+  }
+});

@@ -1,0 +1,81 @@
+// @ts-check
+// Ionic shows overlay texts as markup in this app (innerHTMLTemplatesEnabled, see main.ts), so
+// every alert, toast, loading indicator and sheet must go through shared/overlays.ts, which
+// sanitises them. This rule refuses Ionic's overlay controllers and the inline overlay elements
+// that take text as markup anywhere else: static and dynamic imports and re-exports alike.
+
+const MESSAGE =
+  'Show overlays through Overlays (src/app/shared/overlays.ts): it sanitises their markup.';
+
+/** Entry points that are nothing but an overlay controller or a markup-taking overlay element. */
+const OVERLAY_ENTRY =
+  /^@ionic\/angular\/(?:(?:alert|toast|loading|modal|popover|action-sheet)-controller|ion-(?:alert|toast|loading|action-sheet))$/;
+
+/** Packages that also hand out the controllers by name. */
+const CONTROLLER_NAMES = {
+  '@ionic/angular': /^(?:Alert|Toast|Loading|Modal|Popover|ActionSheet)Controller$/,
+  '@ionic/angular/common': /^OverlayBaseController$/,
+  '@ionic/core': /^(?:alert|toast|loading|modal|popover|actionSheet)Controller$/,
+  '@ionic/core/components': /^(?:alert|toast|loading|modal|popover|actionSheet)Controller$/,
+};
+
+/** @type {import('eslint').Rule.RuleModule} */
+const rule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Ionic overlays only through shared/overlays.ts' },
+    schema: [],
+    messages: { overlays: MESSAGE },
+  },
+  create(context) {
+    /** @param {import('estree').Node} node @param {unknown} source @param {string[] | null} names */
+    function check(node, source, names) {
+      if (typeof source !== 'string') return;
+      const named = Object.hasOwn(CONTROLLER_NAMES, source)
+        ? CONTROLLER_NAMES[/** @type {keyof typeof CONTROLLER_NAMES} */ (source)]
+        : null;
+      // A namespace import or `export *` reaches every name.
+      if (
+        OVERLAY_ENTRY.test(source) ||
+        (named && (names === null || names.some((n) => named.test(n))))
+      ) {
+        context.report({ node, messageId: 'overlays' });
+      }
+    }
+    /** @param {any} specifier */
+    const importedName = (specifier) =>
+      specifier.type === 'ImportSpecifier'
+        ? (specifier.imported.name ?? specifier.imported.value)
+        : specifier.type === 'ImportDefaultSpecifier'
+          ? 'default'
+          : null;
+    return {
+      ImportDeclaration(node) {
+        const names = node.specifiers.map(importedName);
+        check(
+          node,
+          node.source.value,
+          names.includes(null) ? null : /** @type {string[]} */ (names),
+        );
+      },
+      ImportExpression(node) {
+        const source = node.source;
+        if (source.type === 'Literal') check(node, source.value, null);
+        else if (source.type === 'TemplateLiteral' && source.expressions.length === 0)
+          check(node, source.quasis[0]?.value.cooked, null);
+      },
+      ExportNamedDeclaration(node) {
+        if (!node.source) return;
+        const names = node.specifiers.map((s) =>
+          s.local.type === 'Identifier' ? s.local.name : String(s.local.value),
+        );
+        check(node, node.source.value, names);
+      },
+      ExportAllDeclaration(node) {
+        check(node, node.source.value, null);
+      },
+    };
+  },
+};
+
+module.exports = { rules: { 'overlays-only': rule } };

@@ -1,0 +1,80 @@
+// What `npm run audit` makes of npm's answers.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { auditVerdict, knownAdvisories } from '../audit.mts';
+
+const README = `# App
+
+## Security
+
+### Known advisories
+
+- \`fragile-lib\`: only its parser is affected, which the app never calls.
+
+## Next section
+
+- \`not-a-known-one\`: outside the list.
+`;
+
+const report = (vulnerabilities: Record<string, string>) =>
+  JSON.stringify({
+    auditReportVersion: 2,
+    vulnerabilities: Object.fromEntries(
+      Object.entries(vulnerabilities).map(([name, severity]) => [name, { name, severity }]),
+    ),
+  });
+
+describe('npm run audit', () => {
+  const cases: [string, string, 0 | 1, RegExp][] = [
+    [
+      'the endpoint refuses (a proxy answering 405)',
+      JSON.stringify({
+        message:
+          '405 Method Not Allowed - POST https://registry.npmjs.org/-/npm/v1/security/advisories/bulk',
+        statusCode: 405,
+      }),
+      0,
+      /^audit: the registry's audit endpoint cannot be reached \(405 Method Not Allowed.*\); nothing was checked$/,
+    ],
+    ['no answer at all', '', 0, /cannot be reached; nothing was checked$/],
+    [
+      'a clean report',
+      report({}),
+      0,
+      /^audit: 0 package\(s\) with advisories, 0 high or critical$/,
+    ],
+    ['moderate and low only', report({ a: 'moderate', b: 'low' }), 0, /2 package\(s\).*0 high/],
+    ['a high advisory that is not noted', report({ 'other-lib': 'high' }), 1, /other-lib \(high\)/],
+    [
+      'a critical one that is not noted',
+      report({ x: 'critical', 'fragile-lib': 'high' }),
+      1,
+      /: x \(critical\)$/,
+    ],
+    [
+      'a high advisory noted in the README',
+      report({ 'fragile-lib': 'high' }),
+      0,
+      /1 high or critical, each in the README/,
+    ],
+    [
+      'named outside the list does not count',
+      report({ 'not-a-known-one': 'high' }),
+      1,
+      /not-a-known-one/,
+    ],
+  ];
+  for (const [name, output, code, line] of cases) {
+    it(`${name}: exit ${code}`, () => {
+      const verdict = auditVerdict(output, README);
+      assert.equal(verdict.code, code);
+      assert.match(verdict.line, line);
+      assert.doesNotMatch(verdict.line, /\n/);
+    });
+  }
+
+  it('reads the README list under its heading only', () => {
+    assert.deepEqual([...knownAdvisories(README)], ['fragile-lib']);
+    assert.deepEqual([...knownAdvisories('# App\n')], []);
+  });
+});

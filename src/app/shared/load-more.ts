@@ -1,0 +1,93 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import type { Pager } from './pager';
+
+/** The trigger fires when the end of the content comes within this distance. */
+export const LOAD_MORE_THRESHOLD = '100px';
+
+/**
+ * The load-more trigger at the end of a screen's content: when the user scrolls near the end it
+ * shows the `bubbles` spinner with "Lihat lebih banyak..." and hands itself to the pager, which
+ * releases it. It is never switched off.
+ *
+ * The trigger only looks on scroll, and a list that does not fill the screen cannot be scrolled.
+ * So it also looks, the same way, after a page has added records and whenever the screen grows
+ * taller: while the end is still near, it fires again, until the screen is full. A page that
+ * failed or added nothing does not make it look again, so a list that has run out stops asking.
+ */
+@Component({
+  selector: 'app-load-more',
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-infinite-scroll [threshold]="threshold" (ionInfinite)="pager().loadMore($event.target)">
+      <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Lihat lebih banyak..." />
+    </ion-infinite-scroll>
+  `,
+})
+export class LoadMore {
+  readonly pager = input.required<Pager<unknown>>();
+
+  protected readonly threshold = LOAD_MORE_THRESHOLD;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    effect(() => {
+      this.pager().landings();
+      // Once the new tiles are laid out.
+      untracked(() => afterNextRender(() => void this.lookAgain(), { injector: this.injector }));
+    });
+    afterNextRender(() => this.watchScreenHeight());
+  }
+
+  /** Runs the trigger's own scroll check, as a scroll by the user would. */
+  private async lookAgain(): Promise<void> {
+    if (this.pager().items().length === 0) {
+      return;
+    }
+    const scroller = await this.scrollElement();
+    scroller?.dispatchEvent(new Event('scroll'));
+  }
+
+  private watchScreenHeight(): void {
+    const content = this.content();
+    if (!content || typeof ResizeObserver === 'undefined') {
+      return;
+    }
+    let height = content.clientHeight;
+    const observer = new ResizeObserver(() => {
+      const grown = content.clientHeight > height;
+      height = content.clientHeight;
+      if (grown) {
+        void this.lookAgain();
+      }
+    });
+    observer.observe(content);
+    this.destroyRef.onDestroy(() => observer.disconnect());
+  }
+
+  private content(): HTMLIonContentElement | null {
+    return this.host.nativeElement.closest('ion-content');
+  }
+
+  private async scrollElement(): Promise<HTMLElement | undefined> {
+    const content = this.content();
+    return content && typeof content.getScrollElement === 'function'
+      ? content.getScrollElement()
+      : undefined;
+  }
+}

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+
+/**
+ * Looks like a text field reading "Search" with a search icon; a tap opens the search screen
+ * forward. Nothing is typed here.
+ */
+@Component({
+  selector: 'app-search-shortcut',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button type="button" class="search-field" aria-label="Search" (click)="open()">
+      <span class="search-placeholder" aria-hidden="true">Search</span>
+      <ion-icon name="search" aria-hidden="true" />
+    </button>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .search-field {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 6px;
+      width: 148px;
+      height: 34px;
+      margin: 0 4px;
+      padding: 0 10px 0 12px;
+      border: 0;
+      border-radius: 17px;
+      background: rgba(255, 255, 255, 0.14);
+      color: #ffffff;
+      font: inherit;
+      font-size: 14px;
+      text-align: left;
+      cursor: pointer;
+    }
+    ion-icon {
+      font-size: 16px;
+      flex: none;
+    }
+    .search-placeholder {
+      color: rgba(255, 255, 255, 0.78);
+    }
+  `,
+})
+export class SearchShortcut {
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  protected open(): void {
+    void this.nav.navigateForward('/search');
+  }
+}

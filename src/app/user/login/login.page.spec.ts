@@ -1,0 +1,262 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ApiFailure, failed, succeeded } from '../../api/api-result';
+import type { LoginEntry, MemberDetail } from '../../api/records';
+import { MemberSession } from '../../session/member-session';
+import { AccountFormDriver } from '../../../testing/account-form-driver';
+import { fakeMemberApi } from '../../../testing/fake-api';
+import { FakeCredentialStore } from '../../../testing/fake-credential-store';
+import { fakeNav, provideNav } from '../../../testing/fake-nav';
+import { FakeOverlays } from '../../../testing/fake-overlays';
+import { provideMemberShell } from '../../../testing/member-shell';
+import { LOGIN_FAILED, LoginPage } from './login.page';
+
+const FREE_MEMBER: MemberDetail = {
+  akunuser: { status: false, expired: true },
+  detailuser: { namadepan: 'Raka', namabelakang: '' },
+};
+
+function setup(storedToken?: string) {
+  const api = fakeMemberApi();
+  const store = new FakeCredentialStore();
+  if (storedToken !== undefined) {
+    store.values.set('auth-sevani', storedToken);
+  }
+  const overlays = new FakeOverlays();
+  const nav = fakeNav();
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), provideMemberShell(api, store, overlays), provideNav(nav)],
+  });
+  const fixture = TestBed.createComponent(LoginPage);
+  fixture.detectChanges();
+  const form = new AccountFormDriver(fixture.nativeElement);
+  const session = TestBed.inject(MemberSession);
+
+  /** Fills the form as given (undefined: never touched), taps LOGIN and waits for the request. */
+  async function logIn(email: string | undefined, password: string | undefined) {
+    if (email !== undefined) form.type('Email', email);
+    if (password !== undefined) form.type('Password', password);
+    const done = fixture.componentInstance.submit();
+    await vi.waitFor(() => expect(api.login).toHaveBeenCalled());
+    await vi.waitFor(() => expect(overlays.indicatorsShown()).toBe(1));
+    return { done };
+  }
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    api,
+    store,
+    overlays,
+    nav,
+    form,
+    session,
+    logIn,
+  };
+}
+
+describe('LoginPage', () => {
+  it('shows the two fields with their placeholders and icons, hidden password first', () => {
+    const { form } = setup();
+    expect(form.labels()).toEqual(['Email', 'Password']);
+    expect(form.placeholder('Email')).toBe('Masukkan email');
+    expect(form.placeholder('Password')).toBe('Masukkan passsword');
+    expect(form.visibility('Email')).toEqual({ type: 'text', icon: 'ios-mail' });
+    expect(form.visibility('Password')).toEqual({ type: 'password', icon: 'ios-eye-off' });
+  });
+
+  it('the eye shows the password and hides it again', async () => {
+    const { form, fixture } = setup();
+    form.toggleVisibility('Password');
+    await fixture.whenStable();
+    expect(form.visibility('Password')).toEqual({ type: 'text', icon: 'eye' });
+    form.toggleVisibility('Password');
+    await fixture.whenStable();
+    expect(form.visibility('Password')).toEqual({ type: 'password', icon: 'ios-eye-off' });
+  });
+
+  it.each<[string, string | undefined, string | undefined, object]>([
+    [
+      'both typed',
+      'sari@velmora.test',
+      'rahasia1',
+      { email: 'sari@velmora.test', password: 'rahasia1' },
+    ],
+    [
+      'password never filled',
+      'sari@velmora.test',
+      undefined,
+      { email: 'sari@velmora.test', password: undefined },
+    ],
+    [
+      'password emptied again',
+      'sari@velmora.test',
+      '',
+      { email: 'sari@velmora.test', password: '' },
+    ],
+    [
+      'blanks kept around both',
+      '  sari@velmora.test ',
+      ' rahasia1 ',
+      { email: '  sari@velmora.test ', password: ' rahasia1 ' },
+    ],
+  ])('sends the fields as the form holds them: %s', async (_, email, password, fields) => {
+    const { api, logIn, form } = setup();
+    if (password === '') form.type('Password', 'x');
+    await logIn(email, password);
+    await vi.waitFor(() => expect(api.login).toHaveBeenCalledTimes(1));
+    expect(api.login.mock.calls[0][0]).toStrictEqual(fields);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['never filled', undefined],
+    ['emptied', ''],
+    ['blanks only', '   \t'],
+  ])('an e-mail field %s: LOGIN does nothing', async (_, email) => {
+    const { page, form, api, overlays } = setup();
+    if (email !== undefined) form.type('Email', email);
+    form.type('Password', 'rahasia1');
+    await page.submit();
+    expect(api.login).not.toHaveBeenCalled();
+    expect(overlays.loading).not.toHaveBeenCalled();
+    expect(overlays.toasts).toEqual([]);
+  });
+
+  it('Enter in the password field logs in as LOGIN does', async () => {
+    const { form, api } = setup();
+    form.type('Email', 'sari@velmora.test');
+    form.type('Password', 'rahasia1');
+    form.pressEnter('Password');
+    await vi.waitFor(() =>
+      expect(api.login).toHaveBeenCalledWith({ email: 'sari@velmora.test', password: 'rahasia1' }),
+    );
+  });
+
+  it('opens an indicator a tap outside can close', async () => {
+    const { logIn, overlays } = setup();
+    await logIn('sari@velmora.test', 'rahasia1');
+    await vi.waitFor(() => expect(overlays.indicatorsShown()).toBe(1));
+    expect(overlays.indicators[0].backdropDismiss).toBe(true);
+  });
+
+  it('a login: message shown, token stored, then the member record, then the account screen', async () => {
+    const { logIn, api, store, overlays, nav, session } = setup();
+    const { done } = await logIn('sari@velmora.test', 'rahasia1');
+    api.login.answer(0, succeeded({ message: 'Login berhasil', token: 'tok-9' }));
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledWith('tok-9'));
+    // The token was written before the member query went out.
+    expect(store.set.mock.invocationCallOrder[0]).toBeLessThan(
+      api.detailmember.mock.invocationCallOrder[0],
+    );
+    expect(store.values.get('auth-sevani')).toBe('tok-9');
+    expect(overlays.toasts).toEqual(['Login berhasil']);
+    expect(nav.moves).toEqual([]);
+
+    api.detailmember.answer(0, succeeded(FREE_MEMBER));
+    await done;
+    expect(session.data()).toEqual(FREE_MEMBER);
+    expect(session.member_status()).toBe(false);
+    expect(nav.moves).toEqual([{ forward: '/akun' }]);
+    expect(overlays.indicatorsShown()).toBe(0);
+  });
+
+  it.each<[boolean, MemberDetail]>([
+    [false, { akunuser: { status: false, expired: true } }],
+    [true, { akunuser: { status: true, expired: false } }],
+  ])('the expired flag stays as start-up left it (%s)', async (before, record) => {
+    const { logIn, api, session } = setup();
+    session.member_status_expired.set(before);
+    const { done } = await logIn('sari@velmora.test', 'rahasia1');
+    api.login.answer(0, succeeded({ token: 'tok-9' }));
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
+    api.detailmember.answer(0, succeeded(record));
+    await done;
+    expect(session.member_status()).toBe(record.akunuser!.status);
+    expect(session.member_status_expired()).toBe(before);
+  });
+
+  it.each<[string, LoginEntry, string[]]>([
+    ['no first element', {}, []],
+    ['a message but no token', { message: 'Akun dibekukan' }, ['Akun dibekukan']],
+    ['an empty token', { message: 'Login berhasil', token: '' }, ['Login berhasil']],
+  ])('an answer with %s: nothing stored, the screen stays', async (_, entry, toasts) => {
+    const { logIn, api, store, overlays, nav } = setup();
+    const { done } = await logIn('sari@velmora.test', 'rahasia1');
+    api.login.answer(0, succeeded(entry));
+    await done;
+    expect(store.set).not.toHaveBeenCalled();
+    expect(api.detailmember).not.toHaveBeenCalled();
+    expect(overlays.toasts).toEqual(toasts);
+    expect(overlays.indicatorsShown()).toBe(0);
+    expect(nav.moves).toEqual([]);
+  });
+
+  it.each<ApiFailure>([{ kind: 'http', status: 401 }, { kind: 'network' }, { kind: 'not-json' }])(
+    'a failed login (%o) reads as wrong credentials; the fields keep their texts',
+    async (failure) => {
+      const { logIn, api, store, overlays, page } = setup();
+      const { done } = await logIn('sari@velmora.test', 'salah');
+      api.login.answer(0, failed(failure));
+      await done;
+      expect(overlays.toasts).toEqual([LOGIN_FAILED]);
+      expect(overlays.indicatorsShown()).toBe(0);
+      expect(store.set).not.toHaveBeenCalled();
+      expect([page.email(), page.password()]).toEqual(['sari@velmora.test', 'salah']);
+    },
+  );
+
+  it('a password that cannot be encoded sends nothing: indicator gone, no toast', async () => {
+    const { logIn, api, overlays } = setup();
+    const { done } = await logIn('sari@velmora.test', 'kata€sandi');
+    api.login.answer(0, failed({ kind: 'password-not-encodable' }));
+    await done;
+    expect(overlays.toasts).toEqual([]);
+    expect(overlays.indicatorsShown()).toBe(0);
+  });
+
+  it.each<[string, Parameters<ReturnType<typeof fakeMemberApi>['detailmember']['answer']>[1]]>([
+    ['fails', failed({ kind: 'http', status: 401 })],
+    ['has no account tier', succeeded({ detailuser: { namadepan: 'Raka' } })],
+  ])('a member record that %s: the screen stays, the token stays stored', async (_, answer) => {
+    const { logIn, api, store, nav, session, overlays } = setup();
+    const { done } = await logIn('sari@velmora.test', 'rahasia1');
+    api.login.answer(0, succeeded({ token: 'tok-9' }));
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
+    api.detailmember.answer(0, answer);
+    await done;
+    expect(store.values.get('auth-sevani')).toBe('tok-9');
+    expect(session.data()).toBeUndefined();
+    expect(nav.moves).toEqual([]);
+    expect(overlays.indicatorsShown()).toBe(0);
+  });
+
+  it('a store that refuses the token: no member query, the indicator goes', async () => {
+    const { logIn, api, store, overlays } = setup();
+    const { done } = await logIn('sari@velmora.test', 'rahasia1');
+    store.refusing = true;
+    api.login.answer(0, succeeded({ token: 'tok-9' }));
+    await done;
+    expect(api.detailmember).not.toHaveBeenCalled();
+    expect(overlays.indicatorsShown()).toBe(0);
+  });
+
+  it('a member answer that comes after the screen was left still logs in and opens the account', async () => {
+    const { logIn, api, nav, session, fixture } = setup();
+    const { done } = await logIn('sari@velmora.test', 'rahasia1');
+    api.login.answer(0, succeeded({ token: 'tok-9' }));
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
+    fixture.destroy();
+    api.detailmember.answer(0, succeeded(FREE_MEMBER));
+    await done;
+    expect(session.data()).toEqual(FREE_MEMBER);
+    expect(nav.moves).toEqual([{ forward: '/akun' }]);
+  });
+
+  it.each<[string, string | undefined, object[]]>([
+    ['a stored token sends the user home, as root', 'tok-1', [{ root: '/home' }]],
+    ['without a token the screen stays', undefined, []],
+  ])('each time it is about to show: %s', async (_, token, moves) => {
+    const { page, nav } = setup(token);
+    await page.ionViewWillEnter();
+    expect(nav.moves).toEqual(moves);
+  });
+});

@@ -1,0 +1,229 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ApiFailure, failed, succeeded } from '../../api/api-result';
+import type { RegistrationFields } from '../../api/member-api';
+import type { MemberDetail, RefusalAnswer } from '../../api/records';
+import { MemberSession } from '../../session/member-session';
+import { AccountFormDriver } from '../../../testing/account-form-driver';
+import { fakeMemberApi } from '../../../testing/fake-api';
+import { FakeCredentialStore } from '../../../testing/fake-credential-store';
+import { fakeNav, provideNav } from '../../../testing/fake-nav';
+import { FakeOverlays } from '../../../testing/fake-overlays';
+import { provideMemberShell } from '../../../testing/member-shell';
+import { DATA_REFUSED } from '../account-messages';
+import { RegisterPage } from './register.page';
+
+const NEW_MEMBER: MemberDetail = {
+  akunuser: { status: false, expired: false },
+  detailuser: { namadepan: 'Dewi', namabelakang: 'Lestari' },
+};
+
+const THREE_GROUPS: RefusalAnswer = {
+  status: false,
+  pesan: {
+    email: ['Email sudah terdaftar', 'Format email tidak valid'],
+    hp: ['Nomor HP wajib diisi'],
+    konfirmasi_password: ['Konfirmasi password tidak sama'],
+  },
+};
+
+function setup(storedToken?: string) {
+  const api = fakeMemberApi();
+  const store = new FakeCredentialStore();
+  if (storedToken !== undefined) {
+    store.values.set('auth-sevani', storedToken);
+  }
+  const overlays = new FakeOverlays();
+  const nav = fakeNav();
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), provideMemberShell(api, store, overlays), provideNav(nav)],
+  });
+  const fixture = TestBed.createComponent(RegisterPage);
+  fixture.detectChanges();
+  const form = new AccountFormDriver(fixture.nativeElement);
+
+  /** Taps REGISTER and waits until the request is out and the indicator on screen. */
+  async function register() {
+    const done = fixture.componentInstance.submit();
+    await vi.waitFor(() => expect(api.member).toHaveBeenCalled());
+    await vi.waitFor(() => expect(overlays.indicatorsShown()).toBe(1));
+    return { done };
+  }
+  const session = TestBed.inject(MemberSession);
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    api,
+    store,
+    overlays,
+    nav,
+    form,
+    session,
+    register,
+  };
+}
+
+describe('RegisterPage', () => {
+  it('shows the six fields, every one but the last name marked, the passwords hidden', () => {
+    const { form } = setup();
+    const labels = [
+      'Nama Depan',
+      'Nama Belakang',
+      'Email',
+      'Handphone',
+      'Password',
+      'Konfirmasi Password',
+    ];
+    expect(form.labels()).toEqual(labels);
+    expect(labels.map((label) => [form.placeholder(label), form.marked(label)])).toEqual([
+      ['Masukkan nama depan', true],
+      ['Masukkan nama belakang', false],
+      ['Masukkan email', true],
+      ['Masukkan hp', true],
+      ['Masukkan passsword', true],
+      ['Ulangi passsword', true],
+    ]);
+    expect(labels.map((label) => form.visibility(label))).toEqual([
+      { type: 'text', icon: 'ios-person' },
+      { type: 'text', icon: 'ios-person' },
+      { type: 'text', icon: 'ios-mail' },
+      { type: 'text', icon: 'ios-phone-portrait' },
+      { type: 'password', icon: 'ios-eye-off' },
+      { type: 'password', icon: 'ios-eye-off' },
+    ]);
+  });
+
+  it('the confirmation eye shows the confirmation alone', async () => {
+    const { form, fixture } = setup();
+    form.toggleVisibility('Konfirmasi Password');
+    await fixture.whenStable();
+    expect(form.visibility('Konfirmasi Password')).toEqual({ type: 'text', icon: 'eye' });
+    expect(form.visibility('Password')).toEqual({ type: 'password', icon: 'ios-eye-off' });
+  });
+
+  it.each<[string, [string, string][], RegistrationFields]>([
+    [
+      'nothing filled in: every field left out',
+      [],
+      {
+        namadepan: undefined,
+        namabelakang: undefined,
+        email: undefined,
+        hp: undefined,
+        password: undefined,
+        konfirmasi_password: undefined,
+      },
+    ],
+    [
+      'every field typed, blanks kept',
+      [
+        ['Nama Depan', ' Dewi'],
+        ['Nama Belakang', 'Lestari '],
+        ['Email', ' dewi@velmora.test '],
+        ['Handphone', '081234567890'],
+        ['Password', 'rahasia1 '],
+        ['Konfirmasi Password', 'rahasia1 '],
+      ],
+      {
+        namadepan: ' Dewi',
+        namabelakang: 'Lestari ',
+        email: ' dewi@velmora.test ',
+        hp: '081234567890',
+        password: 'rahasia1 ',
+        konfirmasi_password: 'rahasia1 ',
+      },
+    ],
+    [
+      'fields emptied again are sent empty',
+      [
+        ['Nama Belakang', 'x'],
+        ['Nama Belakang', ''],
+        ['Konfirmasi Password', 'x'],
+        ['Konfirmasi Password', ''],
+      ],
+      {
+        namadepan: undefined,
+        namabelakang: '',
+        email: undefined,
+        hp: undefined,
+        password: undefined,
+        konfirmasi_password: '',
+      },
+    ],
+  ])('sends the fields as the form holds them: %s', async (_, typing, fields) => {
+    const { form, register, api } = setup();
+    for (const [label, text] of typing) form.type(label, text);
+    await register();
+    await vi.waitFor(() => expect(api.member).toHaveBeenCalledTimes(1));
+    expect(api.member.mock.calls[0][0]).toStrictEqual(fields);
+  });
+
+  it('a refusal shows the first message of each group, in order, and stores nothing', async () => {
+    const { register, api, overlays, store, nav } = setup();
+    const { done } = await register();
+    api.member.answer(0, succeeded(THREE_GROUPS));
+    await done;
+    expect(overlays.toasts).toEqual([
+      'Email sudah terdaftar',
+      'Nomor HP wajib diisi',
+      'Konfirmasi password tidak sama',
+    ]);
+    expect(store.set).not.toHaveBeenCalled();
+    expect(api.detailmember).not.toHaveBeenCalled();
+    expect(overlays.indicatorsShown()).toBe(0);
+    expect(nav.moves).toEqual([]);
+  });
+
+  it('a registration: message shown, token stored, member record taken, account screen opened', async () => {
+    const { register, api, overlays, store, nav, session } = setup();
+    const { done } = await register();
+    api.member.answer(0, succeeded({ pesan: 'Registrasi berhasil', token: 'tok-new' }));
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledWith('tok-new'));
+    expect(store.values.get('auth-sevani')).toBe('tok-new');
+    api.detailmember.answer(0, succeeded(NEW_MEMBER));
+    await done;
+    expect(overlays.toasts).toEqual(['Registrasi berhasil']);
+    expect(session.data()).toEqual(NEW_MEMBER);
+    expect(nav.moves).toEqual([{ forward: '/akun' }]);
+    expect(overlays.indicatorsShown()).toBe(0);
+  });
+
+  it('a success without a token or message: nothing shown, nothing stored, the screen stays', async () => {
+    const { register, api, overlays, store, nav } = setup();
+    const { done } = await register();
+    api.member.answer(0, succeeded({}));
+    await done;
+    expect(overlays.toasts).toEqual([]);
+    expect(store.set).not.toHaveBeenCalled();
+    expect(overlays.indicatorsShown()).toBe(0);
+    expect(nav.moves).toEqual([]);
+  });
+
+  it.each<ApiFailure>([{ kind: 'http', status: 500 }, { kind: 'network' }, { kind: 'not-json' }])(
+    'a failed registration (%o): "Data salah! silahkan cek kembali"',
+    async (failure) => {
+      const { register, api, overlays } = setup();
+      const { done } = await register();
+      api.member.answer(0, failed(failure));
+      await done;
+      expect(overlays.toasts).toEqual([DATA_REFUSED]);
+      expect(overlays.indicatorsShown()).toBe(0);
+    },
+  );
+
+  it('a password that cannot be encoded sends nothing: indicator gone, no toast', async () => {
+    const { register, api, overlays } = setup();
+    const { done } = await register();
+    api.member.answer(0, failed({ kind: 'password-not-encodable' }));
+    await done;
+    expect(overlays.toasts).toEqual([]);
+    expect(overlays.indicatorsShown()).toBe(0);
+  });
+
+  it('a stored token sends the user home each time the screen is about to show', async () => {
+    const { page, nav } = setup('tok-1');
+    await page.ionViewWillEnter();
+    await page.ionViewWillEnter();
+    expect(nav.moves).toEqual([{ root: '/home' }, { root: '/home' }]);
+  });
+});

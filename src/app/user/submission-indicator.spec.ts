@@ -1,0 +1,66 @@
+import { deferred } from '../../testing/deferred';
+import { FakeIndicator, FakeOverlays } from '../../testing/fake-overlays';
+import type { Overlays } from '../shared/overlays';
+import { SubmissionIndicator } from './submission-indicator';
+
+/** Overlays whose one indicator is handed out, and put on screen, when the test says so. */
+function slowOverlays() {
+  const fake = new FakeOverlays();
+  const created = deferred<HTMLIonLoadingElement>();
+  const onScreen = deferred<void>();
+  const indicator = new FakeIndicator(true);
+  indicator.present.mockImplementationOnce(async () => {
+    await onScreen.promise;
+    indicator.state = 'shown';
+  });
+  fake.loading.mockImplementationOnce(() => created.promise);
+  return {
+    fake,
+    overlays: fake as unknown as Overlays,
+    indicator,
+    create: () => created.resolve(indicator as unknown as HTMLIonLoadingElement),
+    putOnScreen: () => onScreen.resolve(),
+  };
+}
+
+describe('SubmissionIndicator', () => {
+  it('is shown, then closed', async () => {
+    const t = slowOverlays();
+    const opened = SubmissionIndicator.open(t.overlays, true);
+    t.create();
+    t.putOnScreen();
+    await opened.settled;
+    expect(t.indicator.state).toBe('shown');
+    opened.close();
+    expect(t.indicator.state).toBe('dismissed');
+    expect(t.fake.loading).toHaveBeenCalledWith(true);
+  });
+
+  it('closed before it exists, it is never put on screen', async () => {
+    const t = slowOverlays();
+    const opened = SubmissionIndicator.open(t.overlays, true);
+    opened.close();
+    t.create();
+    await opened.settled;
+    expect(t.indicator.present).not.toHaveBeenCalled();
+  });
+
+  it('closed while it is being put on screen, it goes as soon as it is there', async () => {
+    const t = slowOverlays();
+    const opened = SubmissionIndicator.open(t.overlays, false);
+    t.create();
+    await vi.waitFor(() => expect(t.indicator.present).toHaveBeenCalled());
+    opened.close();
+    t.putOnScreen();
+    await opened.settled;
+    expect(t.indicator.state).toBe('dismissed');
+  });
+
+  it('an indicator that cannot be made does not stop the submission', async () => {
+    const fake = new FakeOverlays();
+    fake.loading.mockRejectedValueOnce(new Error('no overlay host'));
+    const opened = SubmissionIndicator.open(fake as unknown as Overlays, true);
+    await expect(opened.settled).resolves.toBeUndefined();
+    expect(() => opened.close()).not.toThrow();
+  });
+});

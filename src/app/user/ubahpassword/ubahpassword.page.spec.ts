@@ -1,0 +1,162 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiFailure, failed, succeeded } from '../../api/api-result';
+import type { PasswordChangeFields } from '../../api/member-api';
+import { AccountFormDriver } from '../../../testing/account-form-driver';
+import { fakeMemberApi } from '../../../testing/fake-api';
+import { FakeCredentialStore } from '../../../testing/fake-credential-store';
+import { fakeNav, provideNav } from '../../../testing/fake-nav';
+import { FakeOverlays } from '../../../testing/fake-overlays';
+import { provideMemberShell } from '../../../testing/member-shell';
+import { DATA_REFUSED } from '../account-messages';
+import { UbahpasswordPage } from './ubahpassword.page';
+
+const LABELS = ['Password Lama', 'Password', 'Konfirmasi Password'];
+
+function setup(token: string | null = 'tok-1') {
+  const api = fakeMemberApi();
+  const store = new FakeCredentialStore();
+  if (token !== null) {
+    store.values.set('auth-sevani', token);
+  }
+  const overlays = new FakeOverlays();
+  const nav = fakeNav();
+  TestBed.configureTestingModule({
+    providers: [provideMemberShell(api, store, overlays), provideNav(nav)],
+  });
+  const fixture = TestBed.createComponent(UbahpasswordPage);
+  fixture.detectChanges();
+  const form = new AccountFormDriver(fixture.nativeElement);
+
+  /** Taps UBAH PASSWORD and waits for the request. */
+  async function change() {
+    const done = fixture.componentInstance.submit();
+    await vi.waitFor(() => expect(api.gantipwd).toHaveBeenCalled());
+    return { done };
+  }
+  return { fixture, page: fixture.componentInstance, api, overlays, nav, form, change };
+}
+
+describe('UbahpasswordPage', () => {
+  it('shows three marked, hidden fields with their placeholders', () => {
+    const { form } = setup();
+    expect(form.labels()).toEqual(LABELS);
+    expect(
+      LABELS.map((label) => [form.placeholder(label), form.marked(label), form.visibility(label)]),
+    ).toEqual([
+      ['Masukkan passsword lama', true, { type: 'password', icon: 'ios-eye-off' }],
+      ['Masukkan passsword', true, { type: 'password', icon: 'ios-eye-off' }],
+      ['Ulangi passsword', true, { type: 'password', icon: 'ios-eye-off' }],
+    ]);
+  });
+
+  it('each eye works on its own field; twice hides it again', async () => {
+    const { form, fixture } = setup();
+    form.toggleVisibility('Password Lama');
+    await fixture.whenStable();
+    expect(LABELS.map((label) => form.visibility(label).icon)).toEqual([
+      'eye',
+      'ios-eye-off',
+      'ios-eye-off',
+    ]);
+    form.toggleVisibility('Password Lama');
+    await fixture.whenStable();
+    expect(form.visibility('Password Lama')).toEqual({ type: 'password', icon: 'ios-eye-off' });
+  });
+
+  it.each<[string, [string, string][], PasswordChangeFields]>([
+    [
+      'nothing filled in',
+      [],
+      { password_lama: undefined, password: undefined, konfirmasi_password: undefined },
+    ],
+    [
+      'all typed, blanks kept; one emptied again',
+      [
+        ['Password Lama', ' lama123'],
+        ['Password', '   '],
+        ['Konfirmasi Password', 'x'],
+        ['Konfirmasi Password', ''],
+      ],
+      { password_lama: ' lama123', password: '   ', konfirmasi_password: '' },
+    ],
+  ])('sends the fields with the stored token: %s', async (_, typing, fields) => {
+    const { form, change, api } = setup();
+    for (const [label, text] of typing) form.type(label, text);
+    await change();
+    await vi.waitFor(() => expect(api.gantipwd).toHaveBeenCalledTimes(1));
+    expect(api.gantipwd.mock.calls[0][0]).toBe('tok-1');
+    expect(api.gantipwd.mock.calls[0][1]).toStrictEqual(fields);
+  });
+
+  it('without a stored token the button does nothing', async () => {
+    const { page, api, overlays } = setup(null);
+    await page.submit();
+    expect(api.gantipwd).not.toHaveBeenCalled();
+    expect(overlays.toasts).toEqual([]);
+  });
+
+  it('three refusal groups give three toasts in order; the screen stays', async () => {
+    const { change, api, overlays, nav } = setup();
+    const { done } = await change();
+    api.gantipwd.answer(
+      0,
+      succeeded({
+        status: false,
+        pesan: {
+          password_lama: ['Password lama salah'],
+          password: ['Password minimal 6 karakter', 'Password wajib diisi'],
+          konfirmasi_password: ['Konfirmasi password tidak sama'],
+        },
+      }),
+    );
+    await done;
+    expect(overlays.toasts).toEqual([
+      'Password lama salah',
+      'Password minimal 6 karakter',
+      'Konfirmasi password tidak sama',
+    ]);
+    expect(nav.moves).toEqual([]);
+  });
+
+  it.each<[string, { pesan?: string }, string[]]>([
+    ['with a message', { pesan: 'Password berhasil diubah' }, ['Password berhasil diubah']],
+    ['without a message', {}, []],
+  ])('a change %s leads back to the account screen', async (_, answer, toasts) => {
+    const { change, api, overlays, nav } = setup();
+    const { done } = await change();
+    api.gantipwd.answer(0, succeeded(answer));
+    await done;
+    expect(overlays.toasts).toEqual(toasts);
+    expect(nav.moves).toEqual([{ back: '/akun' }]);
+  });
+
+  it('a success that comes after the screen was left still leads to the account screen', async () => {
+    const { change, api, nav, fixture } = setup();
+    const { done } = await change();
+    fixture.destroy();
+    api.gantipwd.answer(0, succeeded({ pesan: 'Password berhasil diubah' }));
+    await done;
+    expect(nav.moves).toEqual([{ back: '/akun' }]);
+  });
+
+  it.each<ApiFailure>([{ kind: 'http', status: 401 }, { kind: 'network' }, { kind: 'not-json' }])(
+    'a failed change (%o): "Data salah! silahkan cek kembali", the screen stays',
+    async (failure) => {
+      const { change, api, overlays, nav } = setup();
+      const { done } = await change();
+      api.gantipwd.answer(0, failed(failure));
+      await done;
+      expect(overlays.toasts).toEqual([DATA_REFUSED]);
+      expect(nav.moves).toEqual([]);
+    },
+  );
+
+  it('a password that cannot be encoded: nothing is shown and no indicator ever opens', async () => {
+    const { change, api, overlays } = setup();
+    const { done } = await change();
+    api.gantipwd.answer(0, failed({ kind: 'password-not-encodable' }));
+    await done;
+    expect(overlays.toasts).toEqual([]);
+    expect(overlays.loading).not.toHaveBeenCalled();
+  });
+});
