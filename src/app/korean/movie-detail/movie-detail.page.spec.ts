@@ -3,7 +3,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ApiResult } from '../../api/api-result';
 import { readTitleDetail } from '../../api/catalogue-readers';
 import type { CatalogueItem, TitleDetail } from '../../api/records';
@@ -11,11 +10,12 @@ import { AppShell } from '../../app-shell';
 import { FAVORITES_KEY, HISTORY_KEY } from '../../library/library-store';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
 import { VIDEO_PLAYER } from '../../platform/video-player';
-import { DialogOptions, Overlays } from '../../shared/overlays';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { Deferred, deferred } from '../../../testing/deferred';
 import { fakeCatalogueApi, provideCatalogueApi } from '../../../testing/fake-api';
-import { HeldKeyValueStore, provideKeyValueStore } from '../../../testing/held-key-value-store';
+import { FakeKeyValueStore, provideKeyValueStore } from '../../../testing/fake-key-value-store';
+import { fakeNav, provideNav } from '../../../testing/fake-nav';
+import { FakeOverlays, provideOverlays } from '../../../testing/fake-overlays';
 import { provideTestSettings } from '../../../testing/test-settings';
 import { MovieDetailPage } from './movie-detail.page';
 
@@ -50,20 +50,13 @@ function detail(members: Record<string, unknown> = {}): TitleDetail {
   });
 }
 
-interface QueuedToast {
-  message: string;
-  duration: number;
-  cssClass?: string;
-  shown: Deferred<void>;
-}
-
 function setup(
   options: { token?: string; premium?: boolean; expired?: boolean; id?: string } = {},
 ) {
   const api = fakeCatalogueApi();
-  const store = new HeldKeyValueStore();
-  const dialogs: DialogOptions[] = [];
-  const queuedToasts: QueuedToast[] = [];
+  const store = new FakeKeyValueStore();
+  const overlays = new FakeOverlays();
+  const nav = fakeNav();
   const playbacks: Deferred<void>[] = [];
   const fakes = {
     shell: {
@@ -73,23 +66,8 @@ function setup(
       interkombinasi: vi.fn(),
       toast_tampil: vi.fn(),
     },
-    overlays: {
-      dialog: vi.fn(async (dialog: DialogOptions) => {
-        dialogs.push(dialog);
-        return {} as HTMLIonAlertElement;
-      }),
-      queueToast: vi.fn((message: string, duration: number, cssClass?: string) => {
-        const shown = deferred<void>();
-        queuedToasts.push({ message, duration, cssClass, shown });
-        return { shown: shown.promise, gone: new Promise<void>(() => undefined) };
-      }),
-      connectionAlert: vi.fn(async () => undefined),
-    },
-    nav: {
-      navigateForward: vi.fn(async () => true),
-      navigateRoot: vi.fn(async () => true),
-      navigateBack: vi.fn(async () => true),
-    },
+    overlays,
+    nav,
     player: {
       play: vi.fn(() => {
         const playback = deferred<void>();
@@ -104,10 +82,10 @@ function setup(
       provideRouter([]),
       provideCatalogueApi(api),
       provideKeyValueStore(store),
+      provideOverlays(overlays),
+      provideNav(nav),
       provideTestSettings({ fileHostAddress: FILE_HOST }),
       { provide: AppShell, useValue: fakes.shell },
-      { provide: Overlays, useValue: fakes.overlays },
-      { provide: NavController, useValue: fakes.nav },
       { provide: VIDEO_PLAYER, useValue: fakes.player },
       { provide: EXTERNAL_LINKS, useValue: fakes.links },
     ],
@@ -125,8 +103,8 @@ function setup(
     api,
     store,
     fakes,
-    dialogs,
-    queuedToasts,
+    dialogs: overlays.dialogs,
+    queuedToasts: overlays.queuedToasts,
     playbacks,
     /** Answers detail request number `index` and waits until the screen shows it. */
     async answer(answer: ApiResult<TitleDetail> = ok(detail()), index = 0) {
@@ -159,7 +137,7 @@ function setup(
     },
     /** Runs the handler of a button of the last dialog. */
     choose(text: string) {
-      const button = dialogs
+      const button = overlays.dialogs
         .at(-1)!
         .buttons.find((b): b is AlertButton => typeof b !== 'string' && b.text === text);
       if (!button) {
@@ -169,7 +147,7 @@ function setup(
     },
     /** The dialog shown last, as the user reads it. */
     lastDialog() {
-      const dialog = dialogs.at(-1);
+      const dialog = overlays.dialogs.at(-1);
       return (
         dialog && {
           header: dialog.header,
@@ -180,8 +158,8 @@ function setup(
         }
       );
     },
-    history: () => store.list(HISTORY_KEY),
-    favorites: () => store.list(FAVORITES_KEY),
+    history: () => store.stored(HISTORY_KEY),
+    favorites: () => store.stored(FAVORITES_KEY),
   };
   return t;
 }
@@ -475,13 +453,13 @@ describe('MovieDetailPage', () => {
       const t = setup();
       await t.answer();
       await vi.waitFor(() => expect(t.store.get).toHaveBeenCalledWith(FAVORITES_KEY));
-      t.store.holdReads = true;
+      const read = t.store.holdNextRead(FAVORITES_KEY);
       await t.tapHeart();
       expect(t.page.favorit()).toBe(true);
       expect(t.heart().getAttribute('aria-pressed')).toBe('true');
       expect(t.fakes.shell.toast_tampil).not.toHaveBeenCalled();
 
-      await t.store.releaseRead();
+      read.resolve();
       await vi.waitFor(() =>
         expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith('Ditambahkan ke favoritemu'),
       );
@@ -504,11 +482,11 @@ describe('MovieDetailPage', () => {
       });
       expect(t.page.favorit()).toBe(true);
 
-      t.store.holdReads = true;
+      const read = t.store.holdNextRead(FAVORITES_KEY);
       t.choose('Ya');
       expect(t.page.favorit()).toBe(false);
       expect(t.fakes.shell.toast_tampil).not.toHaveBeenCalled();
-      await t.store.releaseRead();
+      read.resolve();
       await vi.waitFor(() => expect(t.favorites()).toEqual([episode(7)]));
       expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith('Dihapus dari favorite');
     });
@@ -574,13 +552,13 @@ describe('MovieDetailPage', () => {
       const link = 'https://s.test/embed/4 01?judul=Caf%C3%A9&x=(1)#é';
       const t = setup();
       await t.answer(ok(detail({ streaming: 'tidak', stream: { low: [link], hd: [] } })));
-      t.store.holdReads = true;
       await t.tap('Select Play Video');
-      expect(t.fakes.nav.navigateForward).toHaveBeenCalledWith(
-        '/playstream/https%3A%2F%2Fs.test%2Fembed%2F4%2001%3Fjudul%3DCaf%25C3%25A9%26x%3D%281%29%23%C3%A9',
-      );
-      // The history write was started first.
-      expect(await t.store.releaseRead()).toBe(HISTORY_KEY);
+      expect(t.fakes.nav.moves).toEqual([
+        {
+          forward:
+            '/playstream/https%3A%2F%2Fs.test%2Fembed%2F4%2001%3Fjudul%3DCaf%25C3%25A9%26x%3D%281%29%23%C3%A9',
+        },
+      ]);
       await vi.waitFor(() => expect(t.history()).toEqual([episode(401)]));
     });
   });

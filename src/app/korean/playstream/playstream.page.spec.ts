@@ -4,23 +4,14 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { AppShell } from '../../app-shell';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { encodePathComponent } from '../../shared/address-encoding';
-import { Overlays } from '../../shared/overlays';
-import { Deferred, deferred } from '../../../testing/deferred';
+import { FakeOverlays, provideOverlays } from '../../../testing/fake-overlays';
 import { PlaystreamPage } from './playstream.page';
 
 function setup() {
-  const onScreen: Deferred<void>[] = [];
-  const indicator = {
-    present: vi.fn(() => {
-      const shown = deferred<void>();
-      onScreen.push(shown);
-      return shown.promise;
-    }),
-    dismiss: vi.fn(async () => true),
-  };
+  const overlays = new FakeOverlays();
   const fakes = {
     shell: { keepawake: vi.fn(), sleepAgain: vi.fn() },
-    overlays: { loading: vi.fn(async () => indicator as unknown as HTMLIonLoadingElement) },
+    overlays,
     orientation: {
       lockLandscape: vi.fn(async () => undefined),
       unlock: vi.fn(async () => undefined),
@@ -33,14 +24,13 @@ function setup() {
         withComponentInputBinding(),
       ),
       { provide: AppShell, useValue: fakes.shell },
-      { provide: Overlays, useValue: fakes.overlays },
+      provideOverlays(overlays),
       { provide: SCREEN_ORIENTATION, useValue: fakes.orientation },
     ],
   });
   return {
     fakes,
-    indicator,
-    onScreen,
+    overlays,
     /** Opens the screen the way the title detail screen does: the address as one path segment. */
     async open(address: string) {
       const harness = await RouterTestingHarness.create();
@@ -105,19 +95,22 @@ describe('PlaystreamPage', () => {
   it('the indicator goes 2000 ms after it is up, also when the screen has gone', async () => {
     vi.useFakeTimers();
     const t = setup();
+    const onScreen = t.overlays.holdNextIndicator();
     const { harness } = await t.open('https://s.test/embed/401');
-    expect(t.fakes.overlays.loading).toHaveBeenCalledWith(false);
+    const [indicator] = t.overlays.indicators;
+    expect(indicator.backdropDismiss).toBe(false);
     // Not yet up: no time runs.
     await vi.advanceTimersByTimeAsync(3000);
-    expect(t.indicator.dismiss).not.toHaveBeenCalled();
+    expect(indicator.dismiss).not.toHaveBeenCalled();
 
-    t.onScreen[0].resolve();
+    onScreen.resolve();
     await vi.advanceTimersByTimeAsync(1000);
+    expect(indicator.state).toBe('shown');
     harness.fixture.destroy();
     await vi.advanceTimersByTimeAsync(999);
-    expect(t.indicator.dismiss).not.toHaveBeenCalled();
+    expect(indicator.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
+    expect(indicator.state).toBe('dismissed');
   });
 
   it('lets the screen sleep and unlocks the orientation every time it is left; a return keeps it on again', async () => {
