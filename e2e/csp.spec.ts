@@ -43,10 +43,15 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
     page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 }
 
-/** The screen is on view: home's first carousel, or another screen's title bar. */
+/**
+ * The screen is on view: home's first carousel, the stream player's frame (it shows nothing else),
+ * or another screen's back button.
+ */
 async function screenShown(page: Page, address: string): Promise<void> {
   if (address === '/home') {
     await expect(page.getByRole('heading', { name: 'Last Update', exact: true })).toBeVisible();
+  } else if (address.startsWith('/playstream/')) {
+    await expect(page.locator('app-playstream iframe')).toBeVisible();
   } else {
     await expect(page.getByRole('button', { name: 'Kembali' }).last()).toBeVisible();
   }

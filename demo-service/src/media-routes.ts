@@ -130,6 +130,8 @@ export function handleMedia(
         Number.isSafeInteger(server) && server > 0 ? server : 1,
         VIDEO_PATH,
         poster,
+        // Shown as received, so a test can see whether the address arrived intact.
+        url.searchParams.get('judul'),
       ),
     );
     return true;

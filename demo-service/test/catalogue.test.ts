@@ -298,6 +298,19 @@ describe('title detail', () => {
       id: '406',
       check: (d) => assert.ok(!['ya', 'tidak', 'semua'].includes(d.streaming), d.streaming),
     },
+    {
+      id: '409',
+      check: (d) => {
+        assert.equal(d.streaming, 'tidak');
+        assert.equal(d.stream.low.length, 1);
+        // Escapes of its own, a bare parenthesis and an encoded & and + in the query.
+        assert.match(d.stream.low[0], /&judul=Hujan%20%26%20Pelangi%20\(2024\)%20%2B%201$/);
+        assert.equal(
+          new URL(d.stream.low[0]).searchParams.get('judul'),
+          'Hujan & Pelangi (2024) + 1',
+        );
+      },
+    },
     { id: '301', check: (d) => assert.deepEqual([d.status, d.streaming], ['On Going', 'ya']) },
     { id: '302', check: (d) => assert.deepEqual([d.status, d.streaming], ['On Going', 'tidak']) },
     { id: '303', check: (d) => assert.deepEqual([d.status, d.streaming], ['On Going', 'semua']) },

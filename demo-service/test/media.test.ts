@@ -253,6 +253,17 @@ describe('player pages', () => {
     }
   });
 
+  test('an embed page shows the caption of its address, escaped; without one it shows none', async () => {
+    const detail = await api(base, 'apisevanidetails', { cek_apps: APP_TAG, post_data_id: '409' });
+    const html = await (await fetch(detail.json.stream.low[0])).text();
+    assert.match(html, /<p class="caption">Hujan &amp; Pelangi \(2024\) \+ 1<\/p>/);
+    const hostile = await (
+      await fetch(`${base}/embed/409?judul=${encodeURIComponent('<b>x</b>')}`)
+    ).text();
+    assert.match(hostile, /<p class="caption">&lt;b&gt;x&lt;\/b&gt;<\/p>/);
+    assert.doesNotMatch(await (await fetch(`${base}/embed/409?q=720`)).text(), /class="caption"/);
+  });
+
   test('the text-id title has an embed page; unknown titles get 404', async () => {
     assert.equal((await fetch(`${base}/embed/s-101?q=360`)).status, 200);
     assert.equal((await fetch(`${base}/embed/999999`)).status, 404);

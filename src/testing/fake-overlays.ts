@@ -1,13 +1,19 @@
 import type { Provider } from '@angular/core';
 import { DialogOptions, Overlays } from '../app/shared/overlays';
+import { Deferred, deferred } from './deferred';
 
 /** A loading indicator as the fake hands it out: where it stands, and whether a tap outside closes it. */
 export class FakeIndicator {
   state: 'created' | 'shown' | 'dismissed' = 'created';
 
-  constructor(readonly backdropDismiss: boolean) {}
+  /** `onScreen`: when given, `present` waits for it, as an indicator still being put up would. */
+  constructor(
+    readonly backdropDismiss: boolean,
+    private readonly onScreen?: Promise<void>,
+  ) {}
 
   readonly present = vi.fn(async () => {
+    await this.onScreen;
     if (this.state === 'created') {
       this.state = 'shown';
     }
@@ -20,24 +26,49 @@ export class FakeIndicator {
   });
 }
 
+/** A toast queued with `queueToast`: the test says when its turn has come and it is on screen. */
+export interface QueuedToast {
+  readonly message: string;
+  readonly duration: number;
+  readonly cssClass?: string;
+  readonly shown: Deferred<void>;
+}
+
 /**
  * The shared overlays, recorded instead of shown: the toasts in the order asked for, every loading
  * indicator, every dialog.
  */
 export class FakeOverlays {
   readonly toasts: string[] = [];
+  readonly queuedToasts: QueuedToast[] = [];
   readonly indicators: FakeIndicator[] = [];
   readonly dialogs: DialogOptions[] = [];
+  private nextOnScreen: Promise<void> | undefined;
 
   readonly toast = vi.fn(async (message: string) => {
     this.toasts.push(message);
   });
 
+  /** Recorded; `shown` waits until the test resolves the toast's `shown`, `gone` never comes. */
+  readonly queueToast = vi.fn((message: string, duration: number, cssClass?: string) => {
+    const shown = deferred<void>();
+    this.queuedToasts.push({ message, duration, cssClass, shown });
+    return { shown: shown.promise, gone: new Promise<void>(() => undefined) };
+  });
+
   readonly loading = vi.fn(async (backdropDismiss: boolean) => {
-    const indicator = new FakeIndicator(backdropDismiss);
+    const indicator = new FakeIndicator(backdropDismiss, this.nextOnScreen);
+    this.nextOnScreen = undefined;
     this.indicators.push(indicator);
     return indicator as unknown as HTMLIonLoadingElement;
   });
+
+  /** The next indicator is on screen only once the test resolves the returned promise. */
+  holdNextIndicator(): Deferred<void> {
+    const onScreen = deferred<void>();
+    this.nextOnScreen = onScreen.promise;
+    return onScreen;
+  }
 
   readonly dialog = vi.fn(async (options: DialogOptions) => {
     this.dialogs.push(options);

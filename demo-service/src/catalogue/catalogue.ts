@@ -88,6 +88,12 @@ export interface DriveFile {
 }
 
 /**
+ * The caption that title 409's low stream carries in its address, percent-encoded: an app that
+ * decodes the address once too often breaks it at the `&` and turns the `+` into a space.
+ */
+export const ESCAPED_CAPTION = 'Hujan & Pelangi (2024) + 1';
+
+/**
  * Records per page of every paged list: eight rows of three tiles, more than a phone screen
  * holds, so the app's load-more trigger can be reached by scrolling.
  */
@@ -108,6 +114,7 @@ export const SPECIAL = {
   yaWithoutVideo: 405,
   unknownStreaming: 406,
   brokenPicture: 408,
+  escapedStream: 409,
   onGoingYa: 301,
   onGoingTidak: 302,
   onGoingSemua: 303,
@@ -323,6 +330,11 @@ export class Catalogue {
     unknown.streaming = 'nanti';
     unknown.views = '3.480';
     episode(407).streaming = 'tidak';
+    const escaped = episode(SPECIAL.escapedStream);
+    escaped.streaming = 'tidak';
+    escaped.streamLow = [
+      `${embedPath(escaped.id, '360')}&judul=${encodeURIComponent(ESCAPED_CAPTION)}`,
+    ];
     const broken = episode(SPECIAL.brokenPicture);
     broken.streaming = 'tidak';
     broken.picture = `${broken.id}-hilang.svg`;

@@ -33,10 +33,12 @@ export function embedPage(
   server: number,
   videoPath: string,
   posterPath: string | undefined,
+  caption: string | null = null,
 ): string {
+  const captionLine = caption === null ? '' : `<p class="caption">${escapeHtml(caption)}</p>`;
   return page(
     `${title} · ${quality}p`,
-    `${player(videoPath, posterPath)}<p>${escapeHtml(title)} · ${escapeHtml(quality)}p · server ${server} (demo)</p>`,
+    `${player(videoPath, posterPath)}<p>${escapeHtml(title)} · ${escapeHtml(quality)}p · server ${server} (demo)</p>${captionLine}`,
   );
 }
 

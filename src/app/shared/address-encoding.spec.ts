@@ -1,4 +1,4 @@
-import { encodeCompleteAddress } from './address-encoding';
+import { encodeCompleteAddress, encodePathComponent } from './address-encoding';
 
 describe('encodeCompleteAddress', () => {
   it.each([
@@ -28,5 +28,36 @@ describe('encodeCompleteAddress', () => {
     ['the empty text', '', ''],
   ])('%s', (_, text, encoded) => {
     expect(encodeCompleteAddress(text)).toBe(encoded);
+  });
+});
+
+describe('encodePathComponent', () => {
+  it.each([
+    ['letters and digits are kept', 'AZaz09', 'AZaz09'],
+    ['the kept marks', "-_.!~*'", "-_.!~*'"],
+    [
+      'a whole address becomes one segment',
+      'https://x.test/a/b?c=1&d=2#top',
+      'https%3A%2F%2Fx.test%2Fa%2Fb%3Fc%3D1%26d%3D2%23top',
+    ],
+    ['spaces', 'a b', 'a%20b'],
+    [
+      'an escape of its own is encoded again',
+      'https://x.test/a%20b',
+      'https%3A%2F%2Fx.test%2Fa%2520b',
+    ],
+    ['the other reserved marks', ';:@=+$,', '%3B%3A%40%3D%2B%24%2C'],
+    ['parentheses, which a router reads as a secondary route', 'a(b)', 'a%28b%29'],
+    ['é and 한 as upper-case UTF-8 bytes', 'é한', '%C3%A9%ED%95%9C'],
+    ['a character beyond the basic plane', 'a😀b', 'a%F0%9F%98%80b'],
+    ['a lone surrogate does not throw', 'a\uD800b', 'a%EF%BF%BDb'],
+    ['the empty text', '', ''],
+  ])('%s', (_, text, encoded) => {
+    expect(encodePathComponent(text)).toBe(encoded);
+  });
+
+  it('gives what the browser decodes back to the same text', () => {
+    const text = "https://x.test/é 한/(1)?q=a%20b&r=c+d#f!~*'";
+    expect(decodeURIComponent(encodePathComponent(text))).toBe(text);
   });
 });

@@ -1,6 +1,14 @@
 /** Characters a complete address keeps as they are: letters, digits and `-_.!~*'();/?:@&=+$,#`. */
 const KEPT = /^[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]$/;
 
+/**
+ * Characters a path component keeps as they are: letters, digits and `-_.!~*'`. Everything else,
+ * `/`, `?`, `#` and `%` included, is escaped, so the whole text stays one path segment. The
+ * parentheses are escaped as well: in a router address a bare `(` opens a secondary route, which
+ * would cut the address short.
+ */
+const KEPT_IN_COMPONENT = /^[A-Za-z0-9\-_.!~*']$/;
+
 const utf8 = new TextEncoder();
 
 /**
@@ -9,9 +17,22 @@ const utf8 = new TextEncoder();
  * Unlike `encodeURI` it never throws: a lone surrogate is written as U+FFFD.
  */
 export function encodeCompleteAddress(text: string): string {
+  return encodeOutside(text, KEPT);
+}
+
+/**
+ * Percent-encodes a text as one path component (upper-case escapes), for an address carried inside
+ * an in-app route. Unlike `encodeURIComponent` it never throws: a lone surrogate is written as
+ * U+FFFD.
+ */
+export function encodePathComponent(text: string): string {
+  return encodeOutside(text, KEPT_IN_COMPONENT);
+}
+
+function encodeOutside(text: string, kept: RegExp): string {
   let encoded = '';
   for (const character of text) {
-    if (KEPT.test(character)) {
+    if (kept.test(character)) {
       encoded += character;
       continue;
     }

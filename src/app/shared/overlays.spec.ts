@@ -137,6 +137,27 @@ describe('Overlays', () => {
       expect(log).toEqual(['0 show Berikutnya', '2000 hide Berikutnya']);
     });
 
+    it('says when a queued toast is on screen: after the ones before it, or at once if it cannot show', async () => {
+      vi.useFakeTimers();
+      const { overlays, log } = toastsOnTheClock();
+      overlays.toast('Ditambahkan ke favoritemu', 2000);
+      const waiting = overlays.queueToast('Tunggu sebentar', 4000, 'dark-toast');
+      const broken = overlays.queueToast('Rusak', 2000);
+      const seen: string[] = [];
+      void waiting.shown.then(() => seen.push(`${log.length} shown Tunggu sebentar`));
+      void broken.shown.then(() => seen.push(`${log.length} shown Rusak`));
+
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      // On screen right after it was shown, not once it has gone.
+      expect(seen).toEqual(['3 shown Tunggu sebentar']);
+      await vi.runAllTimersAsync();
+      await broken.gone;
+      expect(seen).toEqual(['3 shown Tunggu sebentar', '4 shown Rusak']);
+      expect(log.at(-1)).toBe('6000 hide Tunggu sebentar');
+    });
+
     it('passes the message through the sanitiser and the class on, and keeps the time itself', async () => {
       vi.useFakeTimers();
       const { overlays, create } = toastsOnTheClock();

@@ -65,13 +65,33 @@ export class Overlays {
    * this toast has gone again; never rejects.
    */
   toast(message: string, duration: number, cssClass?: string): Promise<void> {
-    const shown = this.toastQueue.then(() => this.showToast(message, duration, cssClass));
-    this.toastQueue = shown;
-    return shown;
+    return this.queueToast(message, duration, cssClass).gone;
+  }
+
+  /**
+   * Queues a toast like `toast`, and also tells when its turn has come: `shown` resolves once it
+   * is on screen (or, when it cannot be shown, once it would have been), for an action that runs
+   * a set time after the user has seen the message. Neither promise rejects.
+   */
+  queueToast(
+    message: string,
+    duration: number,
+    cssClass?: string,
+  ): { readonly shown: Promise<void>; readonly gone: Promise<void> } {
+    let onShown!: () => void;
+    const shown = new Promise<void>((resolve) => (onShown = resolve));
+    const gone = this.toastQueue.then(() => this.showToast(message, duration, cssClass, onShown));
+    this.toastQueue = gone;
+    return { shown, gone };
   }
 
   /** The queue owns the timing: the toast stays until its time is up, then leaves. */
-  private async showToast(message: string, duration: number, cssClass?: string): Promise<void> {
+  private async showToast(
+    message: string,
+    duration: number,
+    cssClass: string | undefined,
+    onShown: () => void,
+  ): Promise<void> {
     let toast: HTMLIonToastElement;
     try {
       const toasts = this.injector.get(
@@ -81,8 +101,10 @@ export class Overlays {
       await toast.present();
     } catch {
       // A toast that cannot be shown holds up nothing.
+      onShown();
       return;
     }
+    onShown();
     await new Promise((resolve) => setTimeout(resolve, duration));
     try {
       await toast.dismiss();

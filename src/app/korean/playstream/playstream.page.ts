@@ -1,11 +1,130 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ScreenHeader } from '../../shared/screen-header';
+import { AppShell } from '../../app-shell';
+import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
+import { Overlays } from '../../shared/overlays';
+import { webAddressOrNull } from '../../shared/safe-address';
 
+/** The loading indicator stays this long once it is on screen. */
+export const PLAYSTREAM_LOADING_MS = 2000;
+
+/**
+ * A stream whose player is a web page, in a frame over the whole screen, laid out in landscape.
+ * The screen stays on while it is shown. There is nothing else on it: the user leaves with back.
+ *
+ * Landscape, one way at a time: on the device the orientation is locked to landscape while the
+ * screen is shown, so its viewport is landscape and nothing is turned; a portrait viewport (the
+ * browser, or a device that refuses the lock) gets the frame turned a quarter turn clockwise.
+ */
 @Component({
   selector: 'app-playstream',
-  imports: [IonContent, ScreenHeader],
+  imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-screen-header title="" /><ion-content />`,
+  template: `
+    <ion-content [scrollY]="false">
+      <div class="stage">
+        <iframe
+          [src]="urlSafe()"
+          title="Video"
+          allow="autoplay; fullscreen; picture-in-picture; encrypted-media"
+          allowfullscreen
+          referrerpolicy="no-referrer"
+        ></iframe>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-content {
+      --background: #000000;
+    }
+    .stage {
+      position: fixed;
+      inset: 0;
+      background: #000000;
+    }
+    // Turned a quarter turn clockwise about its bottom-left corner: as wide as the screen is
+    // high and as high as it is wide, starting one screen width above the top, so that after
+    // the turn it covers the screen exactly and the page's top lies along the right-hand edge.
+    @media (orientation: portrait) {
+      .stage {
+        inset: auto;
+        top: -100vw;
+        left: 0;
+        width: 100vh;
+        height: 100vw;
+        transform-origin: bottom left;
+        transform: rotate(90deg);
+      }
+    }
+    iframe {
+      display: block;
+      width: 100%;
+      height: 100%;
+      border: 0;
+    }
+  `,
 })
-export class PlaystreamPage {}
+export class PlaystreamPage implements OnInit {
+  private readonly komponen = inject(AppShell);
+  private readonly overlays = inject(Overlays);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly orientation = inject(SCREEN_ORIENTATION);
+
+  /** The page address: the router has decoded the route parameter once already, which is all. */
+  readonly url = input<string>('');
+
+  /** The frame's address; a blank page unless the address is an http(s) one. */
+  protected readonly urlSafe = signal<SafeResourceUrl>(
+    this.sanitizer.bypassSecurityTrustResourceUrl('about:blank'),
+  );
+  /** Whether the screen is to be kept on while shown: only with a page to show. */
+  private playing = false;
+  /** Left by a forward navigation and not yet shown again. */
+  private away = false;
+
+  ngOnInit(): void {
+    void this.presentLoading();
+    const address = webAddressOrNull(this.url());
+    if (address !== null) {
+      // Checked to be an http(s) address just above: only such a page goes into the frame.
+      this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
+      this.playing = true;
+      this.komponen.keepawake();
+    }
+    void this.orientation.lockLandscape();
+  }
+
+  /** Ionic: shown again after a screen pushed on top has gone. */
+  ionViewWillEnter(): void {
+    if (!this.away) {
+      return;
+    }
+    this.away = false;
+    void this.orientation.lockLandscape();
+    if (this.playing) {
+      this.komponen.keepawake();
+    }
+  }
+
+  /** Ionic: the screen has been left, by going back or by a forward navigation. */
+  ionViewDidLeave(): void {
+    this.away = true;
+    this.komponen.sleepAgain();
+    void this.orientation.unlock();
+  }
+
+  /** The indicator for a fixed time once it is up; dismissed even if the screen is gone by then. */
+  private async presentLoading(): Promise<void> {
+    let indicator: HTMLIonLoadingElement;
+    try {
+      indicator = await this.overlays.loading(false);
+      await indicator.present();
+    } catch {
+      return;
+    }
+    setTimeout(() => {
+      indicator.dismiss().catch(() => undefined);
+    }, PLAYSTREAM_LOADING_MS);
+  }
+}

@@ -1,0 +1,11 @@
+/**
+ * The file host's preview page for a share link. The share prefix (the file-host address, then
+ * `open?id=`) is removed where it first occurs; what is left is the file id. A link without the
+ * prefix is taken whole as the file id.
+ */
+export function previewAddress(link: string, fileHostAddress: string): string {
+  const sharePrefix = fileHostAddress + 'open?id=';
+  const at = link.indexOf(sharePrefix);
+  const fileId = at === -1 ? link : link.slice(0, at) + link.slice(at + sharePrefix.length);
+  return fileHostAddress + 'file/d/' + fileId + '/preview';
+}

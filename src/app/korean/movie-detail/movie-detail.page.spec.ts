@@ -1,0 +1,643 @@
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { provideRouter } from '@angular/router';
+import type { AlertButton } from '@ionic/angular';
+import { ApiResult } from '../../api/api-result';
+import { readTitleDetail } from '../../api/catalogue-readers';
+import type { CatalogueItem, TitleDetail } from '../../api/records';
+import { AppShell } from '../../app-shell';
+import { FAVORITES_KEY, HISTORY_KEY } from '../../library/library-store';
+import { EXTERNAL_LINKS } from '../../platform/external-links';
+import { VIDEO_PLAYER } from '../../platform/video-player';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { Deferred, deferred } from '../../../testing/deferred';
+import { fakeCatalogueApi, provideCatalogueApi } from '../../../testing/fake-api';
+import { FakeKeyValueStore, provideKeyValueStore } from '../../../testing/fake-key-value-store';
+import { fakeNav, provideNav } from '../../../testing/fake-nav';
+import { FakeOverlays, provideOverlays } from '../../../testing/fake-overlays';
+import { provideTestSettings } from '../../../testing/test-settings';
+import { MovieDetailPage } from './movie-detail.page';
+
+const FILE_HOST = 'https://drive.velmora.test/';
+const VIDEO = 'https://media.velmora.test/video/401.mp4';
+
+const ok = <T>(value: T): ApiResult<T> => ({ ok: true, value });
+const failure: ApiResult<never> = { ok: false, failure: { kind: 'network' } };
+
+const episode = (id: number | string, picture = id + '.svg'): CatalogueItem => ({
+  id,
+  title: 'Hujan Episode ' + id,
+  slug_link_gambar: 'https://m.test/p/',
+  link_gambar: picture,
+  parent_title: 'Hujan di Seoul',
+});
+
+/** An answer as the api hands it on, read by the real reader. */
+function detail(members: Record<string, unknown> = {}): TitleDetail {
+  return readTitleDetail({
+    status: 'Completed',
+    view: 1520,
+    child: episode(401),
+    parent_title: 'Hujan di Seoul',
+    deskripsi: 'Dua orang asing bertemu di halte.\nLalu hujan turun.',
+    posts: [episode(401), episode(402), episode(402)],
+    streaming: 'ya',
+    link_video: VIDEO,
+    stream: { low: ['https://s.test/embed/401?q=360'], hd: ['https://s.test/embed/401?q=720'] },
+    download: { low: [FILE_HOST + 'open?id=f-low'], hd: [FILE_HOST + 'open?id=f-hd'] },
+    ...members,
+  });
+}
+
+function setup(
+  options: { token?: string; premium?: boolean; expired?: boolean; id?: string } = {},
+) {
+  const api = fakeCatalogueApi();
+  const store = new FakeKeyValueStore();
+  const overlays = new FakeOverlays();
+  const nav = fakeNav();
+  const playbacks: Deferred<void>[] = [];
+  const fakes = {
+    shell: {
+      member_status: signal(options.premium ?? false),
+      member_status_expired: signal(options.expired ?? false),
+      storedToken: vi.fn(async () => options.token ?? null),
+      interkombinasi: vi.fn(),
+      toast_tampil: vi.fn(),
+    },
+    overlays,
+    nav,
+    player: {
+      play: vi.fn(() => {
+        const playback = deferred<void>();
+        playbacks.push(playback);
+        return playback.promise;
+      }),
+    },
+    links: { openInBrowser: vi.fn(() => true), openStoreDetails: vi.fn() },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideCatalogueApi(api),
+      provideKeyValueStore(store),
+      provideOverlays(overlays),
+      provideNav(nav),
+      provideTestSettings({ fileHostAddress: FILE_HOST }),
+      { provide: AppShell, useValue: fakes.shell },
+      { provide: VIDEO_PLAYER, useValue: fakes.player },
+      { provide: EXTERNAL_LINKS, useValue: fakes.links },
+    ],
+  });
+  const fixture: ComponentFixture<MovieDetailPage> = TestBed.createComponent(MovieDetailPage);
+  fixture.componentRef.setInput('id', options.id ?? '401');
+  const page = fixture.componentInstance;
+  const element: HTMLElement = fixture.nativeElement;
+  const request = options.token ? api.apisevanidetailsuser : api.apisevanidetails;
+
+  const t = {
+    fixture,
+    page,
+    element,
+    api,
+    store,
+    fakes,
+    dialogs: overlays.dialogs,
+    queuedToasts: overlays.queuedToasts,
+    playbacks,
+    /** Answers detail request number `index` and waits until the screen shows it. */
+    async answer(answer: ApiResult<TitleDetail> = ok(detail()), index = 0) {
+      await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(index + 1));
+      request.answer(index, answer);
+      // The screen awaits the same promise, so its step has run once ours resumes.
+      await request.mock.results[index].value;
+      await fixture.whenStable();
+    },
+    /** The texts of the buttons in an area, in order. */
+    async buttons(area: '.play' | '.alternatives' = '.play') {
+      await fixture.whenStable();
+      return [...element.querySelectorAll(`${area} ion-button`)].map((b) => b.textContent?.trim());
+    },
+    async tap(label: string, area: '.play' | '.alternatives' = '.play') {
+      await fixture.whenStable();
+      const button = [...element.querySelectorAll<HTMLElement>(`${area} ion-button`)].find(
+        (b) => b.textContent?.trim() === label,
+      );
+      if (!button) {
+        throw new Error(`no button "${label}" in ${area}: ${await t.buttons(area)}`);
+      }
+      button.click();
+      await fixture.whenStable();
+    },
+    heart: () => element.querySelector<HTMLButtonElement>('button.heart')!,
+    async tapHeart() {
+      t.heart().click();
+      await fixture.whenStable();
+    },
+    /** Runs the handler of a button of the last dialog. */
+    choose(text: string) {
+      const button = overlays.dialogs
+        .at(-1)!
+        .buttons.find((b): b is AlertButton => typeof b !== 'string' && b.text === text);
+      if (!button) {
+        throw new Error(`no "${text}" in the last dialog`);
+      }
+      (button.handler as (() => void) | undefined)?.();
+    },
+    /** The dialog shown last, as the user reads it. */
+    lastDialog() {
+      const dialog = overlays.dialogs.at(-1);
+      return (
+        dialog && {
+          header: dialog.header,
+          message: dialog.message,
+          buttons: dialog.buttons.map((b) =>
+            typeof b === 'string' ? b : { text: b.text, role: b.role, cssClass: b.cssClass },
+          ),
+        }
+      );
+    },
+    history: () => store.stored(HISTORY_KEY),
+    favorites: () => store.stored(FAVORITES_KEY),
+  };
+  return t;
+}
+
+const PREMIUM_NOTICE = {
+  header: ' Belum Premium?',
+  message:
+    'Drama On Going / Download hanya tersedia untuk member premium, cobain Premium Murah sekarang!!!',
+  buttons: [
+    { text: 'Nanti', role: 'cancel', cssClass: 'secondary' },
+    { text: 'Paket Premium', role: undefined, cssClass: undefined },
+  ],
+};
+const RENEWAL_NOTICE = {
+  header: 'Akun telah kadaluwarsa?',
+  message:
+    'Drama On Going / Download hanya tersedia untuk member premium yang aktif, cobain Premium Murah sekarang!!!',
+  buttons: [
+    { text: 'Nanti', role: 'cancel', cssClass: 'secondary' },
+    { text: 'Perpanjang', role: undefined, cssClass: undefined },
+  ],
+};
+
+describe('MovieDetailPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  describe('the request', () => {
+    it('goes with the stored token as the member variant, with the route id', async () => {
+      const t = setup({ token: 'tok-9', id: 's-101' });
+      await t.answer();
+      expect(t.api.apisevanidetailsuser).toHaveBeenCalledWith('tok-9', 's-101');
+      expect(t.api.apisevanidetails).not.toHaveBeenCalled();
+    });
+
+    it('goes as the free variant without a token', async () => {
+      const t = setup({ id: '401' });
+      await t.answer();
+      expect(t.api.apisevanidetails).toHaveBeenCalledWith('401');
+      expect(t.api.apisevanidetailsuser).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the free variant shows the connection alert', undefined, 1],
+      ['the member variant shows nothing', 'tok-9', 0],
+    ])('a failure of %s; the screen keeps what it showed', async (_, token, alerts) => {
+      const t = setup({ token });
+      await t.answer();
+      const refreshed = t.page.refresh();
+      await t.answer(failure, 1);
+      await refreshed;
+      expect(t.fakes.overlays.connectionAlert).toHaveBeenCalledTimes(alerts);
+      expect(t.element.querySelector('h1')?.textContent).toBe('Hujan Episode 401');
+      expect(await t.buttons()).toEqual(['Play Now']);
+    });
+
+    it('a failed first load leaves the screen empty, without a spinner', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      expect(t.element.querySelector('.play ion-spinner')).not.toBeNull();
+      await t.answer(failure);
+      expect(t.element.querySelector('.play ion-spinner')).toBeNull();
+      expect(await t.buttons()).toEqual([]);
+      expect(t.element.querySelector('.hero-picture')).toBeNull();
+      expect(t.fakes.overlays.connectionAlert).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the answer', () => {
+    it('asks for an interstitial on every answer, before it is shown', async () => {
+      const t = setup();
+      const shownAtCall: unknown[] = [];
+      t.fakes.shell.interkombinasi.mockImplementation(() => shownAtCall.push(t.page.getData()));
+      await t.answer();
+      const refreshed = t.page.refresh();
+      await t.answer(ok(detail({ view: 1521 })), 1);
+      await refreshed;
+      expect(shownAtCall).toEqual([undefined, detail()]);
+    });
+
+    it('shows the header: picture, the status as sent, views, heading; description as text', async () => {
+      const t = setup();
+      await t.answer(
+        ok(detail({ view: '3.480', deskripsi: '<b>Tebal</b> <img src=x onerror="alert(1)">' })),
+      );
+      const e = t.element;
+      expect(e.querySelector('.hero-picture')?.getAttribute('src')).toBe(
+        'https://m.test/p/401.svg',
+      );
+      expect(e.querySelector('.status')?.textContent).toBe('Completed');
+      expect(e.querySelector('.views')?.textContent).toBe('3.480 Dilihat');
+      expect(e.querySelector('h1')?.textContent).toBe('Hujan Episode 401');
+      expect(e.querySelector('.description h2')?.textContent?.trim()).toBe('Hujan di Seoul');
+      const description = e.querySelector('.description p')!;
+      expect(description.textContent).toBe('<b>Tebal</b> <img src=x onerror="alert(1)">');
+      expect(description.querySelector('img, b')).toBeNull();
+    });
+
+    it('fixes the display status when the answer arrives; the flags at the tap decide playing', async () => {
+      const t = setup();
+      await t.answer(ok(detail({ status: 'On Going' })));
+      expect(t.page.status()).toBe('On Going (Premium)');
+      // The member answer comes in later: the layout stays, the badge shows the status as sent.
+      t.fakes.shell.member_status.set(true);
+      await t.fixture.whenStable();
+      expect(t.page.status()).toBe('On Going (Premium)');
+      expect(t.element.querySelector('.status')?.textContent).toBe('On Going');
+      expect(await t.buttons()).toEqual(['Select Play Video']);
+
+      await t.tap('Select Play Video');
+      expect(await t.buttons()).toEqual(['Play Now Streaming']);
+      await t.tap('Play Now Streaming');
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO);
+      expect(t.dialogs).toEqual([]);
+    });
+
+    it('a premium member at answer time gets the layout of the play mode', async () => {
+      const t = setup({ premium: true, token: 'tok-9' });
+      await t.answer(ok(detail({ status: 'On Going', streaming: 'tidak' })));
+      expect(t.page.status()).toBe('On Going');
+      expect(await t.buttons()).toEqual(['Embed 360', 'Embed 720']);
+    });
+
+    it('each refresh fixes the display status anew, from the flag at that moment', async () => {
+      const t = setup();
+      await t.answer(ok(detail({ status: 'On Going' })));
+      t.fakes.shell.member_status.set(true);
+      const refreshed = t.page.refresh();
+      await t.answer(ok(detail({ status: 'On Going' })), 1);
+      await refreshed;
+      expect(t.page.status()).toBe('On Going');
+      expect(await t.buttons()).toEqual(['Play Now']);
+    });
+
+    it.each<[string, unknown, boolean]>([
+      ['empty texts count as present', { low: [''], hd: [''] }, true],
+      ['a null first entry does not', { low: [null], hd: ['https://s.test/h'] }, false],
+      ['a number first entry does not', { low: [7], hd: ['https://s.test/h'] }, false],
+      ['no stream does not', undefined, false],
+    ])('both first streams: %s', async (_, stream, expected) => {
+      const t = setup();
+      await t.answer(ok(detail({ stream })));
+      expect(t.page.stream2()).toBe(expected);
+    });
+
+    it('a refresh keeps every play option open and, without stream or download, the old lists', async () => {
+      const t = setup();
+      await t.answer(ok(detail({ streaming: 'semua' })));
+      await t.tap('Select Play Video');
+      const before = {
+        play: await t.buttons(),
+        alternatives: await t.buttons('.alternatives'),
+      };
+      expect(before).toEqual({
+        play: ['Play Now Streaming', 'Embed 360', 'Embed 720'],
+        alternatives: ['Streaming / Download LOW (SERVER 1)', 'Streaming / Download HD (SERVER 1)'],
+      });
+
+      // The shared pull-to-refresh says when the refresher has closed.
+      t.fixture.debugElement.query(By.directive(PullToRefresh)).componentInstance.refresh.emit();
+      // Until the new answer the screen shows the old one.
+      expect(await t.buttons()).toEqual(before.play);
+      await t.answer(ok(detail({ streaming: 'semua', stream: 'none', download: null })), 1);
+      expect(t.page.streamall()).toBe(true);
+      expect(await t.buttons()).toEqual(before.play);
+      expect(await t.buttons('.alternatives')).toEqual(before.alternatives);
+      // Without stream the first entries count as missing, which the "semua" labels ignore.
+      expect(t.page.stream2()).toBe(false);
+    });
+
+    it('a refresh with stream and download rebuilds the lists; a missing array empties its list', async () => {
+      const t = setup();
+      await t.answer(ok(detail({ streaming: 'semua' })));
+      await t.tap('Select Play Video');
+      const refreshed = t.page.refresh();
+      await t.answer(
+        ok(
+          detail({
+            streaming: 'semua',
+            stream: { hd: ['https://s.test/hd-new'] },
+            download: { low: ['', null, FILE_HOST + 'open?id=f3'] },
+          }),
+        ),
+        1,
+      );
+      await refreshed;
+      expect(await t.buttons()).toEqual(['Play Now Streaming', 'Embed 720']);
+      expect(await t.buttons('.alternatives')).toEqual(['Streaming / Download LOW (SERVER 3)']);
+    });
+
+    it('shows the alternative links under their place in the answer, empty ones left out', async () => {
+      const t = setup();
+      await t.answer(
+        ok(
+          detail({
+            streaming: 'semua',
+            download: { low: ['', FILE_HOST + 'open?id=b'], hd: [FILE_HOST + 'open?id=c', ''] },
+          }),
+        ),
+      );
+      expect(t.element.querySelector('.alternatives')).toBeNull();
+      await t.tap('Select Play Video');
+      expect(t.element.querySelector('.alternatives h2')?.textContent).toBe(
+        'Link Alternatif Streaming & Download',
+      );
+      expect(await t.buttons('.alternatives')).toEqual([
+        'Streaming / Download LOW (SERVER 2)',
+        'Streaming / Download HD (SERVER 1)',
+      ]);
+    });
+  });
+
+  describe('the episode grid', () => {
+    const tiles = async (t: ReturnType<typeof setup>) => {
+      t.element
+        .querySelector('ion-segment')!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'episode' } }));
+      await t.fixture.whenStable();
+      return [...t.element.querySelectorAll('app-title-tile')].map((tile) => ({
+        picture: tile.querySelector('img')?.getAttribute('src'),
+        title: tile.querySelector('.caption')?.textContent?.trim(),
+        href: tile.querySelector('a')?.getAttribute('href'),
+      }));
+    };
+
+    it('every tile shows the first episode picture with its own title and target, repeats included', async () => {
+      const t = setup();
+      await t.answer();
+      expect(await tiles(t)).toEqual([
+        { picture: 'https://m.test/p/401.svg', title: 'Hujan Episode 401', href: '/detail/401' },
+        { picture: 'https://m.test/p/401.svg', title: 'Hujan Episode 402', href: '/detail/402' },
+        { picture: 'https://m.test/p/401.svg', title: 'Hujan Episode 402', href: '/detail/402' },
+      ]);
+      expect(t.element.querySelector('.description')).toBeNull();
+    });
+
+    it('posts that are no list give no grid', async () => {
+      const t = setup();
+      await t.answer(ok(detail({ posts: 'none' })));
+      expect(await tiles(t)).toEqual([]);
+      expect(t.element.querySelector('.episodes')).toBeNull();
+    });
+  });
+
+  describe('the favourite mark', () => {
+    it.each<[string, unknown, string, boolean]>([
+      [
+        'a stored numeric id marks it',
+        [episode(9), { ...episode(401), title: 'lama' }],
+        '401',
+        true,
+      ],
+      ['a stored text id marks it', [episode('s-101')], 's-101', true],
+      ['digits as text mark it', [episode('401')], '401', true],
+      ['another title does not', [episode(402)], '401', false],
+      ['a list never written does not', undefined, '401', false],
+    ])('%s', async (_, stored, id, marked) => {
+      const t = setup({ id });
+      if (stored !== undefined) t.store.put(FAVORITES_KEY, stored);
+      await t.answer(ok(detail({ child: episode(id) })));
+      await vi.waitFor(() => expect(t.store.get).toHaveBeenCalledWith(FAVORITES_KEY));
+      await t.fixture.whenStable();
+      expect(t.page.favorit()).toBe(marked);
+      expect(t.heart().getAttribute('aria-pressed')).toBe(String(marked));
+      expect(t.heart().getAttribute('aria-label')).toBe('Favorit');
+    });
+
+    it('the read runs before the answer and again on refresh, and never clears the mark', async () => {
+      const t = setup();
+      t.store.put(FAVORITES_KEY, [episode(401)]);
+      await vi.waitFor(() => expect(t.page.favorit()).toBe(true));
+      await t.answer();
+      t.store.put(FAVORITES_KEY, []);
+      const refreshed = t.page.refresh();
+      await t.answer(ok(detail()), 1);
+      await refreshed;
+      expect(t.store.get.mock.calls.filter(([key]) => key === FAVORITES_KEY)).toHaveLength(2);
+      expect(t.page.favorit()).toBe(true);
+    });
+
+    it('before the answer the heart does nothing', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      expect(t.heart().disabled).toBe(true);
+      await t.tapHeart();
+      expect(t.page.favorit()).toBe(false);
+      expect(t.dialogs).toEqual([]);
+      expect(t.store.set).not.toHaveBeenCalled();
+    });
+
+    it('an empty heart marks at once; the toast comes when the store has issued the write', async () => {
+      const t = setup();
+      await t.answer();
+      await vi.waitFor(() => expect(t.store.get).toHaveBeenCalledWith(FAVORITES_KEY));
+      const read = t.store.holdNextRead(FAVORITES_KEY);
+      await t.tapHeart();
+      expect(t.page.favorit()).toBe(true);
+      expect(t.heart().getAttribute('aria-pressed')).toBe('true');
+      expect(t.fakes.shell.toast_tampil).not.toHaveBeenCalled();
+
+      read.resolve();
+      await vi.waitFor(() =>
+        expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith('Ditambahkan ke favoritemu'),
+      );
+      expect(t.favorites()).toEqual([episode(401)]);
+    });
+
+    it('a full heart asks first; "Ya" clears at once and removes every copy', async () => {
+      const t = setup();
+      t.store.put(FAVORITES_KEY, [episode(401), episode(7), episode(401)]);
+      await t.answer();
+      await vi.waitFor(() => expect(t.page.favorit()).toBe(true));
+      await t.tapHeart();
+      expect(t.lastDialog()).toEqual({
+        header: 'Konfirmasi',
+        message: 'Anda yakin akan menghapus drama ini dari favorite?',
+        buttons: [
+          { text: 'Batal', role: 'cancel', cssClass: undefined },
+          { text: 'Ya', role: undefined, cssClass: undefined },
+        ],
+      });
+      expect(t.page.favorit()).toBe(true);
+
+      const read = t.store.holdNextRead(FAVORITES_KEY);
+      t.choose('Ya');
+      expect(t.page.favorit()).toBe(false);
+      expect(t.fakes.shell.toast_tampil).not.toHaveBeenCalled();
+      read.resolve();
+      await vi.waitFor(() => expect(t.favorites()).toEqual([episode(7)]));
+      expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith('Dihapus dari favorite');
+    });
+
+    it('an answer without its own entry: the heart does nothing and playing writes no history', async () => {
+      const t = setup();
+      await t.answer(ok(detail({ child: 'none' })));
+      expect(t.heart().disabled).toBe(true);
+      await t.tapHeart();
+      await t.tap('Play Now');
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO);
+      expect(t.dialogs).toEqual([]);
+      expect(t.store.set).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('playing', () => {
+    it('plays in the player and writes the history at once; a failure says "Error streaming"', async () => {
+      const t = setup();
+      t.store.put(HISTORY_KEY, [episode(7)]);
+      await t.answer();
+      await t.tap('Play Now');
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO);
+      // The player is still open: the history is written all the same.
+      await vi.waitFor(() => expect(t.history()).toEqual([episode(401), episode(7)]));
+      expect(t.fakes.shell.toast_tampil).not.toHaveBeenCalled();
+
+      t.playbacks[0].reject(new Error('not a playable address'));
+      await vi.waitFor(() =>
+        expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith('Error streaming'),
+      );
+    });
+
+    it('closing the player says nothing', async () => {
+      const t = setup();
+      await t.answer();
+      await t.tap('Play Now');
+      t.playbacks[0].resolve();
+      await t.playbacks[0].promise;
+      await t.fixture.whenStable();
+      expect(t.fakes.shell.toast_tampil).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a free user gets the premium notice', false, PREMIUM_NOTICE, 'Paket Premium'],
+      ['an expired member gets the renewal notice', true, RENEWAL_NOTICE, 'Perpanjang'],
+    ])(
+      'an ongoing title: %s; its button makes the subscription screen the root',
+      async (_, expired, notice, button) => {
+        const t = setup({ expired, token: 'tok-9' });
+        await t.answer(ok(detail({ status: 'On Going' })));
+        await t.tap('Select Play Video');
+        await t.tap('Play Now Streaming');
+        expect(t.lastDialog()).toEqual(notice);
+        expect(t.fakes.player.play).not.toHaveBeenCalled();
+        t.choose(button);
+        expect(t.fakes.nav.navigateRoot).toHaveBeenCalledWith('/member');
+        expect(t.store.set).not.toHaveBeenCalled();
+      },
+    );
+
+    it('a stream button writes the history and opens the player screen with the link as one segment', async () => {
+      const link = 'https://s.test/embed/4 01?judul=Caf%C3%A9&x=(1)#é';
+      const t = setup();
+      await t.answer(ok(detail({ streaming: 'tidak', stream: { low: [link], hd: [] } })));
+      await t.tap('Select Play Video');
+      expect(t.fakes.nav.moves).toEqual([
+        {
+          forward:
+            '/playstream/https%3A%2F%2Fs.test%2Fembed%2F4%2001%3Fjudul%3DCaf%25C3%25A9%26x%3D%281%29%23%C3%A9',
+        },
+      ]);
+      await vi.waitFor(() => expect(t.history()).toEqual([episode(401)]));
+    });
+  });
+
+  describe('alternative links', () => {
+    const openAlternatives = async (t: ReturnType<typeof setup>) => {
+      await t.answer(ok(detail({ streaming: 'semua' })));
+      await t.tap('Select Play Video');
+      await t.tap('Streaming / Download LOW (SERVER 1)', '.alternatives');
+    };
+
+    it.each([
+      ['a free user', { premium: false, expired: false }, PREMIUM_NOTICE],
+      ['an expired member', { premium: false, expired: true }, RENEWAL_NOTICE],
+    ])('are refused for %s on every title', async (_, flags, notice) => {
+      const t = setup(flags);
+      await openAlternatives(t);
+      expect(t.lastDialog()).toEqual(notice);
+    });
+
+    it.each([
+      ['a premium member', { premium: true, expired: false }],
+      ['a premium member with the expired flag still set', { premium: true, expired: true }],
+    ])('%s chooses between streaming and downloading', async (_, flags) => {
+      const t = setup(flags);
+      await openAlternatives(t);
+      expect(t.lastDialog()).toEqual({
+        header: 'PILIH !',
+        message: 'Streaming atau Download?',
+        buttons: [
+          { text: 'Streaming', role: undefined, cssClass: undefined },
+          { text: 'Download', role: undefined, cssClass: undefined },
+        ],
+      });
+    });
+
+    it('"Streaming" opens the preview page 3000 ms after its toast is up, also after leaving; no history', async () => {
+      const t = setup({ premium: true });
+      await openAlternatives(t);
+      vi.useFakeTimers();
+      t.choose('Streaming');
+      expect(
+        t.queuedToasts.map(({ message, duration, cssClass }) => [message, duration, cssClass]),
+      ).toEqual([['Tunggu sebentar, persiapan pemutar video', 4000, 'dark-toast']]);
+      // Waiting behind another toast: the wait starts only once this one is up.
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+
+      t.queuedToasts[0].shown.resolve();
+      t.fixture.destroy();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.fakes.nav.navigateForward).toHaveBeenCalledWith(
+        '/playstream/https%3A%2F%2Fdrive.velmora.test%2Ffile%2Fd%2Ff-low%2Fpreview',
+      );
+      expect(t.store.set).not.toHaveBeenCalled();
+    });
+
+    it('"Download" opens the link in the browser 3000 ms after its toast is up, encoded whole', async () => {
+      const t = setup({ premium: true });
+      await t.answer(
+        ok(detail({ streaming: 'semua', download: { hd: [FILE_HOST + 'open?id=a b&n=é'] } })),
+      );
+      await t.tap('Select Play Video');
+      await t.tap('Streaming / Download HD (SERVER 1)', '.alternatives');
+      vi.useFakeTimers();
+      t.choose('Download');
+      expect(
+        t.queuedToasts.map(({ message, duration, cssClass }) => [message, duration, cssClass]),
+      ).toEqual([['Tunggu sebentar akan dialihkan ke halaman download', 4000, 'dark-toast']]);
+      t.queuedToasts[0].shown.resolve();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(t.fakes.links.openInBrowser).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.fakes.links.openInBrowser).toHaveBeenCalledWith(
+        'https://drive.velmora.test/open?id=a%20b&n=%C3%A9',
+      );
+      expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,141 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { AppShell } from '../../app-shell';
+import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
+import { encodePathComponent } from '../../shared/address-encoding';
+import { FakeOverlays, provideOverlays } from '../../../testing/fake-overlays';
+import { PlaystreamPage } from './playstream.page';
+
+function setup() {
+  const overlays = new FakeOverlays();
+  const fakes = {
+    shell: { keepawake: vi.fn(), sleepAgain: vi.fn() },
+    overlays,
+    orientation: {
+      lockLandscape: vi.fn(async () => undefined),
+      unlock: vi.fn(async () => undefined),
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter(
+        [{ path: 'playstream/:url', component: PlaystreamPage }],
+        withComponentInputBinding(),
+      ),
+      { provide: AppShell, useValue: fakes.shell },
+      provideOverlays(overlays),
+      { provide: SCREEN_ORIENTATION, useValue: fakes.orientation },
+    ],
+  });
+  return {
+    fakes,
+    overlays,
+    /** Opens the screen the way the title detail screen does: the address as one path segment. */
+    async open(address: string) {
+      const harness = await RouterTestingHarness.create();
+      const page = await harness.navigateByUrl(
+        '/playstream/' + encodePathComponent(address),
+        PlaystreamPage,
+      );
+      harness.detectChanges();
+      const element: HTMLElement = harness.routeNativeElement!;
+      return { harness, page, frame: element.querySelector('iframe')!, element };
+    },
+  };
+}
+
+describe('PlaystreamPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a plain embed address', 'https://s.test/embed/401?q=360'],
+    [
+      'escapes of its own, which are not decoded again',
+      'https://s.test/e?judul=Hujan%20%26%20Pelangi%2B1&p=100%25',
+    ],
+    ['spaces and letters beyond ASCII', 'https://s.test/드라마/é 1?x=한'],
+    ['parentheses and the marks a component keeps', "https://s.test/e(1)/a!b~c*d'e?x=(y)"],
+    ['a preview page', 'http://127.0.0.1:8787/drive/file/d/vlm-403-low-2/preview'],
+  ])('%s reaches the frame exactly and keeps the screen on', async (_, address) => {
+    const t = setup();
+    const { frame } = await t.open(address);
+    expect(frame.getAttribute('src')).toBe(address);
+    expect(t.fakes.shell.keepawake).toHaveBeenCalledTimes(1);
+    expect(t.fakes.orientation.lockLandscape).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a file-host id without the host', 'vlm-403-low-2'],
+    ['an address with a space in front', ' https://s.test/e'],
+    ['nothing', ''],
+  ])('%s leaves the frame blank and the screen free to sleep', async (_, address) => {
+    const t = setup();
+    const { frame, page } = await t.open(address);
+    expect(frame.getAttribute('src')).toBe('about:blank');
+    expect(t.fakes.shell.keepawake).not.toHaveBeenCalled();
+    // The indicator still comes, and leaving still lets the screen sleep.
+    expect(t.fakes.overlays.loading).toHaveBeenCalledTimes(1);
+    page.ionViewDidLeave();
+    expect(t.fakes.shell.sleepAgain).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only the frame, which may play by itself and go full screen', async () => {
+    const t = setup();
+    const { frame, element } = await t.open('https://s.test/embed/401?q=720');
+    expect(frame.getAttribute('title')).toBe('Video');
+    expect(frame.getAttribute('allow')).toContain('autoplay');
+    expect(frame.getAttribute('allow')).toContain('fullscreen');
+    expect(frame.hasAttribute('allowfullscreen')).toBe(true);
+    expect(element.querySelector('ion-header, ion-back-button, button')).toBeNull();
+  });
+
+  it('the indicator goes 2000 ms after it is up, also when the screen has gone', async () => {
+    vi.useFakeTimers();
+    const t = setup();
+    const onScreen = t.overlays.holdNextIndicator();
+    const { harness } = await t.open('https://s.test/embed/401');
+    const [indicator] = t.overlays.indicators;
+    expect(indicator.backdropDismiss).toBe(false);
+    // Not yet up: no time runs.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(indicator.dismiss).not.toHaveBeenCalled();
+
+    onScreen.resolve();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(indicator.state).toBe('shown');
+    harness.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(indicator.dismiss).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(indicator.state).toBe('dismissed');
+  });
+
+  it('lets the screen sleep and unlocks the orientation every time it is left; a return keeps it on again', async () => {
+    const t = setup();
+    const { page } = await t.open('https://s.test/embed/401');
+    expect(t.fakes.shell.keepawake).toHaveBeenCalledTimes(1);
+
+    // Left forward (an opened notification), then shown again by going back.
+    page.ionViewDidLeave();
+    expect(t.fakes.shell.sleepAgain).toHaveBeenCalledTimes(1);
+    expect(t.fakes.orientation.unlock).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    expect(t.fakes.shell.keepawake).toHaveBeenCalledTimes(2);
+    expect(t.fakes.orientation.lockLandscape).toHaveBeenCalledTimes(2);
+
+    page.ionViewDidLeave();
+    expect(t.fakes.shell.sleepAgain).toHaveBeenCalledTimes(2);
+    expect(t.fakes.orientation.unlock).toHaveBeenCalledTimes(2);
+  });
+
+  it('the first entering asks for nothing twice', async () => {
+    const t = setup();
+    const { page } = await t.open('https://s.test/embed/401');
+    page.ionViewWillEnter();
+    expect(t.fakes.shell.keepawake).toHaveBeenCalledTimes(1);
+    expect(t.fakes.orientation.lockLandscape).toHaveBeenCalledTimes(1);
+  });
+});
