@@ -53,4 +53,13 @@ describe('frameAddressOrNull', () => {
   ])('%j may be framed: %s', (text, allowed) => {
     expect(frameAddressOrNull(text)).toBe(allowed ? text : null);
   });
+
+  it.each([
+    ['http://127.0.0.1:8787/embed/12', true],
+    ['http://127.0.0.1:8788/embed/12', false],
+    ['http://127.0.0.1.evil.example:8787/embed', false],
+    ['http://user@127.0.0.1:8787/embed', false],
+  ])('%j over plain http from the app’s own service only: %s', (text, allowed) => {
+    expect(frameAddressOrNull(text, ['http://127.0.0.1:8787'])).toBe(allowed ? text : null);
+  });
 });

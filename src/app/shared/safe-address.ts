@@ -21,12 +21,30 @@ export function webAddressOrNull(text: string | null | undefined): string | null
 }
 
 /**
- * Returns the address when a frame may show it: a web address as above, over https: only.
- * A page in a frame runs inside the app's window, so it never comes over plain http.
+ * Returns the address when a frame may show it: a web address as above, over https:, or over
+ * plain http: only from one of `ownOrigins` (the app's own services; in a release build they are
+ * https too, so there a frame is https only). A page in a frame runs inside the app's window.
  */
-export function frameAddressOrNull(text: string | null | undefined): string | null {
+export function frameAddressOrNull(
+  text: string | null | undefined,
+  ownOrigins: readonly string[] = [],
+): string | null {
   const address = webAddressOrNull(text);
-  return address !== null && new URL(address).protocol === 'https:' ? address : null;
+  if (address === null) {
+    return null;
+  }
+  const url = new URL(address);
+  return url.protocol === 'https:' || ownOrigins.includes(url.origin) ? address : null;
+}
+
+/** The origin of an address, or null when it is none. */
+export function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }
 
 /** A user name, a password, or an `@` anywhere before the host's end (`https://@host/` included). */

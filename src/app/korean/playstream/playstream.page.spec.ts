@@ -5,6 +5,7 @@ import { AppShell } from '../../app-shell';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { encodePathComponent } from '../../shared/address-encoding';
 import { FakeOverlays, provideOverlays } from '../../../testing/fake-overlays';
+import { provideTestSettings } from '../../../testing/test-settings';
 import { PlaystreamPage } from './playstream.page';
 
 function setup() {
@@ -26,6 +27,8 @@ function setup() {
       { provide: AppShell, useValue: fakes.shell },
       provideOverlays(overlays),
       { provide: SCREEN_ORIENTATION, useValue: fakes.orientation },
+      // The file host at the demo service, over plain http.
+      provideTestSettings({ fileHostAddress: 'http://127.0.0.1:8787/drive/' }),
     ],
   });
   return {
@@ -70,6 +73,7 @@ describe('PlaystreamPage', () => {
     ['a data address', 'data:text/html,<script>alert(1)</script>'],
     ['a file-host id without the host', 'vlm-403-low-2'],
     ['an address with a space in front', ' https://s.test/e'],
+    ['plain http from anywhere but our own services', 'http://s.test/embed/401'],
     ['nothing', ''],
   ])('%s leaves the frame blank and the screen free to sleep', async (_, address) => {
     const t = setup();

@@ -4,7 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AppShell } from '../../app-shell';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { Overlays } from '../../shared/overlays';
-import { webAddressOrNull } from '../../shared/safe-address';
+import { APP_SETTINGS } from '../../app-settings';
+import { frameAddressOrNull, originOf } from '../../shared/safe-address';
 
 /** The loading indicator stays this long once it is on screen. */
 export const PLAYSTREAM_LOADING_MS = 2000;
@@ -70,6 +71,7 @@ export class PlaystreamPage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly orientation = inject(SCREEN_ORIENTATION);
+  private readonly settings = inject(APP_SETTINGS);
 
   /** The page address: the router has decoded the route parameter once already, which is all. */
   readonly url = input<string>('');
@@ -83,11 +85,19 @@ export class PlaystreamPage implements OnInit {
   /** Left by a forward navigation and not yet shown again. */
   private away = false;
 
+  /** The app's own services, whose pages a frame may show over plain http (the demo service). */
+  private ownOrigins(): string[] {
+    const { catalogueBase, memberBase, fileHostAddress } = this.settings;
+    return [catalogueBase, memberBase, fileHostAddress]
+      .map(originOf)
+      .filter((origin): origin is string => origin !== null);
+  }
+
   ngOnInit(): void {
     void this.presentLoading();
-    const address = webAddressOrNull(this.url());
+    const address = frameAddressOrNull(this.url(), this.ownOrigins());
     if (address !== null) {
-      // Checked to be an http(s) address just above: only such a page goes into the frame.
+      // Checked just above: https, or plain http only from our own services (the demo service).
       this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
       this.playing = true;
       this.komponen.keepawake();
