@@ -55,7 +55,7 @@ const screens: [string, string, string][] = [
   ['/detail/12', 'app-movie-detail', ''],
   ['/category', 'app-kategori', 'All Drama'],
   ['/kategori-detail/3', 'app-kategori-detail', ''],
-  ['/search', 'app-search', 'Search'],
+  ['/search', 'app-search', ''],
   ['/favorite', 'app-favorite', 'Faforite'],
   ['/maintenance', 'app-maintenance', 'Maintenance'],
   ['/history', 'app-history', 'History'],

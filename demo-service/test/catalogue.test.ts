@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
+import { PAGE_SIZE } from '../src/catalogue/catalogue.ts';
 import {
   APP_TAG,
   api,
@@ -105,7 +106,9 @@ describe('paged lists', () => {
         endpoint === 'apisevanikategoridetail'
           ? pages.map((p) => p.flatMap((g: any) => g.posts))
           : pages;
-      entries.slice(0, -1).forEach((p, i) => assert.equal(p.length, 12, `page ${i + 1} is full`));
+      entries
+        .slice(0, -1)
+        .forEach((p, i) => assert.equal(p.length, PAGE_SIZE, `page ${i + 1} is full`));
       const ids = entries.flat().map((item: any) => String(item.id));
       assert.equal(new Set(ids).size, ids.length, 'an entry appears on two pages');
       const explicitFirst = await api(base, endpoint, tagged({ ...extra, page: 1 }));
@@ -114,6 +117,31 @@ describe('paged lists', () => {
       assert.deepEqual(farPast.json, []);
     });
   }
+
+  // A phone screen shows about six rows of three tiles: a first page must hold more, or the
+  // app's load-more trigger could never be reached by scrolling.
+  test('a first page holds more than six rows of three tiles', async () => {
+    for (const { name, endpoint, extra = {} } of lists) {
+      const { json } = await api(base, endpoint, tagged(extra));
+      const entries =
+        endpoint === 'apisevanikategoridetail' ? json.flatMap((g: any) => g.posts) : json;
+      assert.ok(entries.length > 18, `${name}: ${entries.length} entries`);
+    }
+  });
+
+  test('series posters and episode pictures never share a file name', async () => {
+    const seriesPictures = new Set(
+      (await allPages('apisevanikategori')).flat().map((item: any) => item.link_gambar),
+    );
+    const episodePictures = (await allPages('apisevani'))
+      .flat()
+      .map((item: any) => item.link_gambar);
+    assert.equal(seriesPictures.size, 120);
+    assert.deepEqual(
+      episodePictures.filter((name) => seriesPictures.has(name)),
+      [],
+    );
+  });
 
   test('a page number sent as a text of digits reads like the number', async () => {
     const asNumber = await api(base, 'apisevani', tagged({ page: 3 }));

@@ -24,7 +24,7 @@ serviceForFile((started) => {
 
 describe('pictures', () => {
   test('posters are SVG with a cache header, the title escaped', async () => {
-    const response = await fetch(`${base}/media/posters/33.svg`); // "Dua Kunci & Satu Pintu"
+    const response = await fetch(`${base}/media/posters/series-33.svg`); // "Dua Kunci & Satu Pintu"
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
     assert.match(String(response.headers.get('cache-control')), /max-age=\d+/);

@@ -1,5 +1,5 @@
 /**
- * The fictional catalogue: 60 series (50 dramas, 10 variety shows) and their
+ * The fictional catalogue: 120 series (110 dramas, 10 variety shows) and their
  * episodes, built from a fixed seed so every start serves the same data.
  *
  * Records hold paths, not full addresses; the answers put the public origin in
@@ -10,6 +10,7 @@ import {
   DRAMA_PREMISES,
   DRAMA_TITLES,
   EPISODE_HOOKS,
+  FURTHER_DRAMA_TITLES,
   VARIETY_PREMISES,
   VARIETY_TITLES,
 } from './names.ts';
@@ -86,7 +87,11 @@ export interface DriveFile {
   readonly quality: 'LOW' | 'HD';
 }
 
-export const PAGE_SIZE = 12;
+/**
+ * Records per page of every paged list: eight rows of three tiles, more than a phone screen
+ * holds, so the app's load-more trigger can be reached by scrolling.
+ */
+export const PAGE_SIZE = 24;
 const HOME_LIST_SIZE = 12;
 const FEATURED_LIST_SIZE = 10;
 const SEED = 0x5e7a11;
@@ -110,10 +115,14 @@ export const SPECIAL = {
 } as const;
 
 const SEASON_PLANS: Readonly<Record<number, readonly number[]>> = {
-  1: [8, 8, 6],
+  1: [16, 16, 12],
   2: [10, 8],
+  3: [12],
   4: [10],
-  5: [64],
+  5: [99],
+  // The featured series fill their home sections.
+  6: [14],
+  12: [10],
 };
 const ON_GOING_SERIES = new Set<TitleId>([1, 3, 6, 12, 5]);
 const COMPLETED_SERIES = new Set<TitleId>([2, 4]);
@@ -162,10 +171,11 @@ export class Catalogue {
 
   constructor() {
     const random = randomSource(SEED);
-    const allTitles = [...DRAMA_TITLES, ...VARIETY_TITLES];
+    const allTitles = [...DRAMA_TITLES, ...VARIETY_TITLES, ...FURTHER_DRAMA_TITLES];
+    const varietyIndexes = DRAMA_TITLES.length + VARIETY_TITLES.length;
     allTitles.forEach((title, index) => {
       const number = index + 1;
-      const kind = index < DRAMA_TITLES.length ? 'drama' : 'variety';
+      const kind = index >= DRAMA_TITLES.length && index < varietyIndexes ? 'variety' : 'drama';
       const id: TitleId = number === 57 ? SPECIAL.textIdSeries : number;
       const status: AiringStatus = ON_GOING_SERIES.has(number)
         ? 'On Going'
@@ -214,7 +224,7 @@ export class Catalogue {
     this.applyEdgeCases();
     for (const series of this.series) {
       this.seriesById.set(String(series.id), series);
-      this.posters.set(`${series.id}.svg`, {
+      this.posters.set(seriesPoster(series), {
         title: series.title,
         subtitle: series.kind === 'variety' ? 'Variety Show' : 'Drama Korea',
         hue: series.hue,
@@ -381,6 +391,14 @@ export class Catalogue {
   }
 }
 
+/**
+ * A series' poster file name. Apart from episode pictures (`<episode id>.svg`), since series
+ * ids above 100 are also episode ids of series 1.
+ */
+function seriesPoster(series: SeriesRecord): string {
+  return `series-${series.id}.svg`;
+}
+
 /** Page 1 is the first; past the end the page is empty. */
 export function pageOf<T>(list: readonly T[], page: number): T[] {
   const start = (page - 1) * PAGE_SIZE;
@@ -411,7 +429,7 @@ export class CatalogueView {
       id: series.id,
       title: series.title,
       slug_link_gambar: this.posterBase,
-      link_gambar: `${series.id}.svg`,
+      link_gambar: seriesPoster(series),
       parent_title: series.title,
     };
   }

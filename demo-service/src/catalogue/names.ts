@@ -57,7 +57,7 @@ export const DRAMA_TITLES: readonly string[] = [
   'Bayangan di Kolam Teratai',
 ];
 
-/** Variety shows, following the dramas (ids 51 to 60). */
+/** Variety shows, following the first dramas (ids 51 to 60). */
 export const VARIETY_TITLES: readonly string[] = [
   'Dapur Kampus Ceria',
   'Tantangan Tiga Kota',
@@ -70,6 +70,34 @@ export const VARIETY_TITLES: readonly string[] = [
   'Resep Satu Menit',
   'Rumah Kaca Bersama',
 ];
+
+/**
+ * Further dramas, after the variety shows (ids 61 to 120), so that every list runs to several
+ * pages. Each name is a word of the first list with a phrase of the second.
+ */
+const FURTHER_DRAMA_WORDS = [
+  'Surat',
+  'Jejak',
+  'Mimpi',
+  'Cahaya',
+  'Bisikan',
+  'Lagu',
+  'Kunci',
+  'Payung',
+  'Peta',
+  'Layang-Layang',
+] as const;
+const FURTHER_DRAMA_PHRASES = [
+  'di Balik Kabut',
+  'Bulan Purnama',
+  'dari Seberang Sungai',
+  'Musim Semi Terakhir',
+  'Kota Pelabuhan Lama',
+  'Tengah Malam',
+] as const;
+export const FURTHER_DRAMA_TITLES: readonly string[] = FURTHER_DRAMA_PHRASES.flatMap((phrase) =>
+  FURTHER_DRAMA_WORDS.map((word) => `${word} ${phrase}`),
+);
 
 export const DRAMA_PREMISES: readonly string[] = [
   'Seorang arsitek muda kembali ke kota kelahirannya dan menemukan surat-surat lama yang tidak pernah terkirim.',

@@ -11,8 +11,13 @@ export interface GridTile {
   readonly picture?: string;
 }
 
-/** Height of every tile: the 100 px picture, its gap and two lines of title. Rows never change it. */
-export const TILE_HEIGHT_PX = 138;
+/**
+ * Lines of title under each picture: three, so that episode titles such as "… Season 1 Episode 16"
+ * keep their number, which is all that tells apart tiles showing one picture.
+ */
+export const CAPTION_LINES = 3;
+/** Height of every tile: the 100 px picture, its 6 px gap and the title lines. Rows never change it. */
+export const TILE_HEIGHT_PX = 100 + 6 + 16 * CAPTION_LINES;
 /** Tiles of the first rows load their pictures at once; the rest wait until they come near. */
 const EAGER_TILES = 6;
 
@@ -55,11 +60,15 @@ export function titleTiles(items: readonly CatalogueItem[], screen: TileScreen):
       overflow: hidden;
     }
   `,
-  host: { '[style.--title-tile-height.px]': 'tileHeight' },
+  host: {
+    '[style.--title-tile-height.px]': 'tileHeight',
+    '[style.--title-caption-lines]': 'captionLines',
+  },
 })
 export class TitleGrid {
   readonly tiles = input.required<readonly GridTile[]>();
 
   protected readonly tileHeight = TILE_HEIGHT_PX;
+  protected readonly captionLines = CAPTION_LINES;
   protected readonly eagerTiles = EAGER_TILES;
 }

@@ -14,7 +14,7 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
 
 /**
  * One title: its picture, 100 px high across the tile, and the title below it, at most two
- * lines. Only the picture is a link; it opens the target forward.
+ * lines (or as many as `--title-caption-lines` says). Only the picture is a link; it opens the target forward.
  */
 @Component({
   selector: 'app-title-tile',
@@ -51,16 +51,17 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
       height: 100px;
       object-fit: cover;
     }
+    /* Two lines unless the surroundings ask for more (--title-caption-lines). */
     .caption {
       margin: 6px 0 0;
       font-size: 12.5px;
       line-height: 16px;
-      height: 32px;
+      height: calc(16px * var(--title-caption-lines, 2));
       color: var(--velmora-heading);
       display: -webkit-box;
-      -webkit-line-clamp: 2;
+      -webkit-line-clamp: var(--title-caption-lines, 2);
       -webkit-box-orient: vertical;
-      line-clamp: 2;
+      line-clamp: var(--title-caption-lines, 2);
       overflow: hidden;
       overflow-wrap: anywhere;
     }

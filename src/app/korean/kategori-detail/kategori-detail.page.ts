@@ -1,11 +1,121 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ScreenHeader } from '../../shared/screen-header';
+import { CatalogueApi } from '../../api/catalogue-api';
+import type { SeasonGroup } from '../../api/records';
+import { AppShell } from '../../app-shell';
+import { BrowseHeader } from '../../shared/browse-header';
+import { LoadMore } from '../../shared/load-more';
+import { Overlays } from '../../shared/overlays';
+import { Pager } from '../../shared/pager';
+import { pictureAddress } from '../../shared/picture-fallback';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { GridTile, TitleGrid } from '../../shared/title-grid';
+import { tileLink } from '../../shared/title-tile';
 
+/** A season's episodes as tiles: each opens its own title, all show the first episode's picture. */
+export function seasonTiles(group: SeasonGroup): GridTile[] {
+  const posts = group.posts ?? [];
+  const picture = pictureAddress(posts[0]);
+  return posts.map((post) => ({ item: post, link: tileLink('detail', post.id), picture }));
+}
+
+/** The chip of a season: "Season " and the season as the service names it. */
+export function seasonChip(group: SeasonGroup): string {
+  return 'Season ' + (group.season ?? '');
+}
+
+/**
+ * One series: its episodes by season, page by page. Every group the pages bring is shown in turn,
+ * a season continued on the next page as a group of its own; chips are shown when the first page
+ * held more than one group.
+ */
 @Component({
   selector: 'app-kategori-detail',
-  imports: [IonContent, ScreenHeader],
+  imports: [IonContent, IonChip, BrowseHeader, PullToRefresh, TitleGrid, LoadMore],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-screen-header title="" /><ion-content />`,
+  template: `
+    <app-browse-header [title]="title()" />
+    <ion-content>
+      <app-pull-to-refresh (refresh)="refresh()" />
+      @for (group of groups(); track $index) {
+        <section class="season">
+          @if (tampilseason()) {
+            <ion-chip class="season-chip" color="dark" [outline]="true">{{ group.chip }}</ion-chip>
+          }
+          <app-title-grid [tiles]="group.tiles" />
+        </section>
+      }
+      <app-load-more [pager]="pager" />
+    </ion-content>
+  `,
+  styles: `
+    ion-content {
+      --background: #f6f6f8;
+    }
+    .season-chip {
+      margin: 14px 12px 0;
+      font-weight: 600;
+      cursor: default;
+    }
+  `,
 })
-export class KategoriDetailPage {}
+export class KategoriDetailPage implements OnInit {
+  protected readonly komponen = inject(AppShell);
+  private readonly catalogue = inject(CatalogueApi);
+  private readonly overlays = inject(Overlays);
+
+  /** The series, from the route `kategori-detail/:id`. */
+  readonly id = input.required<string>();
+
+  protected readonly pager = new Pager<SeasonGroup>(
+    // The route's id is read again for every page.
+    (page) => this.catalogue.apisevanikategoridetail(this.id(), page),
+    inject(DestroyRef),
+  );
+  /** The shown season groups, page after page. */
+  readonly items = this.pager.items;
+  /** Season chips are shown: the last first-page answer held more than one group. */
+  readonly tampilseason = signal(false);
+
+  protected readonly title = computed(() => this.items()[0]?.parent_title ?? '');
+  protected readonly groups = computed(() =>
+    this.items().map((group) => ({ chip: seasonChip(group), tiles: seasonTiles(group) })),
+  );
+
+  /** The last page asked for; the first request counts as page 1. */
+  get next(): number {
+    return this.pager.next;
+  }
+
+  ngOnInit(): void {
+    void this.firstPage();
+  }
+
+  /** Pull-to-refresh: the groups shown stay until the answer replaces them, and after a failure. */
+  refresh(): Promise<void> {
+    return this.firstPage();
+  }
+
+  private async firstPage(): Promise<void> {
+    const outcome = await this.pager.restart({
+      keepShown: true,
+      beforeShown: (groups) => {
+        this.komponen.interkombinasi();
+        this.tampilseason.set(groups.length > 1);
+      },
+    });
+    if (outcome === 'failed') {
+      void this.overlays.connectionAlert();
+    }
+  }
+}

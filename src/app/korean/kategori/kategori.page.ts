@@ -1,11 +1,28 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ScreenHeader } from '../../shared/screen-header';
+import {
+  TITLE_LIST_IMPORTS,
+  TITLE_LIST_STYLES,
+  TITLE_LIST_TEMPLATE,
+  TitleListDefinition,
+  TitleListScreen,
+  provideTitleList,
+} from '../../shared/title-list-screen';
+
+/** The whole series catalogue; a tile opens the series. Refresh asks for the first page again. */
+export const ALL_DRAMA: TitleListDefinition = {
+  title: 'All Drama',
+  load: (api, page) => api.apisevanikategori(page),
+  tileScreen: 'kategori-detail',
+  firstRequest: 'initialised',
+  refresh: { interstitial: true },
+};
 
 @Component({
   selector: 'app-kategori',
-  imports: [IonContent, ScreenHeader],
+  imports: TITLE_LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-screen-header title="All Drama" /><ion-content />`,
+  template: TITLE_LIST_TEMPLATE,
+  styles: TITLE_LIST_STYLES,
+  providers: [provideTitleList(ALL_DRAMA)],
 })
-export class KategoriPage {}
+export class KategoriPage extends TitleListScreen {}

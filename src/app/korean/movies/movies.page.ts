@@ -1,11 +1,28 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ScreenHeader } from '../../shared/screen-header';
+import {
+  TITLE_LIST_IMPORTS,
+  TITLE_LIST_STYLES,
+  TITLE_LIST_TEMPLATE,
+  TitleListDefinition,
+  TitleListScreen,
+  provideTitleList,
+} from '../../shared/title-list-screen';
+
+/** The latest updated titles; a tile opens the title. Refresh restarts from page 1 without an interstitial. */
+export const LAST_UPDATE: TitleListDefinition = {
+  title: 'Last Update',
+  load: (api, page) => api.apisevani(page),
+  tileScreen: 'detail',
+  firstRequest: 'created',
+  refresh: { page: 1, interstitial: false },
+};
 
 @Component({
   selector: 'app-movies',
-  imports: [IonContent, ScreenHeader],
+  imports: TITLE_LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-screen-header title="Last Update" /><ion-content />`,
+  template: TITLE_LIST_TEMPLATE,
+  styles: TITLE_LIST_STYLES,
+  providers: [provideTitleList(LAST_UPDATE)],
 })
-export class MoviesPage {}
+export class MoviesPage extends TitleListScreen {}

@@ -1,11 +1,171 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { RouterLink } from '@angular/router';
+import type { SearchbarInputEventDetail } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ScreenHeader } from '../../shared/screen-header';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { isBlank } from '../../api/blank-text';
+import { CatalogueApi } from '../../api/catalogue-api';
+import type { CatalogueItem } from '../../api/records';
+import { AppShell } from '../../app-shell';
+import { Overlays } from '../../shared/overlays';
+import { TitleGrid, titleTiles } from '../../shared/title-grid';
+import { tileLink } from '../../shared/title-tile';
 
+/**
+ * Finds series by a text as it is typed: every change to a text that is not blank asks at once.
+ * Until the first answer the popular series are offered; after it, only results are shown. Only
+ * the answer to the latest request is shown, so a slow answer for an older text never replaces
+ * newer results.
+ */
 @Component({
   selector: 'app-search',
-  imports: [IonContent, ScreenHeader],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    RouterLink,
+    IonRouterLink,
+    TitleGrid,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-screen-header title="Search" /><ion-content />`,
+  template: `
+    <ion-header>
+      <ion-toolbar color="dark">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/" text="" aria-label="Kembali" />
+        </ion-buttons>
+        <ion-searchbar
+          placeholder="Search"
+          showClearButton="always"
+          enterkeyhint="search"
+          (ionInput)="getItems($event.detail)"
+        />
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (cari() === 0) {
+        <h2 class="heading">REKOMENDASI UNTUK ANDA</h2>
+        <ion-list lines="full">
+          @for (item of itemspupular(); track $index) {
+            <ion-item
+              [button]="true"
+              [detail]="false"
+              [routerLink]="seriesLink(item)"
+              routerDirection="forward"
+            >
+              <ion-label>{{ item.title ?? '' }}</ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      }
+      <app-title-grid [tiles]="results()" />
+    </ion-content>
+  `,
+  styles: `
+    ion-content {
+      --background: #f6f6f8;
+    }
+    ion-searchbar {
+      --border-radius: 17px;
+      padding-inline-start: 0;
+    }
+    .heading {
+      margin: 18px 16px 8px;
+      font-size: 13px;
+      font-weight: 700;
+      letter-spacing: 0.6px;
+      color: var(--ion-color-medium);
+    }
+    ion-list {
+      background: transparent;
+    }
+  `,
 })
-export class SearchPage {}
+export class SearchPage implements OnInit {
+  protected readonly komponen = inject(AppShell);
+  private readonly catalogue = inject(CatalogueApi);
+  private readonly overlays = inject(Overlays);
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  /** The recommendations: the first page of the popular series. */
+  readonly itemspupular = signal<readonly CatalogueItem[]>([]);
+  /** The results of the latest search answer. */
+  readonly items = signal<readonly CatalogueItem[]>([]);
+  /** 0 until the first search answer, then 1 for good. */
+  readonly cari = signal<0 | 1>(0);
+
+  protected readonly results = computed(() => titleTiles(this.items(), 'kategori-detail'));
+  /** Numbers the search requests; only the latest one's answer is shown. */
+  private lastSent = 0;
+  private focused = false;
+
+  ngOnInit(): void {
+    void this.recommend();
+  }
+
+  /** Ionic: the screen is on view. The field takes the focus the first time only. */
+  ionViewDidEnter(): void {
+    if (!this.focused) {
+      this.focused = true;
+      void this.searchbar()?.setFocus();
+    }
+  }
+
+  /** Every change of the field's text: a text that is not blank is sent as it stands. */
+  async getItems(change: Pick<SearchbarInputEventDetail, 'value'>): Promise<void> {
+    const text = change.value ?? '';
+    if (isBlank(text)) {
+      return;
+    }
+    const sent = ++this.lastSent;
+    const answer = await this.catalogue.apisevanicari(text);
+    if (answer === null) {
+      return;
+    }
+    if (!answer.ok) {
+      void this.overlays.connectionAlert();
+      return;
+    }
+    if (sent !== this.lastSent) {
+      return;
+    }
+    this.cari.set(1);
+    this.items.set(answer.value);
+  }
+
+  protected seriesLink(item: CatalogueItem): string[] {
+    return tileLink('kategori-detail', item.id);
+  }
+
+  private async recommend(): Promise<void> {
+    const answer = await this.catalogue.apisevanipopular();
+    if (!answer.ok) {
+      void this.overlays.connectionAlert();
+      return;
+    }
+    this.komponen.interkombinasi();
+    this.itemspupular.set(answer.value);
+  }
+}

@@ -1,0 +1,241 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ApiResult } from '../../api/api-result';
+import type { CatalogueItem, SeasonGroup } from '../../api/records';
+import { AppShell } from '../../app-shell';
+import { Overlays } from '../../shared/overlays';
+import { fakeCatalogueApi, provideCatalogueApi } from '../../../testing/fake-api';
+import { screenTriggers } from '../../../testing/ionic-triggers';
+import { KategoriDetailPage } from './kategori-detail.page';
+
+type Answer = ApiResult<SeasonGroup[]>;
+
+const episode = (id: number | string): CatalogueItem => ({
+  id,
+  title: 'Episode ' + id,
+  slug_link_gambar: 'https://m.test/p/',
+  link_gambar: id + '.svg',
+});
+/** A season group with the given episodes. */
+const group = (season: number | string | undefined, ...ids: (number | string)[]): SeasonGroup => ({
+  ...(season === undefined ? {} : { season }),
+  parent_title: 'Lentera',
+  posts: ids.map(episode),
+});
+const ok = (...groups: SeasonGroup[]): Answer => ({ ok: true, value: groups });
+const failed: Answer = { ok: false, failure: { kind: 'network' } };
+
+async function open(id = '7') {
+  const api = fakeCatalogueApi();
+  const method = api.apisevanikategoridetail;
+  const shell = { interkombinasi: vi.fn() };
+  const overlays = { connectionAlert: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideCatalogueApi(api),
+      { provide: AppShell, useValue: shell },
+      { provide: Overlays, useValue: overlays },
+      { provide: NavController, useValue: { navigateForward: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(KategoriDetailPage);
+  fixture.componentRef.setInput('id', id);
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  const triggers = screenTriggers(element);
+  vi.useFakeTimers();
+
+  // Drawn at once: with fake timers running, Angular's own scheduling would wait for them.
+  const draw = () => fixture.detectChanges();
+  return {
+    fixture,
+    method,
+    shell,
+    overlays,
+    ...triggers,
+    /** Every request so far as [series id, page], `none` for a request without a page. */
+    asked: () => method.mock.calls.map(([series, page]) => [series, page ?? 'none']),
+    async answer(index: number, answer: Answer) {
+      method.answer(index, answer);
+      await method.mock.results[index]!.value;
+    },
+    title() {
+      draw();
+      return element.querySelector('ion-title')?.textContent?.trim();
+    },
+    /** The screen from top to bottom: a chip's text, or a grid as its tiles' captions. */
+    shown() {
+      draw();
+      return [...element.querySelectorAll('.season-chip, app-title-grid')].map((part) =>
+        part.matches('.season-chip')
+          ? part.textContent?.trim()
+          : [...part.querySelectorAll('.caption')].map((caption) => caption.textContent?.trim()),
+      );
+    },
+    tiles() {
+      draw();
+      return [...element.querySelectorAll('app-title-tile')].map((tile) => ({
+        caption: tile.querySelector('.caption')?.textContent?.trim(),
+        href: tile.querySelector('a')?.getAttribute('href'),
+        src: tile.querySelector('img')?.getAttribute('src'),
+        alt: tile.querySelector('img')?.getAttribute('alt'),
+      }));
+    },
+  };
+}
+
+describe('KategoriDetailPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the series from the route without page number; the title is empty until the answer names it', async () => {
+    const t = await open('vs-57');
+    expect(t.asked()).toEqual([['vs-57', 'none']]);
+    expect(t.title()).toBe('');
+    await t.answer(0, ok({ ...group(1, 11), parent_title: 'Serial A' }, group(2, 21)));
+    expect(t.title()).toBe('Serial A');
+    expect(t.shell.interkombinasi).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, SeasonGroup[], unknown[]]>([
+    ['one group: no chip', [group(1, 11, 12)], [['Episode 11', 'Episode 12']]],
+    [
+      'several groups: a chip before each',
+      [group(1, 11), group(2, 21, 22)],
+      ['Season 1', ['Episode 11'], 'Season 2', ['Episode 21', 'Episode 22']],
+    ],
+    [
+      'a season named by a text shows as it came',
+      [group('Spesial', 90), group(' 2b ', 91)],
+      ['Season Spesial', ['Episode 90'], 'Season  2b', ['Episode 91']],
+    ],
+    [
+      'a group without episodes shows only its chip',
+      [group(1, 11), group(2)],
+      ['Season 1', ['Episode 11'], 'Season 2', []],
+    ],
+  ])('%s', async (_, groups, shown) => {
+    const t = await open();
+    await t.answer(0, ok(...groups));
+    expect(t.shown()).toEqual(shown);
+  });
+
+  it('every tile of a season shows its first episode picture, with its own title and target', async () => {
+    const t = await open();
+    await t.answer(0, ok(group(1, 11, 's-12'), group(2, 21)));
+    expect(t.tiles()).toEqual([
+      {
+        caption: 'Episode 11',
+        alt: 'Episode 11',
+        href: '/detail/11',
+        src: 'https://m.test/p/11.svg',
+      },
+      {
+        caption: 'Episode s-12',
+        alt: 'Episode s-12',
+        href: '/detail/s-12',
+        src: 'https://m.test/p/11.svg',
+      },
+      {
+        caption: 'Episode 21',
+        alt: 'Episode 21',
+        href: '/detail/21',
+        src: 'https://m.test/p/21.svg',
+      },
+    ]);
+  });
+
+  it.each<[string, SeasonGroup[], unknown[]]>([
+    [
+      'a first page of one group keeps chips off for later pages',
+      [group(1, 11)],
+      [['Episode 11'], ['Episode 12'], ['Episode 21']],
+    ],
+    [
+      'a first page of several groups shows the chips of later groups; a continued season gets a second chip',
+      [group(1, 11), group(2, 20)],
+      [
+        'Season 1',
+        ['Episode 11'],
+        'Season 2',
+        ['Episode 20'],
+        'Season 1',
+        ['Episode 12'],
+        'Season 2',
+        ['Episode 21'],
+      ],
+    ],
+  ])('%s', async (_, firstPage, shown) => {
+    const t = await open('7');
+    await t.answer(0, ok(...firstPage));
+    await t.reachEnd();
+    expect(t.asked()).toEqual([
+      ['7', 'none'],
+      ['7', 2],
+    ]);
+    await t.answer(1, ok(group(1, 12), group(2, 21)));
+    expect(t.shown()).toEqual(shown);
+    expect(t.shell.interkombinasi).toHaveBeenCalledOnce();
+  });
+
+  it('a refresh keeps the groups until its answer replaces them; the next trigger asks for page 2', async () => {
+    const t = await open();
+    await t.answer(0, ok(group(1, 11), group(2, 21)));
+    await t.reachEnd();
+    await t.answer(1, ok(group(2, 22)));
+
+    await t.pull();
+    expect(t.asked().at(-1)).toEqual(['7', 'none']);
+    expect(t.shown()).toEqual([
+      'Season 1',
+      ['Episode 11'],
+      'Season 2',
+      ['Episode 21'],
+      'Season 2',
+      ['Episode 22'],
+    ]);
+
+    await t.answer(2, ok(group(1, 31)));
+    expect(t.shown()).toEqual([['Episode 31']]);
+    expect(t.shell.interkombinasi).toHaveBeenCalledTimes(2);
+    await t.reachEnd();
+    expect(t.asked().at(-1)).toEqual(['7', 2]);
+  });
+
+  it('a failed refresh keeps the groups and shows the connection alert once', async () => {
+    const t = await open();
+    await t.answer(0, ok(group(1, 11), group(2, 21)));
+    await t.pull();
+    await t.answer(1, failed);
+    await vi.waitFor(() => expect(t.overlays.connectionAlert).toHaveBeenCalledOnce());
+    expect(t.shown()).toEqual(['Season 1', ['Episode 11'], 'Season 2', ['Episode 21']]);
+    expect(t.title()).toBe('Lentera');
+  });
+
+  it('a failed first page shows the connection alert; a failed further page shows nothing', async () => {
+    const t = await open();
+    await t.answer(0, failed);
+    await vi.waitFor(() => expect(t.overlays.connectionAlert).toHaveBeenCalledOnce());
+    expect(t.shown()).toEqual([]);
+
+    await t.pull();
+    await t.answer(1, ok(group(1, 11)));
+    await t.reachEnd();
+    await t.answer(2, failed);
+    await t.reachEnd();
+    expect(t.asked().at(-1)).toEqual(['7', 3]);
+    await t.answer(3, ok(group(1, 13)));
+    expect(t.shown()).toEqual([['Episode 11'], ['Episode 13']]);
+    expect(t.overlays.connectionAlert).toHaveBeenCalledOnce();
+  });
+
+  it('an answer from before a refresh neither shows nor decides the chips', async () => {
+    const t = await open();
+    await t.pull();
+    await t.answer(0, ok(group(1, 11), group(2, 21)));
+    await t.answer(1, ok(group(1, 12)));
+    expect(t.shown()).toEqual([['Episode 12']]);
+    expect(t.shell.interkombinasi).toHaveBeenCalledOnce();
+  });
+});
