@@ -53,15 +53,6 @@ describe('picture fallback', () => {
     expect(src()).toBe('https://media.example/fine.svg');
   });
 
-  it('lets go of its picture when the element is taken away, with no placeholder swapped in', async () => {
-    const { fixture, image, src } = await render();
-    const errors = vi.fn();
-    image.addEventListener('error', errors);
-    fixture.destroy();
-    expect(src()).toBeNull();
-    expect(errors).not.toHaveBeenCalled();
-  });
-
   it.each([
     [
       { slug_link_gambar: 'https://cdn.example/p/', link_gambar: '12.jpg' },

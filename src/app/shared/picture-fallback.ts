@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { Directive, computed, input, signal } from '@angular/core';
 
 export const PLACEHOLDER_PICTURE = '/assets/icon.png';
 
@@ -14,7 +14,7 @@ export function pictureAddress(
  * On `<img appPictureFallback [src]="…">`: when the picture cannot be loaded it is replaced by the
  * app's placeholder, once per address. A failing placeholder triggers nothing more, so nothing
  * flickers or loops. Tiles are reused by position, so a new address in the same element is tried
- * afresh and may be replaced in its turn. Taking the element away drops its picture.
+ * afresh and may be replaced in its turn.
  */
 @Directive({
   selector: 'img[appPictureFallback]',
@@ -30,13 +30,6 @@ export class PictureFallback {
     const src = this.src() ?? '';
     return src === this.failed() ? PLACEHOLDER_PICTURE : src;
   });
-
-  constructor() {
-    // A picture that leaves the page (a row scrolled out of a long grid) lets go of its image at
-    // once, and stops loading it, instead of waiting for the element to be collected.
-    const image = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
-    inject(DestroyRef).onDestroy(() => image.removeAttribute('src'));
-  }
 
   protected replace(): void {
     if (this.shown() === PLACEHOLDER_PICTURE) {

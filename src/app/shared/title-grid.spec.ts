@@ -196,7 +196,6 @@ describe('title grid in a scrolling screen', () => {
     content.userScrolls(52 + 40 * ROW_PITCH_PX);
     await settle();
     expect(firstPicture.isConnected).toBe(false);
-    expect(firstPicture.getAttribute('src')).toBeNull();
     expect(element.querySelectorAll('img').length).toBeLessThanOrEqual(48);
   });
 

@@ -79,8 +79,10 @@ interface View {
  * Inside a screen's `ion-content` only the rows near the visible part are in the page: the grid
  * keeps the full height of all its rows, so the scrollbar, the load-more trigger below it and a
  * kept scroll position behave as for a full grid, and the shown rows are moved to their place.
- * Rows that leave the window are removed with their pictures. Outside a scrolling screen every
- * tile is shown.
+ * Rows that leave the window are removed with their pictures, which the browser is then free to
+ * let go. (Their addresses are left as they are: an image whose address is taken away gets the
+ * browser's alt-text box, which keeps the detached element alive.) Outside a scrolling screen
+ * every tile is shown.
  */
 @Component({
   selector: 'app-title-grid',
