@@ -8,19 +8,19 @@
 // 1. opens /category and pages the list in by scrolling to its end again and again, until 5,000
 //    titles are in; the DOM node count (live nodes after a forced garbage collection) is taken at
 //    50, 1,000 and 5,000 titles;
-// 2. from the top, scrolls the whole list to its end with one wheel gesture at a steady speed,
-//    recording every frame's `requestAnimationFrame` delta: p50 / p95 / max;
+// 2. from the top, scrolls the whole list to its end at a steady speed (each frame puts it where
+//    the speed says), recording every frame's `requestAnimationFrame` delta: p50 / p95 / max;
 // 3. forces a garbage collection and reads the JS heap.
 // It prints a table, the aims met or missed, and last one JSON line for the app as built. It
 // measures; it asserts nothing. Everything is written to bench/results/ as well.
 //
 // Environment: LONG_LIST_DEMO_PORT (8797) for its own demo service (5,000 series, pages of 50);
 // LONG_LIST_APP_PORT (8798, and the next ports for the other builds); SCROLL_SPEED in px/s
-// (3000); LONG_LIST_BUILDS (windowed,full) to pick builds; LONG_LIST_EXTRA="name=dir,…" to
+// (2000, about twelve rows a second); LONG_LIST_BUILDS (windowed,full) to pick builds; LONG_LIST_EXTRA="name=dir,…" to
 // measure further ready builds (a browser/ folder each) built against the same demo port;
 // CHROME_PATH (else the system Chromium).
 // Functions passed to page.evaluate run in the page.
-/* global document, window, requestAnimationFrame */
+/* global document, requestAnimationFrame */
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -35,7 +35,7 @@ const PAGE_SIZE = 50;
 const CHECKPOINTS = [50, 1000, 5000];
 const DEMO_PORT = Number(process.env.LONG_LIST_DEMO_PORT ?? 8797);
 const APP_PORT = Number(process.env.LONG_LIST_APP_PORT ?? 8798);
-const SCROLL_SPEED = Number(process.env.SCROLL_SPEED ?? 3000);
+const SCROLL_SPEED = Number(process.env.SCROLL_SPEED ?? 2000);
 const API_BASE = `http://127.0.0.1:${DEMO_PORT}/api/`;
 const VIEWPORT = { width: 412, height: 915 };
 const AIM = { p95_ms: 16.7, heap_mb: 60 };
@@ -200,44 +200,41 @@ async function pageIn(page, cdp) {
   return nodes;
 }
 
-/** From the top to the end in one steady gesture; every frame's delta while it runs. */
-async function scrollThrough(page, cdp) {
-  const distance = await page.evaluate(async (screen) => {
-    const content = document.querySelector(`${screen} ion-content`);
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = 0;
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      if (window.__longListFrames === frames) requestAnimationFrame(tick);
-    };
-    window.__longListFrames = frames;
-    requestAnimationFrame(tick);
-    return scroller.scrollHeight - scroller.clientHeight;
-  }, SCREEN);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: VIEWPORT.width / 2,
-    y: Math.round(VIEWPORT.height * 0.6),
-    yDistance: -distance,
-    speed: SCROLL_SPEED,
-    // A touch drag longer than the screen does not move ion-content in headless Chromium; the
-    // wheel gesture scrolls at the same steady speed.
-    gestureSourceType: 'mouse',
-    preventFling: true,
-  });
-  return page.evaluate(async (screen) => {
-    const frames = window.__longListFrames;
-    window.__longListFrames = null;
-    const scroller = await document.querySelector(`${screen} ion-content`).getScrollElement();
-    // The first delta spans the wait before the gesture began.
-    return {
-      frames: frames.slice(1),
-      reached: scroller.scrollTop / (scroller.scrollHeight - scroller.clientHeight),
-    };
-  }, SCREEN);
+/**
+ * From the top to the end at a steady speed: each frame puts the list where the speed says it
+ * should be by then, so a slow frame skips ahead rather than slowing the scroll down, and the run
+ * lasts as long for every build. Every frame's `requestAnimationFrame` delta is kept.
+ */
+async function scrollThrough(page) {
+  return page.evaluate(
+    async ([screen, speed]) => {
+      const content = document.querySelector(`${screen} ion-content`);
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = 0;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const distance = scroller.scrollHeight - scroller.clientHeight;
+      const frames = [];
+      await new Promise((done) => {
+        let begun;
+        let last;
+        const tick = (now) => {
+          if (begun === undefined) {
+            begun = now;
+          } else {
+            frames.push(now - last);
+          }
+          last = now;
+          const top = Math.min(distance, ((now - begun) / 1000) * speed);
+          scroller.scrollTop = top;
+          if (top < distance) requestAnimationFrame(tick);
+          else done();
+        };
+        requestAnimationFrame(tick);
+      });
+      return { frames };
+    },
+    [SCREEN, SCROLL_SPEED],
+  );
 }
 
 function percentile(sorted, p) {
@@ -262,7 +259,7 @@ async function measure(browser, { name, label }, url) {
   console.log(`${name}: paging in ${TITLES} titles …`);
   const dom_nodes = await pageIn(page, cdp);
   console.log(`${name}: scrolling through at ${SCROLL_SPEED} px/s …`);
-  const { frames, reached } = await scrollThrough(page, cdp);
+  const { frames } = await scrollThrough(page);
   const heap_mb = round(await heapMb(cdp));
   await context.close();
   const sorted = [...frames].sort((a, b) => a - b);
@@ -276,7 +273,6 @@ async function measure(browser, { name, label }, url) {
     heap_mb,
     dom_nodes,
     frames: frames.length,
-    reached_end: round(reached, 3),
   };
 }
 
@@ -346,16 +342,9 @@ async function main() {
   const date = new Date().toISOString().slice(0, 10);
   console.log(
     `\nAll Drama, ${TITLES} titles in pages of ${PAGE_SIZE}, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
-      `wheel scroll at ${SCROLL_SPEED} px/s; ${date}, ${cpus().length} CPUs\n`,
+      `steady scroll at ${SCROLL_SPEED} px/s; ${date}, ${cpus().length} CPUs\n`,
   );
   console.log(table(results));
-  for (const result of results) {
-    if (result.reached_end < 0.99) {
-      console.log(
-        `${result.label}: the gesture stopped at ${Math.round(result.reached_end * 100)}%`,
-      );
-    }
-  }
   const shipped = results.find((r) => r.name === 'windowed') ?? results[0];
   console.log(`\n${shipped.label}:\n  ${aims(shipped).join('\n  ')}\n`);
   const resultsDir = join(ROOT, 'bench', 'results');
