@@ -28,9 +28,15 @@ import { SearchShortcut } from './search-shortcut';
     </ion-header>
   `,
   styles: `
+    /* Series names are long: the title gets the room the field can spare. */
     ion-title {
+      padding-inline: 4px;
+      font-size: 18px;
       font-weight: 700;
       letter-spacing: 0.2px;
+    }
+    app-search-shortcut {
+      --search-shortcut-width: 116px;
     }
   `,
 })

@@ -6,7 +6,7 @@ import { search } from 'ionicons/icons';
 
 /**
  * Looks like a text field reading "Search" with a search icon; a tap opens the search screen
- * forward. Nothing is typed here.
+ * forward. Nothing is typed here. `--search-shortcut-width` narrows it where the title needs room.
  */
 @Component({
   selector: 'app-search-shortcut',
@@ -27,7 +27,7 @@ import { search } from 'ionicons/icons';
       align-items: center;
       justify-content: space-between;
       gap: 6px;
-      width: 148px;
+      width: var(--search-shortcut-width, 148px);
       height: 34px;
       margin: 0 4px;
       padding: 0 10px 0 12px;
