@@ -8,7 +8,7 @@ import { environment } from '../src/environments/environment';
  * The demo services, one per mode (started by playwright.config.ts): the default one, the app
  * builds against; one naming another current version with an "Update"/"Nanti" notice; one still
  * mode with the notice without buttons, no rating banner, no sliding carousels and an empty
- * Variety Show.
+ * Variety Show; one with a long catalogue.
  */
 export const DEMO_MODES = {
   default: { port: 8787, env: {} },
@@ -23,6 +23,8 @@ export const DEMO_MODES = {
       DEMO_EMPTY_VS: '1',
     },
   },
+  /** A catalogue of 300 series, in pages of 60: long lists. */
+  long: { port: 8790, env: { DEMO_CATALOGUE_SIZE: '300', DEMO_PAGE_SIZE: '60' } },
 } as const;
 export type DemoMode = keyof typeof DEMO_MODES;
 

@@ -70,8 +70,9 @@ test('All Drama loads page after page while scrolling, up to page 4, without a c
     expect(lastOfFourth).toBeAttached({ timeout: 1500 }),
   );
   expect(asked.slice(0, 4)).toEqual(['none', 2, 3, 4]);
-  // Every page in page order: the fourth page's tiles follow the first's.
-  const firstOfFourth = screen.locator('app-title-tile').nth(first.length * 3);
+  // Every page in page order: the fourth page's tiles follow the first's. Only the rows near the
+  // screen are in the page, so the tile is found by its place in the list.
+  const firstOfFourth = screen.locator(`app-title-tile[aria-posinset="${first.length * 3 + 1}"]`);
   await expect(firstOfFourth.getByRole('link')).toHaveAccessibleName(fourth[0]!.title);
   expect(alerts).toEqual([]);
 

@@ -1,6 +1,7 @@
 // Runs `ng serve` / `ng build` with the service bases taken from the environment:
 //   VELMORA_API_BASE         both bases (catalogue and member service)
 //   VELMORA_MEMBER_API_BASE  the member service base only
+//   VELMORA_GRID_WINDOW=off  title grids without their row window (for the long-list bench)
 // and tells the build whether android/app/google-services.json is there (push needs it).
 // Each must be an http(s) address ending in a slash, e.g. https://api.example.com/api/
 //
@@ -71,6 +72,13 @@ if (production) {
       `inspection build, not for release${report.warnings.length ? `: ${report.warnings.join('; ')}` : ''}`,
     );
   }
+}
+
+// VELMORA_GRID_WINDOW=off builds title grids that keep every tile in the page: only the long-list
+// bench uses it, to show what the window saves.
+if (process.env.VELMORA_GRID_WINDOW === 'off') {
+  defines.push('--define', 'VELMORA_GRID_WINDOW=false');
+  console.log('VELMORA_GRID_WINDOW = off (every tile in the page)');
 }
 
 // Push starts on the device only when the platform's services file is part of the build:

@@ -28,7 +28,18 @@ export interface DemoConfig {
    * its own name to 127.0.0.1 must not reach the service).
    */
   readonly allowedHosts: readonly string[];
+  /** Series in the catalogue: the built-in ones, then generated ones up to this number. */
+  readonly catalogueSize: number;
+  /** Records per page of every paged list. */
+  readonly pageSize: number;
 }
+
+/** The built-in catalogue's series; a larger catalogue adds generated ones after them. */
+export const BUILT_IN_SERIES = 120;
+/** Records per page unless DEMO_PAGE_SIZE says otherwise. */
+export const DEFAULT_PAGE_SIZE = 24;
+const MAX_CATALOGUE_SIZE = 20_000;
+const MAX_PAGE_SIZE = 1_000;
 
 /** The demo-service folder (this file lives in its src/). */
 export const SERVICE_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,6 +86,20 @@ function parseAllowedHosts(value: string | undefined): string[] {
   });
 }
 
+function parseWhole(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < min || n > max)
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
+  return n;
+}
+
 function parseBtnclose(value: string | undefined): 0 | 1 {
   if (value === undefined || value.trim() === '') return 1;
   if (value.trim() === '1') return 1;
@@ -114,6 +139,20 @@ export function loadConfig(env: Env, overrides: ConfigOverrides = {}): DemoConfi
     appVersion: env['DEMO_APP_VERSION']?.trim() || readAppVersion(),
     btnclose: parseBtnclose(env['DEMO_BTNCLOSE']),
     allowedHosts: parseAllowedHosts(env['DEMO_ALLOWED_HOSTS']),
+    catalogueSize: parseWhole(
+      'DEMO_CATALOGUE_SIZE',
+      env['DEMO_CATALOGUE_SIZE'],
+      BUILT_IN_SERIES,
+      BUILT_IN_SERIES,
+      MAX_CATALOGUE_SIZE,
+    ),
+    pageSize: parseWhole(
+      'DEMO_PAGE_SIZE',
+      env['DEMO_PAGE_SIZE'],
+      DEFAULT_PAGE_SIZE,
+      1,
+      MAX_PAGE_SIZE,
+    ),
     ffmpeg:
       ffmpegSetting === undefined || ffmpegSetting === ''
         ? 'ffmpeg'

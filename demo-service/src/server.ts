@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { accountEndpoints } from './account-api.ts';
 import { AccountStore } from './accounts/store.ts';
-import { Catalogue, CatalogueView, PAGE_SIZE } from './catalogue/catalogue.ts';
+import { Catalogue, CatalogueView } from './catalogue/catalogue.ts';
 import { catalogueEndpoints } from './catalogue-api.ts';
 import { loadConfig, type DemoConfig, type Env } from './config.ts';
 import type { Endpoint, ServiceContext } from './context.ts';
@@ -84,7 +84,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     port: options.port,
     dataDir: options.dataDir,
   });
-  const catalogue = new Catalogue();
+  const catalogue = new Catalogue(config.catalogueSize);
   const [accounts, video] = await Promise.all([
     AccountStore.open(config.dataDir, log),
     prepareDemoVideo(join(config.dataDir, 'media'), config.ffmpeg, log),
@@ -123,7 +123,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
           name: 'Velmora demo service',
           api: `${context.origin}/api/`,
           endpoints: Object.keys(endpoints),
-          page_size: PAGE_SIZE,
+          page_size: config.pageSize,
+          series: catalogue.series.length,
         });
         return;
       }
@@ -163,7 +164,13 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const port = (server.address() as AddressInfo).port;
   const url = `http://${HOST}:${port}`;
   const origin = config.publicUrl ?? url;
-  context = { config, origin, view: new CatalogueView(catalogue, origin), accounts, video };
+  context = {
+    config,
+    origin,
+    view: new CatalogueView(catalogue, origin, config.pageSize),
+    accounts,
+    video,
+  };
   endpoints = { ...catalogueEndpoints(context), ...accountEndpoints(context) };
 
   return {

@@ -116,6 +116,12 @@ const badSettings: Env[] = [
   { DEMO_ALLOWED_HOSTS: '10.0.2.2:8787' },
   { DEMO_ALLOWED_HOSTS: 'http://10.0.2.2' },
   { DEMO_ALLOWED_HOSTS: 'a,,b' },
+  { DEMO_CATALOGUE_SIZE: '119' },
+  { DEMO_CATALOGUE_SIZE: 'many' },
+  { DEMO_CATALOGUE_SIZE: '20001' },
+  { DEMO_PAGE_SIZE: '0' },
+  { DEMO_PAGE_SIZE: '2.5' },
+  { DEMO_PAGE_SIZE: '-3' },
 ];
 for (const env of badSettings) {
   test(`refuses to start with ${JSON.stringify(env)}`, async () => {

@@ -14,6 +14,7 @@ import {
   VARIETY_PREMISES,
   VARIETY_TITLES,
 } from './names.ts';
+import { BUILT_IN_SERIES, DEFAULT_PAGE_SIZE } from '../config.ts';
 
 export type TitleId = number | string;
 export type AiringStatus = 'On Going' | 'Completed';
@@ -94,13 +95,15 @@ export interface DriveFile {
 export const ESCAPED_CAPTION = 'Hujan & Pelangi (2024) + 1';
 
 /**
- * Records per page of every paged list: eight rows of three tiles, more than a phone screen
- * holds, so the app's load-more trigger can be reached by scrolling.
+ * Records per page of every paged list unless the service is told otherwise: eight rows of three
+ * tiles, more than a phone screen holds, so the app's load-more trigger can be reached by scrolling.
  */
-export const PAGE_SIZE = 24;
+export const PAGE_SIZE = DEFAULT_PAGE_SIZE;
 const HOME_LIST_SIZE = 12;
 const FEATURED_LIST_SIZE = 10;
 const SEED = 0x5e7a11;
+/** Generated series draw from their own sequence, so the built-in ones never change. */
+const GENERATED_SEED = 0x9e3779b9;
 
 /** Ids the demo is built around; the README lists them too. */
 export const SPECIAL = {
@@ -176,7 +179,12 @@ export class Catalogue {
   private readonly posters = new Map<string, { title: string; subtitle: string; hue: number }>();
   private readonly driveFiles = new Map<string, DriveFile>();
 
-  constructor() {
+  private popular: readonly SeriesRecord[] | undefined;
+  /** Every episode of the generated series, in catalogue order. */
+  private readonly generatedEpisodes: EpisodeRecord[] = [];
+
+  /** `size`: the number of series; past the built-in ones, generated sequels fill the catalogue. */
+  constructor(size = BUILT_IN_SERIES) {
     const random = randomSource(SEED);
     const allTitles = [...DRAMA_TITLES, ...VARIETY_TITLES, ...FURTHER_DRAMA_TITLES];
     const varietyIndexes = DRAMA_TITLES.length + VARIETY_TITLES.length;
@@ -229,6 +237,7 @@ export class Catalogue {
 
     this.addSpecialEpisode(random);
     this.applyEdgeCases();
+    this.addGeneratedSeries(size);
     for (const series of this.series) {
       this.seriesById.set(String(series.id), series);
       this.posters.set(seriesPoster(series), {
@@ -290,6 +299,41 @@ export class Catalogue {
     };
   }
 
+  /**
+   * Sequels of the built-in dramas ("<title> 2", "<title> 3", …) with ids from 121 on, each one
+   * season of 2 to 6 episodes, until the catalogue holds `size` series.
+   */
+  private addGeneratedSeries(size: number): void {
+    const random = randomSource(GENERATED_SEED);
+    const dramas = this.series.filter((s) => s.kind === 'drama').map((s) => s.title);
+    for (let number = this.series.length + 1; number <= size; number++) {
+      const k = number - BUILT_IN_SERIES - 1;
+      const title = `${dramas[k % dramas.length]!} ${2 + Math.floor(k / dramas.length)}`;
+      const series: SeriesRecord = {
+        id: number,
+        title,
+        kind: 'drama',
+        status: random() < 0.3 ? 'On Going' : 'Completed',
+        description: `${pick(random, DRAMA_PREMISES)} ${pick(random, DRAMA_HOOKS)}`,
+        episodes: [],
+        hue: ((number - 1) * 47) % 360,
+        views: 0,
+      };
+      const count = whole(random, 2, 6);
+      for (let n = 1; n <= count; n++) {
+        const episode = this.makeEpisode(random, series, {
+          id: number * 100 + n,
+          season: 1,
+          number: n,
+          title: `${title} Episode ${n}`,
+        });
+        series.episodes.push(episode);
+        this.generatedEpisodes.push(episode);
+      }
+      this.series.push(series);
+    }
+  }
+
   /** A behind-the-scenes special whose id is a text, at the end of the three-season series. */
   private addSpecialEpisode(random: () => number): void {
     const series = this.series.find((s) => s.id === SPECIAL.threeSeasonSeries)!;
@@ -344,7 +388,10 @@ export class Catalogue {
     episode(SPECIAL.onGoingSemua).streaming = 'semua';
   }
 
-  /** A fixed shuffle, with the showcase titles as the newest twelve. */
+  /**
+   * A fixed shuffle, with the showcase titles as the newest twelve; generated series come after
+   * all built-in ones, so the built-in order is the same at any catalogue size.
+   */
   private orderByUpdate(random: () => number): EpisodeRecord[] {
     const showcase: TitleId[] = [
       SPECIAL.textIdEpisode,
@@ -360,12 +407,19 @@ export class Catalogue {
       404,
       407,
     ];
-    const rest = this.series.flatMap((s) => s.episodes).filter((e) => !showcase.includes(e.id));
+    const generated = new Set(this.generatedEpisodes);
+    const rest = this.series
+      .flatMap((s) => s.episodes)
+      .filter((e) => !showcase.includes(e.id) && !generated.has(e));
     for (let i = rest.length - 1; i > 0; i--) {
       const j = Math.floor(random() * (i + 1));
       [rest[i], rest[j]] = [rest[j]!, rest[i]!];
     }
-    return [...showcase.map((id) => this.episodesById.get(String(id))!), ...rest];
+    return [
+      ...showcase.map((id) => this.episodesById.get(String(id))!),
+      ...rest,
+      ...this.generatedEpisodes,
+    ];
   }
 
   // ---- lookups -------------------------------------------------------------
@@ -390,10 +444,15 @@ export class Catalogue {
     return this.driveFiles.get(fileId);
   }
 
-  popularSeries(): SeriesRecord[] {
-    return [...this.series].sort(
-      (a, b) => b.views - a.views || this.series.indexOf(a) - this.series.indexOf(b),
-    );
+  /** Most viewed first, catalogue order among equals; views never change, so it is sorted once. */
+  popularSeries(): readonly SeriesRecord[] {
+    if (!this.popular) {
+      const place = new Map(this.series.map((s, i) => [s, i]));
+      this.popular = [...this.series].sort(
+        (a, b) => b.views - a.views || place.get(a)! - place.get(b)!,
+      );
+    }
+    return this.popular;
   }
 
   /** Series whose title holds the text, ignoring letter case; the text is used untrimmed. */
@@ -412,9 +471,9 @@ function seriesPoster(series: SeriesRecord): string {
 }
 
 /** Page 1 is the first; past the end the page is empty. */
-export function pageOf<T>(list: readonly T[], page: number): T[] {
-  const start = (page - 1) * PAGE_SIZE;
-  return list.slice(start, start + PAGE_SIZE);
+export function pageOf<T>(list: readonly T[], page: number, size = PAGE_SIZE): T[] {
+  const start = (page - 1) * size;
+  return list.slice(start, start + size);
 }
 
 /** Turns catalogue records into answers, with addresses on one public origin. */
@@ -422,6 +481,8 @@ export class CatalogueView {
   constructor(
     readonly catalogue: Catalogue,
     private readonly origin: string,
+    /** Records per page of every paged list. */
+    readonly pageSize = PAGE_SIZE,
   ) {}
 
   private link(path: LinkPath): string {
@@ -483,21 +544,23 @@ export class CatalogueView {
   }
 
   lastUpdatePage(page: number): CatalogueItem[] {
-    return pageOf(this.catalogue.lastUpdated, page).map((e) => this.episodeItem(e));
+    return pageOf(this.catalogue.lastUpdated, page, this.pageSize).map((e) => this.episodeItem(e));
   }
 
   popularPage(page: number): CatalogueItem[] {
-    return pageOf(this.catalogue.popularSeries(), page).map((s) => this.seriesItem(s));
+    return pageOf(this.catalogue.popularSeries(), page, this.pageSize).map((s) =>
+      this.seriesItem(s),
+    );
   }
 
   seriesPage(page: number): CatalogueItem[] {
-    return pageOf(this.catalogue.series, page).map((s) => this.seriesItem(s));
+    return pageOf(this.catalogue.series, page, this.pageSize).map((s) => this.seriesItem(s));
   }
 
   /** One page of a series' episodes, split into groups where the season changes. */
   seasonPage(series: SeriesRecord, page: number): SeasonGroup[] {
     const groups: SeasonGroup[] = [];
-    for (const episode of pageOf(series.episodes, page)) {
+    for (const episode of pageOf(series.episodes, page, this.pageSize)) {
       const last = groups.at(-1);
       if (last && last.season === episode.season) last.posts.push(this.episodeItem(episode));
       else

@@ -1,0 +1,2 @@
+// `npm run bench -- lighthouse`: the Lighthouse comparison (compare.mjs).
+import './compare.mjs';

@@ -1,0 +1,373 @@
+// Long-list bench: All Drama with 5,000 titles, paged in from a demo service, in Chromium at a
+// phone viewport; the app as built (title grids with their row window) beside a build whose grids
+// keep every tile in the page (VELMORA_GRID_WINDOW=off), in the same run.
+//
+//   npm run bench -- long-list
+//
+// For each build:
+// 1. opens /category and pages the list in by scrolling to its end again and again, until 5,000
+//    titles are in; the DOM node count (live nodes after a forced garbage collection) is taken at
+//    50, 1,000 and 5,000 titles;
+// 2. from the top, scrolls the whole list to its end at a steady speed (each frame puts it where
+//    the speed says), recording every frame's `requestAnimationFrame` delta: p50 / p95 / max;
+// 3. forces a garbage collection and reads the JS heap.
+// It prints a table, the aims met or missed, and last one JSON line for the app as built. It
+// measures; it asserts nothing. Everything is written to bench/results/ as well.
+//
+// Environment: LONG_LIST_DEMO_PORT (8797) for its own demo service (5,000 series, pages of 50);
+// LONG_LIST_APP_PORT (8798, and the next ports for the other builds); SCROLL_SPEED in px/s
+// (2000, about twelve rows a second); LONG_LIST_BUILDS (windowed,full) to pick builds; LONG_LIST_EXTRA="name=dir,…" to
+// measure further ready builds (a browser/ folder each) built against the same demo port;
+// CHROME_PATH (else the system Chromium).
+// Functions passed to page.evaluate run in the page.
+/* global document, requestAnimationFrame */
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices } from '@playwright/test';
+import { ensureChromium } from '../../scripts/find-chromium.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const TITLES = 5000;
+const PAGE_SIZE = 50;
+const CHECKPOINTS = [50, 1000, 5000];
+const DEMO_PORT = Number(process.env.LONG_LIST_DEMO_PORT ?? 8797);
+const APP_PORT = Number(process.env.LONG_LIST_APP_PORT ?? 8798);
+const SCROLL_SPEED = Number(process.env.SCROLL_SPEED ?? 2000);
+const API_BASE = `http://127.0.0.1:${DEMO_PORT}/api/`;
+const VIEWPORT = { width: 412, height: 915 };
+const AIM = { p95_ms: 16.7, heap_mb: 60 };
+
+/** The builds compared: the app as built, and the same app with every tile in the page. */
+const BUILDS = [
+  { name: 'windowed', label: 'row window (as built)', env: {} },
+  { name: 'full', label: 'no window (every tile)', env: { VELMORA_GRID_WINDOW: 'off' } },
+].filter(({ name }) => (process.env.LONG_LIST_BUILDS ?? 'windowed,full').split(',').includes(name));
+const EXTRA = (process.env.LONG_LIST_EXTRA ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((entry) => {
+    const [name, dir] = entry.split('=');
+    return { name, label: name, dir: resolve(dir) };
+  });
+
+/** Processes this script started; stopped (by process group) when it ends. */
+const started = [];
+
+function run(command, args, env = {}) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolvePromise()
+        : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+function startServer(command, args, env) {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+    env: { ...process.env, ...env },
+  });
+  started.push(child);
+  return child;
+}
+
+function stopServers() {
+  for (const child of started.splice(0)) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+async function answers(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitFor(url, what) {
+  for (let i = 0; i < 240; i++) {
+    if (await answers(url)) return;
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`${what} did not answer at ${url}`);
+}
+
+async function startDemo(dataDir) {
+  if (await answers(`http://127.0.0.1:${DEMO_PORT}/`)) {
+    throw new Error(`port ${DEMO_PORT} is taken: the bench needs its own demo service there`);
+  }
+  startServer('npx', ['tsx', 'demo-service/src/main.ts'], {
+    DEMO_PORT: String(DEMO_PORT),
+    DEMO_CATALOGUE_SIZE: String(TITLES),
+    DEMO_PAGE_SIZE: String(PAGE_SIZE),
+    DEMO_DATA_DIR: dataDir,
+    DEMO_FFMPEG: 'off',
+  });
+  await waitFor(`http://127.0.0.1:${DEMO_PORT}/`, 'the demo service');
+  const root = await (await fetch(`http://127.0.0.1:${DEMO_PORT}/`)).json();
+  if (root.series !== TITLES || root.page_size !== PAGE_SIZE) {
+    throw new Error(`the demo service on ${DEMO_PORT} serves ${root.series} series`);
+  }
+}
+
+async function build({ name, env }, outDir) {
+  console.log(`building "${name}" against ${API_BASE} …`);
+  await run('node', ['scripts/ng.mjs', 'build', `--output-path=${outDir}`], {
+    VELMORA_API_BASE: API_BASE,
+    ...env,
+  });
+  return join(outDir, 'browser');
+}
+
+async function serve(dir, port) {
+  startServer('node', ['scripts/serve-www.mjs'], { WWW_DIR: dir, PORT: String(port) });
+  await waitFor(`http://127.0.0.1:${port}/category`, 'the app server');
+}
+
+/** In the page: the All Drama screen's scrolling element and its list. */
+const SCREEN = 'app-kategori';
+
+async function titlesIn(page) {
+  return page.evaluate(
+    (screen) =>
+      Number(document.querySelector(`${screen} app-title-tile`)?.getAttribute('aria-setsize') ?? 0),
+    SCREEN,
+  );
+}
+
+async function domNodes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Memory.getDOMCounters')).nodes;
+}
+
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/** Scrolls the list to its end, where the load-more trigger asks for the next page. */
+async function toTheEnd(page) {
+  await page.evaluate(async (screen) => {
+    const content = document.querySelector(`${screen} ion-content`);
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  }, SCREEN);
+}
+
+async function pageIn(page, cdp) {
+  const nodes = {};
+  let titles = await titlesIn(page);
+  const note = async () => {
+    if (CHECKPOINTS.includes(titles)) {
+      // Once the new rows are drawn.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+      nodes[titles] = await domNodes(cdp);
+    }
+  };
+  await note();
+  while (titles < TITLES) {
+    await toTheEnd(page);
+    await page.waitForFunction(
+      ([screen, before]) =>
+        Number(
+          document.querySelector(`${screen} app-title-tile`)?.getAttribute('aria-setsize') ?? 0,
+        ) > before,
+      [SCREEN, titles],
+      { timeout: 20_000, polling: 50 },
+    );
+    titles = await titlesIn(page);
+    await note();
+  }
+  return nodes;
+}
+
+/**
+ * From the top to the end at a steady speed: each frame puts the list where the speed says it
+ * should be by then, so a slow frame skips ahead rather than slowing the scroll down, and the run
+ * lasts as long for every build. Every frame's `requestAnimationFrame` delta is kept.
+ */
+async function scrollThrough(page) {
+  return page.evaluate(
+    async ([screen, speed]) => {
+      const content = document.querySelector(`${screen} ion-content`);
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = 0;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const distance = scroller.scrollHeight - scroller.clientHeight;
+      const frames = [];
+      await new Promise((done) => {
+        let begun;
+        let last;
+        const tick = (now) => {
+          if (begun === undefined) {
+            begun = now;
+          } else {
+            frames.push(now - last);
+          }
+          last = now;
+          const top = Math.min(distance, ((now - begun) / 1000) * speed);
+          scroller.scrollTop = top;
+          if (top < distance) requestAnimationFrame(tick);
+          else done();
+        };
+        requestAnimationFrame(tick);
+      });
+      return { frames };
+    },
+    [SCREEN, SCROLL_SPEED],
+  );
+}
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return NaN;
+  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, index)];
+}
+
+const round = (value, digits = 1) => Number(value.toFixed(digits));
+
+async function measure(browser, { name, label }, url) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: VIEWPORT,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  await page.goto(url);
+  await page.locator(`${SCREEN} app-title-tile`).first().waitFor();
+  console.log(`${name}: paging in ${TITLES} titles …`);
+  const dom_nodes = await pageIn(page, cdp);
+  console.log(`${name}: scrolling through at ${SCROLL_SPEED} px/s …`);
+  const { frames } = await scrollThrough(page);
+  const heap_mb = round(await heapMb(cdp));
+  await context.close();
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    name,
+    label,
+    titles: TITLES,
+    p50_ms: round(percentile(sorted, 50)),
+    p95_ms: round(percentile(sorted, 95)),
+    max_ms: round(sorted.at(-1) ?? NaN),
+    heap_mb,
+    dom_nodes,
+    frames: frames.length,
+  };
+}
+
+function table(results) {
+  const header = [
+    'build',
+    'DOM @50',
+    'DOM @1000',
+    'DOM @5000',
+    'heap MB',
+    'p50 ms',
+    'p95 ms',
+    'max ms',
+    'frames',
+  ];
+  const rows = results.map((r) => [
+    r.label,
+    ...CHECKPOINTS.map((c) => String(r.dom_nodes[c] ?? '?')),
+    String(r.heap_mb),
+    String(r.p50_ms),
+    String(r.p95_ms),
+    String(r.max_ms),
+    String(r.frames),
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+function aims(result) {
+  const grows = result.dom_nodes[5000] > result.dom_nodes[50] * 1.5;
+  const check = (ok) => (ok ? 'met' : 'missed');
+  return [
+    `p95 frame ${result.p95_ms} ms (aim ≤ ${AIM.p95_ms}): ${check(result.p95_ms <= AIM.p95_ms)}`,
+    `DOM nodes ${CHECKPOINTS.map((c) => result.dom_nodes[c]).join(' / ')} (aim: not growing with the list): ${check(!grows)}`,
+    `heap ${result.heap_mb} MB at ${TITLES} titles (aim ≤ ${AIM.heap_mb}): ${check(result.heap_mb <= AIM.heap_mb)}`,
+  ];
+}
+
+async function main() {
+  const chrome = ensureChromium();
+  const work = mkdtempSync(join(tmpdir(), 'velmora-long-list-'));
+  const results = [];
+  try {
+    await startDemo(join(work, 'demo-data'));
+    const apps = [];
+    for (const [i, spec] of BUILDS.entries()) {
+      apps.push({ spec, dir: await build(spec, join(work, spec.name)), port: APP_PORT + i });
+    }
+    for (const [i, extra] of EXTRA.entries()) {
+      apps.push({ spec: extra, dir: extra.dir, port: APP_PORT + BUILDS.length + i });
+    }
+    for (const app of apps) await serve(app.dir, app.port);
+    const browser = await chromium.launch({ executablePath: chrome, headless: true });
+    try {
+      for (const app of apps) {
+        results.push(await measure(browser, app.spec, `http://127.0.0.1:${app.port}/category`));
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stopServers();
+    rmSync(work, { recursive: true, force: true });
+  }
+
+  const date = new Date().toISOString().slice(0, 10);
+  console.log(
+    `\nAll Drama, ${TITLES} titles in pages of ${PAGE_SIZE}, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+      `steady scroll at ${SCROLL_SPEED} px/s; ${date}, ${cpus().length} CPUs\n`,
+  );
+  console.log(table(results));
+  const shipped = results.find((r) => r.name === 'windowed') ?? results[0];
+  console.log(`\n${shipped.label}:\n  ${aims(shipped).join('\n  ')}\n`);
+  const resultsDir = join(ROOT, 'bench', 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(
+    join(resultsDir, `long-list-${new Date().toISOString().replace(/[:.]/g, '-')}.json`),
+    JSON.stringify({ date, cpus: cpus().length, speed: SCROLL_SPEED, results }, null, 2),
+  );
+  const { titles, p50_ms, p95_ms, max_ms, heap_mb, dom_nodes } = shipped;
+  console.log(
+    JSON.stringify({ bench: 'long-list', titles, p50_ms, p95_ms, max_ms, heap_mb, dom_nodes }),
+  );
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopServers();
+    process.exit(1);
+  });
+}
+
+main().catch((error) => {
+  stopServers();
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
