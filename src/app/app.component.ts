@@ -12,18 +12,9 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { addIcons } from 'ionicons';
-import {
-  chevronForward,
-  home,
-  informationCircleOutline,
-  list,
-  personCircle,
-  star,
-  timer,
-  videocam,
-} from 'ionicons/icons';
+import { FIRST_PAINT } from './first-paint';
 import { AppMenu } from './session/app-menu';
+import { SideMenuDirective } from './session/side-menu.directive';
 import { StartUp } from './session/start-up';
 
 /** The app's frame: side menu (open beside the content on wide screens) and the screen stack. */
@@ -45,6 +36,7 @@ import { StartUp } from './session/start-up';
     IonRouterOutlet,
     // Gives routerLink its routerDirection (root, forward) on the menu entries.
     IonRouterLink,
+    SideMenuDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
@@ -52,19 +44,10 @@ import { StartUp } from './session/start-up';
 })
 export class AppComponent {
   protected readonly menu = inject(AppMenu);
+  protected readonly painted = inject(FIRST_PAINT).painted;
   private readonly startUp = inject(StartUp);
 
   constructor() {
-    addIcons({
-      home,
-      list,
-      videocam,
-      star,
-      timer,
-      'information-circle-outline': informationCircleOutline,
-      contact: personCircle,
-      'ios-arrow-forward': chevronForward,
-    });
     this.startUp.start();
   }
 }

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import { SvgIcon } from '../shared/svg-icon';
 import { TitleTile, tileLink } from '../shared/title-tile';
 import { Carousel } from './carousel';
 import { HomeSection } from './home-sections';
@@ -13,7 +11,7 @@ const TILES_IN_VIEW = 4;
 /** One titled row of the home screen: heading, "See All" and a carousel of title tiles. */
 @Component({
   selector: 'app-home-section',
-  imports: [IonButton, IonIcon, TitleTile, Carousel],
+  imports: [IonButton, SvgIcon, TitleTile, Carousel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let row = section();
@@ -27,8 +25,8 @@ const TILES_IN_VIEW = 4;
           (click)="seeAll.emit(row.seeAll)"
         >
           See All
-          <ion-icon class="chevron" name="chevron-forward" aria-hidden="true" />
-          <ion-icon class="chevron second" name="chevron-forward" aria-hidden="true" />
+          <app-svg-icon class="chevron" name="chevron-forward" />
+          <app-svg-icon class="chevron second" name="chevron-forward" />
         </ion-button>
       </div>
       <!-- Rows further down are built once they come near the screen. -->
@@ -105,8 +103,4 @@ export class HomeSectionView {
   protected readonly tilesInView = TILES_IN_VIEW;
   protected readonly tileLink = tileLink;
   protected readonly headingId = computed(() => 'home-section-' + this.section().id);
-
-  constructor() {
-    addIcons({ 'chevron-forward': chevronForward });
-  }
 }

@@ -23,6 +23,7 @@ import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { DialogOptions, Overlays } from '../shared/overlays';
 import { REFRESH_DELAY_MS } from '../shared/pull-to-refresh';
 import { Deferred, deferred } from '../../testing/deferred';
+import { FIRST_PAINT } from '../first-paint';
 import { CAROUSEL_ENGINE } from './carousel';
 import { EXIT_MESSAGE, HomePage } from './home.page';
 
@@ -95,9 +96,15 @@ class FakeKeyValueStore implements KeyValueStore {
   }
 }
 
-/** The home screen with every request, overlay and device service faked; the library is real. */
-function setup(stored: { history?: unknown; favorites?: unknown } = {}) {
+/**
+ * The home screen with every request, overlay and device service faked; the library is real.
+ * The first paint has happened unless `paintHeld`: then `paint()` lets it happen.
+ */
+function setup(stored: { history?: unknown; favorites?: unknown; paintHeld?: boolean } = {}) {
   const calls: string[] = [];
+  const painted = signal(!stored.paintHeld);
+  const paintDone = deferred<void>();
+  if (!stored.paintHeld) paintDone.resolve();
   const homeAnswers: Deferred<ApiResult<HomeAnswer>>[] = [];
   const infoAnswers: Deferred<ApiResult<InformasiAnswer>>[] = [];
   const keyValueStore = new FakeKeyValueStore(calls);
@@ -170,6 +177,7 @@ function setup(stored: { history?: unknown; favorites?: unknown } = {}) {
       { provide: Platform, useValue: fakes.platform },
       { provide: AppShell, useValue: fakes.shell },
       provideTestSettings({ storePageAddress: STORE_PAGE }),
+      { provide: FIRST_PAINT, useValue: { painted, done: paintDone.promise } },
       {
         provide: CAROUSEL_ENGINE,
         useValue: async () => ({
@@ -195,6 +203,12 @@ function setup(stored: { history?: unknown; favorites?: unknown } = {}) {
     homeAnswers,
     infoAnswers,
     keyValueStore,
+    /** The first content is on screen. */
+    async paint() {
+      painted.set(true);
+      paintDone.resolve();
+      await paintDone.promise;
+    },
     // The screen awaits the same answer promise, so its step has been applied once ours resumes.
     async answerHome(answer: ApiResult<HomeAnswer> = ok(homeAnswer()), index = 0) {
       homeAnswers[index].resolve(answer);
@@ -240,18 +254,37 @@ describe('HomePage', () => {
   afterAll(() => vi.unstubAllGlobals());
 
   describe('first initialisation', () => {
-    it('shows the indicator and starts the four loading steps in order, without waiting', async () => {
-      const { calls } = setup();
+    it('wants the indicator, starts the four loading steps in order without waiting, and shows the indicator after the first paint', async () => {
+      const t = setup({ paintHeld: true });
       TestBed.tick();
+      expect(t.page.loading()).toBe(true);
       // No answer has come yet: the store reads have started all the same.
-      await vi.waitFor(() => expect(calls).toHaveLength(5));
-      expect(calls).toEqual([
-        'loading backdropDismiss=true',
+      await vi.waitFor(() => expect(t.calls).toHaveLength(4));
+      expect(t.calls).toEqual([
         'informasi',
         'apisevanihomes',
         'get ' + HISTORY_KEY,
         'get ' + FAVORITES_KEY,
       ]);
+      // Nothing that parses markup before the first paint: no indicator, no refresher.
+      expect(t.fakes.overlays.loading).not.toHaveBeenCalled();
+      expect(t.fixture.nativeElement.querySelector('ion-refresher')).toBeNull();
+
+      await t.paint();
+      await vi.waitFor(() => expect(t.indicator.present).toHaveBeenCalledTimes(1));
+      expect(t.calls.at(-1)).toBe('loading backdropDismiss=true');
+      await t.fixture.whenStable();
+      expect(t.fixture.nativeElement.querySelector('ion-refresher')).not.toBeNull();
+    });
+
+    it('an answer before the first paint means the indicator never shows', async () => {
+      const t = setup({ paintHeld: true });
+      await t.fixture.whenStable();
+      await t.answerHome();
+      expect(t.page.loading()).toBe(false);
+      await t.paint();
+      await t.fixture.whenStable();
+      expect(t.fakes.overlays.loading).not.toHaveBeenCalled();
     });
 
     it('fills the screen from the two answers', async () => {

@@ -14,21 +14,18 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { NgTemplateOutlet } from '@angular/common';
-import { addIcons } from 'ionicons';
-import { personCircleOutline, search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { CatalogueApi } from '../api/catalogue-api';
 import type { AdBanner, PromoBanner } from '../api/records';
 import { AppShell } from '../app-shell';
 import { APP_SETTINGS } from '../app-settings';
+import { FIRST_PAINT } from '../first-paint';
 import { LibraryRead, LibraryStore } from '../library/library-store';
 import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
@@ -36,6 +33,8 @@ import { LoadingUntilAnswer } from '../shared/loading-until-answer';
 import { Overlays } from '../shared/overlays';
 import { PictureFallback } from '../shared/picture-fallback';
 import { PullToRefresh } from '../shared/pull-to-refresh';
+import { SvgIcon } from '../shared/svg-icon';
+import { AppMenu } from '../session/app-menu';
 import { LinkAction, adLinkAction, promoLinkAction } from '../shared/service-link';
 import { CAROUSELS_PAUSED, Carousel } from './carousel';
 import { HomeSectionView } from './home-section';
@@ -61,10 +60,9 @@ type Count = number | string;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
     IonTitle,
     IonButton,
-    IonIcon,
+    SvgIcon,
     IonContent,
     PullToRefresh,
     IonChip,
@@ -91,6 +89,9 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly appInfo = inject(APP_INFO);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly menu = inject(AppMenu);
+  private readonly firstPaint = inject(FIRST_PAINT);
+  protected readonly painted = this.firstPaint.painted;
   private readonly carouselsPaused = inject(CAROUSELS_PAUSED) as WritableSignal<boolean>;
 
   // Screen state. Lists are replaced whole, never edited in place; `undefined` means absent.
@@ -137,13 +138,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   private backButton: Subscription | undefined;
 
-  constructor() {
-    addIcons({
-      'person-circle-outline': personCircleOutline,
-      search,
-    });
-  }
-
   ngOnInit(): void {
     void this.presentLoading();
     void this.initialise();
@@ -168,9 +162,12 @@ export class HomePage implements OnInit, OnDestroy {
     this.releaseBackButton();
   }
 
-  /** Shows the indicator unless an answer has come by the time it is on screen. */
+  /**
+   * Wants the indicator at once and shows it after the first paint (it goes through the HTML
+   * parser, which would hold that paint back), unless an answer has come by then.
+   */
   presentLoading(): Promise<void> {
-    return this.indicator.present();
+    return this.indicator.present(this.firstPaint.done);
   }
 
   /** Called by both answers: whichever comes first closes the indicator, the other finds none. */
@@ -272,6 +269,10 @@ export class HomePage implements OnInit, OnDestroy {
         { text: 'Keluar', handler: () => this.appInfo.exit() },
       ],
     });
+  }
+
+  protected openMenu(): void {
+    void this.menu.open();
   }
 
   protected openSearch(): void {
