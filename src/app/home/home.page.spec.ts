@@ -24,6 +24,7 @@ import { DialogOptions, Overlays } from '../shared/overlays';
 import { REFRESH_DELAY_MS } from '../shared/pull-to-refresh';
 import { Deferred, deferred } from '../../testing/deferred';
 import { FIRST_PAINT } from '../first-paint';
+import { MemoryAnswerCache, provideMemoryAnswerCache } from '../../testing/memory-answer-cache';
 import { CAROUSEL_ENGINE } from './carousel';
 import { EXIT_MESSAGE, HomePage } from './home.page';
 
@@ -100,8 +101,20 @@ class FakeKeyValueStore implements KeyValueStore {
  * The home screen with every request, overlay and device service faked; the library is real.
  * The first paint has happened unless `paintHeld`: then `paint()` lets it happen.
  */
-function setup(stored: { history?: unknown; favorites?: unknown; paintHeld?: boolean } = {}) {
+function setup(
+  stored: {
+    history?: unknown;
+    favorites?: unknown;
+    paintHeld?: boolean;
+    /** The answers kept by the last run. */
+    kept?: { apisevanihomes?: unknown; informasi?: unknown };
+  } = {},
+) {
   const calls: string[] = [];
+  const answerCache = new MemoryAnswerCache();
+  for (const [endpoint, answer] of Object.entries(stored.kept ?? {})) {
+    answerCache.kept.set(endpoint, JSON.stringify(answer));
+  }
   const painted = signal(!stored.paintHeld);
   const paintDone = deferred<void>();
   if (!stored.paintHeld) paintDone.resolve();
@@ -178,6 +191,7 @@ function setup(stored: { history?: unknown; favorites?: unknown; paintHeld?: boo
       { provide: AppShell, useValue: fakes.shell },
       provideTestSettings({ storePageAddress: STORE_PAGE }),
       { provide: FIRST_PAINT, useValue: { painted, done: paintDone.promise } },
+      provideMemoryAnswerCache(answerCache),
       {
         provide: CAROUSEL_ENGINE,
         useValue: async () => ({
@@ -275,6 +289,46 @@ describe('HomePage', () => {
       expect(t.calls.at(-1)).toBe('loading backdropDismiss=true');
       await t.fixture.whenStable();
       expect(t.fixture.nativeElement.querySelector('ion-refresher')).not.toBeNull();
+    });
+
+    it('a reopened app shows the last answers at once; the fresh ones replace them', async () => {
+      const t = setup({
+        kept: {
+          apisevanihomes: { kategori: [item(9)], random1: [item(61, 'Lama')], rating: 'ya' },
+          informasi: { info: [{ link: 'https://m.test/lama.svg' }], memberpremium: 5 },
+        },
+      });
+      expect(await t.headings()).toEqual(['All Drama', 'Lama']);
+      expect(t.page.promosi()).toEqual([{ link: 'https://m.test/lama.svg' }]);
+      expect(t.page.total_premium()).toBe(5);
+      expect(t.page.rating()).toBe('ya');
+      // The indicator still shows until a fresh answer has come.
+      expect(t.page.loading()).toBe(true);
+
+      await t.answerInformasi();
+      await t.answerHome();
+      expect(t.page.promosi()).toEqual(informasiAnswer.info);
+      expect(t.page.total_premium()).toBe(1281);
+      expect(await t.headings()).toContain('Lentera');
+      expect(await t.headings()).not.toContain('Lama');
+      expect(t.page.loading()).toBe(false);
+    });
+
+    it('failed fresh answers leave the last answers on screen', async () => {
+      const t = setup({
+        kept: { apisevanihomes: { kategori: [item(9)] }, informasi: { memberpremium: 5 } },
+      });
+      await t.fixture.whenStable();
+      await t.answerInformasi(failure);
+      await t.answerHome(failure);
+      expect(await t.headings()).toEqual(['All Drama']);
+      expect(t.page.total_premium()).toBe(5);
+    });
+
+    it('kept text that is no answer is ignored: the screen starts as without one', async () => {
+      const t = setup({ kept: { apisevanihomes: ['x'], informasi: 'ya' } });
+      expect(await t.headings()).toEqual(['All Drama', 'Last Update', 'Popular', '', '', '']);
+      expect(t.page.promosi()).toBeUndefined();
     });
 
     it('an answer before the first paint means the indicator never shows', async () => {

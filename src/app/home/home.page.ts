@@ -22,7 +22,8 @@ import { Platform } from '@ionic/angular/platform';
 import { NgTemplateOutlet } from '@angular/common';
 import type { Subscription } from 'rxjs';
 import { CatalogueApi } from '../api/catalogue-api';
-import type { AdBanner, PromoBanner } from '../api/records';
+import { LastAnswers } from '../api/last-answers';
+import type { AdBanner, HomeAnswer, InformasiAnswer, PromoBanner } from '../api/records';
 import { AppShell } from '../app-shell';
 import { APP_SETTINGS } from '../app-settings';
 import { FIRST_PAINT } from '../first-paint';
@@ -82,6 +83,7 @@ type Count = number | string;
 export class HomePage implements OnInit, OnDestroy {
   protected readonly komponen = inject(AppShell);
   private readonly catalogue = inject(CatalogueApi);
+  private readonly lastAnswers = inject(LastAnswers);
   private readonly library = inject(LibraryStore);
   private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavController);
@@ -140,7 +142,23 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.presentLoading();
+    this.showLastAnswers();
     void this.initialise();
+  }
+
+  /**
+   * A reopened app shows the answers of its last run at once, in the first frame; the fresh
+   * answers replace them as they come (a failed one leaves them, as it leaves any contents).
+   */
+  private showLastAnswers(): void {
+    const info = this.lastAnswers.informasi();
+    if (info) {
+      this.applyInformasi(info);
+    }
+    const home = this.lastAnswers.home();
+    if (home) {
+      this.applyHome(home);
+    }
   }
 
   ngOnDestroy(): void {
@@ -195,31 +213,37 @@ export class HomePage implements OnInit, OnDestroy {
     if (!answer.ok) {
       return;
     }
-    const info = answer.value;
+    this.applyInformasi(answer.value);
+    void this.dismiss();
+  }
+
+  private applyInformasi(info: InformasiAnswer): void {
     this.promosi.set(info.info);
     this.iklan.set(info.iklan);
     this.total_premium.set(info.memberpremium);
     this.pengguna.set(info.user_aktif_sevani);
-    void this.dismiss();
   }
 
   private async loadHome(): Promise<void> {
     const answer = await this.catalogue.apisevanihomes();
     this.homePending.set(false);
     if (answer.ok) {
-      const home = answer.value;
-      this.lastUpdate.set(home.lastupdate);
-      this.Popular.set(home.popular);
-      this.allDrama.set(home.kategori);
-      // A missing `vs` counts as empty, which hides Variety Show.
-      this.VShow.set(home.vs ?? []);
-      this.OnGoing.set(home.random1);
-      this.OnGoing2.set(home.random2);
-      this.OnGoing3.set(home.random3);
-      this.rating.set(home.rating);
-      this.slide.set(home.slide);
+      this.applyHome(answer.value);
     }
     void this.dismiss();
+  }
+
+  private applyHome(home: HomeAnswer): void {
+    this.lastUpdate.set(home.lastupdate);
+    this.Popular.set(home.popular);
+    this.allDrama.set(home.kategori);
+    // A missing `vs` counts as empty, which hides Variety Show.
+    this.VShow.set(home.vs ?? []);
+    this.OnGoing.set(home.random1);
+    this.OnGoing2.set(home.random2);
+    this.OnGoing3.set(home.random3);
+    this.rating.set(home.rating);
+    this.slide.set(home.slide);
   }
 
   /** Pull-to-refresh, once the refresher has closed: everything loads again, without the indicator. */
