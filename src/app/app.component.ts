@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -48,6 +48,8 @@ export class AppComponent {
   private readonly startUp = inject(StartUp);
 
   constructor() {
-    this.startUp.start();
+    // The start-up steps run once the frame is drawn; their requests do not hold it back (the
+    // version check left before the app booted, see api/start-up-requests.ts).
+    afterNextRender(() => this.startUp.start());
   }
 }

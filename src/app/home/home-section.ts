@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { SvgIcon } from '../shared/svg-icon';
 import { TitleTile, tileLink } from '../shared/title-tile';
 import { Carousel } from './carousel';
@@ -11,23 +10,24 @@ const TILES_IN_VIEW = 4;
 /** One titled row of the home screen: heading, "See All" and a carousel of title tiles. */
 @Component({
   selector: 'app-home-section',
-  imports: [IonButton, SvgIcon, TitleTile, Carousel],
+  imports: [SvgIcon, TitleTile, Carousel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let row = section();
     <section [attr.aria-labelledby]="headingId()">
       <div class="head">
         <h2 [id]="headingId()">{{ row.heading }}</h2>
-        <ion-button
-          fill="clear"
-          size="small"
+        <!-- A plain button: drawn with the row, no component to start for each of nine rows. -->
+        <button
+          type="button"
+          class="see-all"
           [disabled]="row.seeAll === null"
           (click)="seeAll.emit(row.seeAll)"
         >
           See All
           <app-svg-icon class="chevron" name="chevron-forward" />
           <app-svg-icon class="chevron second" name="chevron-forward" />
-        </ion-button>
+        </button>
       </div>
       <!-- Rows further down are built once they come near the screen. -->
       @defer (on viewport; when eager()) {
@@ -70,11 +70,30 @@ const TILES_IN_VIEW = 4;
       text-overflow: ellipsis;
       white-space: nowrap;
     }
-    ion-button {
+    .see-all {
       flex: none;
-      --color: var(--ion-color-primary-shade);
-      font-weight: 600;
+      display: inline-flex;
+      align-items: center;
+      min-height: 32px;
       margin: 0;
+      padding: 0 10px;
+      border: 0;
+      border-radius: 4px;
+      background: none;
+      color: var(--ion-color-primary-shade);
+      font: inherit;
+      font-size: 14px;
+      font-weight: 600;
+      letter-spacing: 0.06em;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .see-all:active {
+      background: rgba(0, 0, 0, 0.06);
+    }
+    .see-all:disabled {
+      opacity: 0.5;
+      cursor: default;
     }
     .chevron {
       font-size: 14px;

@@ -362,7 +362,7 @@ describe('HomePage', () => {
         'Musim',
         'Detektif',
       ]);
-      const chips = [...t.fixture.nativeElement.querySelectorAll('.counters ion-label')].map(
+      const chips = [...t.fixture.nativeElement.querySelectorAll('.counters .counter-label')].map(
         (l: Element) => l.textContent?.trim(),
       );
       expect(chips).toEqual(['1281 Member Premium', '8424 Pengguna Aktif']);
@@ -719,7 +719,9 @@ describe('HomePage', () => {
     await t.answerHome(ok(homeAnswer({ random1: [item('s-7', 'Lentera'), item(8)], random2: [] })));
     await t.fixture.whenStable();
     const seeAll = (index: number) =>
-      t.fixture.nativeElement.querySelectorAll('app-home-section ion-button')[index] as HTMLElement;
+      t.fixture.nativeElement.querySelectorAll('app-home-section button.see-all')[
+        index
+      ] as HTMLElement;
     const headings = await t.headings();
 
     seeAll(headings.indexOf('Lentera')).click();

@@ -8,13 +8,10 @@ import {
   signal,
   WritableSignal,
 } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -66,9 +63,6 @@ type Count = number | string;
     SvgIcon,
     IonContent,
     PullToRefresh,
-    IonChip,
-    IonAvatar,
-    IonLabel,
     NgTemplateOutlet,
     PictureFallback,
     Carousel,
