@@ -9,6 +9,12 @@
 // run, medians and ranges, how many simulated runs took the fast and the slow first-paint path,
 // and as its last line one JSON object. Reports go to bench/results/.
 //
+// Two kinds of start of Velmora: `app` is a reopened app (a browser profile kept across its runs
+// and primed by one unmeasured run, so the last answers are kept as after any earlier use);
+// `app_cold` the very first start (a fresh profile each run). Lighthouse empties the HTTP cache
+// before every run in both, so the code always comes over the (throttled) network. The blank app
+// runs in a kept, primed profile like `app`.
+//
 // Environment: RUNS (9), METHODS (simulate,devtools), HOME_PORT (8100), BLANK_PORT (8200),
 // CHROME_PATH (else the system Chromium, scripts/find-chromium.mjs), BLANK_CACHE.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -35,14 +41,22 @@ const HOME_PORT = Number(process.env.HOME_PORT ?? 8100);
 const BLANK_PORT = Number(process.env.BLANK_PORT ?? 8200);
 const CHROME_PATH = ensureChromium();
 const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');
+const HOME_URL = `http://127.0.0.1:${HOME_PORT}/home`;
+const BLANK_URL = `http://127.0.0.1:${BLANK_PORT}/`;
+/** [name, url, kept profile] */
 const APPS = [
-  ['app', `http://127.0.0.1:${HOME_PORT}/home`],
-  ['blank', `http://127.0.0.1:${BLANK_PORT}/`],
+  ['app', HOME_URL, true],
+  ['app_cold', HOME_URL, false],
+  ['blank', BLANK_URL, true],
 ];
 /** A simulated first paint within this factor of the blank app's took the fast path. */
 const FAST_PATH_FACTOR = 1.5;
 
-async function lighthouse(url, method, outputPath) {
+async function lighthouse(url, method, outputPath, profile) {
+  const chromeFlags = ['--headless=new', '--no-sandbox'];
+  if (profile) {
+    chromeFlags.push(`--user-data-dir=${profile}`);
+  }
   await run(
     LIGHTHOUSE,
     [
@@ -53,7 +67,7 @@ async function lighthouse(url, method, outputPath) {
       method === 'simulate'
         ? '--only-categories=performance,accessibility'
         : '--only-categories=performance',
-      '--chrome-flags=--headless=new --no-sandbox',
+      `--chrome-flags=${chromeFlags.join(' ')}`,
       '--output=json',
       `--output-path=${outputPath}`,
       '--quiet',
@@ -69,7 +83,7 @@ async function lighthouse(url, method, outputPath) {
     lcp: Math.round(audit('largest-contentful-paint')),
     tbt: Math.round(audit('total-blocking-time')),
     cls: Number(audit('cumulative-layout-shift').toFixed(3)),
-    a11y: score('accessibility'),
+    a11y: method === 'simulate' ? score('accessibility') : '-',
   };
 }
 
@@ -82,6 +96,9 @@ function summarise(runs) {
 
 function rangeText(runs, column) {
   const [low, high] = range(runs.map((r) => r[column]));
+  if (Number.isNaN(low)) {
+    return '-';
+  }
   return low === high ? String(low) : `${low}–${high}`;
 }
 
@@ -95,6 +112,16 @@ await main(async () => {
   await serve(appDir, HOME_PORT, 'the Velmora build');
   await serve(blankDir, BLANK_PORT, 'the blank app');
 
+  const profiles = Object.fromEntries(
+    APPS.filter(([, , kept]) => kept).map(([name]) => [name, join(resultsDir, `profile-${name}`)]),
+  );
+  for (const [name, url, kept] of APPS) {
+    if (kept) {
+      console.log(`[bench] priming the ${name} profile (unmeasured run)`);
+      await lighthouse(url, 'simulate', join(resultsDir, `priming-${name}.json`), profiles[name]);
+    }
+  }
+
   /** results[method][app] = runs */
   const results = Object.fromEntries(
     METHODS.map((m) => [m, Object.fromEntries(APPS.map(([name]) => [name, []]))]),
@@ -104,7 +131,7 @@ await main(async () => {
       for (const [name, url] of APPS) {
         console.log(`[bench] lighthouse ${method} ${name} run ${i}/${RUNS}: ${url}`);
         const path = join(resultsDir, `${method}-${name}-${i}.json`);
-        results[method][name].push(await lighthouse(url, method, path));
+        results[method][name].push(await lighthouse(url, method, path, profiles[name]));
       }
     }
   }
@@ -125,12 +152,14 @@ await main(async () => {
     }
     lines.push(`throttling: ${method === 'simulate' ? 'simulated' : 'applied (devtools)'}`);
     lines.push(table(cells), '');
-    const app = summarise(results[method].app);
     const blank = summarise(results[method].blank);
-    const ratio = (c) => (blank[c] > 0 ? (app[c] / blank[c]).toFixed(2) + '×' : 'n/a');
-    lines.push(
-      `app / blank: perf ${app.perf - blank.perf}, FCP ${ratio('fcp')}, LCP ${ratio('lcp')}, TBT ${ratio('tbt')}`,
-    );
+    for (const name of ['app', 'app_cold']) {
+      const app = summarise(results[method][name]);
+      const ratio = (c) => (blank[c] > 0 ? (app[c] / blank[c]).toFixed(2) + '×' : 'n/a');
+      lines.push(
+        `${name} / blank: perf ${app.perf - blank.perf}, FCP ${ratio('fcp')}, LCP ${ratio('lcp')}, TBT ${ratio('tbt')}`,
+      );
+    }
     if (method === 'simulate') {
       const limit = blank.fcp * FAST_PATH_FACTOR;
       for (const [name] of APPS) {
@@ -158,7 +187,13 @@ await main(async () => {
       lcp_applied_ms: applied.lcp ?? null,
     };
   };
-  const summary = { bench: 'lighthouse', runs: RUNS, app: figures('app'), blank: figures('blank') };
+  const summary = {
+    bench: 'lighthouse',
+    runs: RUNS,
+    app: figures('app'),
+    blank: figures('blank'),
+    app_cold: figures('app_cold'),
+  };
   writeFileSync(join(resultsDir, 'summary.json'), JSON.stringify({ results, summary }, null, 2));
   console.log(`[bench] reports in ${resultsDir}`);
   console.log(JSON.stringify(summary));
