@@ -314,6 +314,18 @@ describe('HomePage', () => {
       expect(t.page.loading()).toBe(false);
     });
 
+    it('a fresh answer equal to the kept one leaves the rows as drawn; a changed row is redrawn', async () => {
+      const kept = homeAnswer();
+      const t = setup({ kept: { apisevanihomes: kept } });
+      await t.fixture.whenStable();
+      const drawn = { allDrama: t.page.allDrama(), lastUpdate: t.page.lastUpdate() };
+
+      await t.answerHome(ok(homeAnswer({ lastupdate: [item('e2')] })));
+      expect(t.page.allDrama()).toBe(drawn.allDrama);
+      expect(t.page.lastUpdate()).not.toBe(drawn.lastUpdate);
+      expect(t.page.lastUpdate()).toEqual([item('e2')]);
+    });
+
     it('failed fresh answers leave the last answers on screen', async () => {
       const t = setup({
         kept: { apisevanihomes: { kategori: [item(9)] }, informasi: { memberpremium: 5 } },

@@ -47,6 +47,11 @@ export const EXIT_MESSAGE =
 
 type Count = number | string;
 
+/** Service lists are equal when their JSON is: a list that came again unchanged is not redrawn. */
+const sameContent = {
+  equal: (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a) === JSON.stringify(b),
+};
+
 /**
  * The home screen: one `apisevanihomes` answer fills the catalogue carousels, one `informasi`
  * answer the banners and counters, and the library the History and Favorite rows. All of it is
@@ -90,18 +95,20 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly painted = this.firstPaint.painted;
   private readonly carouselsPaused = inject(CAROUSELS_PAUSED) as WritableSignal<boolean>;
 
-  // Screen state. Lists are replaced whole, never edited in place; `undefined` means absent.
-  readonly allDrama = signal<HomeList>([]);
-  readonly lastUpdate = signal<HomeList>([]);
-  readonly VShow = signal<HomeList>([]);
-  readonly Popular = signal<HomeList>([]);
-  readonly OnGoing = signal<HomeList>([]);
-  readonly OnGoing2 = signal<HomeList>([]);
-  readonly OnGoing3 = signal<HomeList>([]);
+  // Screen state. Lists are replaced whole, never edited in place; `undefined` means absent. A
+  // fresh answer equal to the last one shown (the usual case after showing the kept answers)
+  // changes nothing on screen, so the carousels are not drawn twice at start.
+  readonly allDrama = signal<HomeList>([], sameContent);
+  readonly lastUpdate = signal<HomeList>([], sameContent);
+  readonly VShow = signal<HomeList>([], sameContent);
+  readonly Popular = signal<HomeList>([], sameContent);
+  readonly OnGoing = signal<HomeList>([], sameContent);
+  readonly OnGoing2 = signal<HomeList>([], sameContent);
+  readonly OnGoing3 = signal<HomeList>([], sameContent);
   readonly History = signal<HomeList>([]);
   readonly Favorite = signal<HomeList>([]);
-  readonly promosi = signal<readonly PromoBanner[] | undefined>(undefined);
-  readonly iklan = signal<readonly AdBanner[] | undefined>(undefined);
+  readonly promosi = signal<readonly PromoBanner[] | undefined>(undefined, sameContent);
+  readonly iklan = signal<readonly AdBanner[] | undefined>(undefined, sameContent);
   readonly total_premium = signal<Count | undefined>(undefined);
   readonly pengguna = signal<Count | undefined>(undefined);
   readonly rating = signal<string | undefined>(undefined);
