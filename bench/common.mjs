@@ -34,6 +34,19 @@ export function startServer(command, args, options = {}) {
   return child;
 }
 
+/** Stops one process started by `startServer` (and what it started). */
+export function stopServer(child) {
+  const index = started.indexOf(child);
+  if (index >= 0) {
+    started.splice(index, 1);
+  }
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+}
+
 export function stopServers() {
   for (const child of started.splice(0)) {
     try {

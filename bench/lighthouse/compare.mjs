@@ -9,15 +9,19 @@
 // run, medians and ranges, how many simulated runs took the fast and the slow first-paint path,
 // and as its last line one JSON object. Reports go to bench/results/.
 //
-// Two kinds of start of Velmora: `app` is a reopened app (a browser profile kept across its runs
-// and primed by one unmeasured run, so the last answers are kept as after any earlier use);
-// `app_cold` the very first start (a fresh profile each run). Lighthouse empties the HTTP cache
-// before every run in both, so the code always comes over the (throttled) network. The blank app
-// runs in a kept, primed profile like `app`.
+// Two kinds of start of Velmora, each run in a new browser with a fresh profile: `app` is a
+// reopened app (the page was opened once in that browser before, in a tab closed again before
+// Lighthouse starts, so the last answers are kept as after any earlier use); `app_cold` the very
+// first start. Lighthouse empties the HTTP cache before every run, so the code always comes over
+// the network. The blank app runs like `app`. (A kept browser or profile folder is no substitute:
+// such a browser loads pages of its own during the run, whose HTML parsing the simulation counts
+// against the page.)
 //
 // Environment: RUNS (9), METHODS (simulate,devtools), HOME_PORT (8100), BLANK_PORT (8200),
+// BROWSER_PORT (9320: the debugging port of the browsers of the reopened runs),
 // CHROME_PATH (else the system Chromium, scripts/find-chromium.mjs), BLANK_CACHE.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
 import { buildBlankApp } from '../blank-app.mjs';
@@ -32,18 +36,25 @@ import {
   resultsFolder,
   run,
   serve,
+  startServer,
+  stopServer,
   table,
+  waitFor,
 } from '../common.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const METHODS = (process.env.METHODS ?? 'simulate,devtools').split(',').filter(Boolean);
 const HOME_PORT = Number(process.env.HOME_PORT ?? 8100);
 const BLANK_PORT = Number(process.env.BLANK_PORT ?? 8200);
+/** The debugging port of the browser of a reopened run. */
+const BROWSER_PORT = Number(process.env.BROWSER_PORT ?? 9320);
+/** How long the page has, in the opening before a reopened run, to settle and keep its answers. */
+const SETTLE_MS = 4000;
 const CHROME_PATH = ensureChromium();
 const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');
 const HOME_URL = `http://127.0.0.1:${HOME_PORT}/home`;
 const BLANK_URL = `http://127.0.0.1:${BLANK_PORT}/`;
-/** [name, url, kept profile] */
+/** [name, url, opened once before] */
 const APPS = [
   ['app', HOME_URL, true],
   ['app_cold', HOME_URL, false],
@@ -52,11 +63,7 @@ const APPS = [
 /** A simulated first paint within this factor of the blank app's took the fast path. */
 const FAST_PATH_FACTOR = 1.5;
 
-async function lighthouse(url, method, outputPath, profile) {
-  const chromeFlags = ['--headless=new', '--no-sandbox'];
-  if (profile) {
-    chromeFlags.push(`--user-data-dir=${profile}`);
-  }
+async function lighthouse(url, method, outputPath, browserPort) {
   await run(
     LIGHTHOUSE,
     [
@@ -67,7 +74,7 @@ async function lighthouse(url, method, outputPath, profile) {
       method === 'simulate'
         ? '--only-categories=performance,accessibility'
         : '--only-categories=performance',
-      `--chrome-flags=${chromeFlags.join(' ')}`,
+      browserPort ? `--port=${browserPort}` : '--chrome-flags=--headless=new --no-sandbox',
       '--output=json',
       `--output-path=${outputPath}`,
       '--quiet',
@@ -85,6 +92,41 @@ async function lighthouse(url, method, outputPath, profile) {
     cls: Number(audit('cumulative-layout-shift').toFixed(3)),
     a11y: method === 'simulate' ? score('accessibility') : '-',
   };
+}
+
+/**
+ * A run on a page opened once before: a new browser with a fresh profile opens the page in a
+ * tab, lets it settle, closes the tab, then Lighthouse measures a new visit in that browser.
+ */
+async function reopenedRun(url, method, outputPath) {
+  const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-profile-'));
+  const browser = startServer(
+    CHROME_PATH,
+    [
+      '--headless=new',
+      '--no-sandbox',
+      '--no-first-run',
+      '--no-default-browser-check',
+      `--remote-debugging-port=${BROWSER_PORT}`,
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  try {
+    const devtools = `http://127.0.0.1:${BROWSER_PORT}`;
+    await waitFor(`${devtools}/json/version`, 'the browser');
+    const tab = await (await fetch(`${devtools}/json/new?${url}`, { method: 'PUT' })).json();
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    await fetch(`${devtools}/json/close/${tab.id}`);
+    return await lighthouse(url, method, outputPath, BROWSER_PORT);
+  } finally {
+    const exited =
+      browser.exitCode === null ? new Promise((resolve) => browser.once('exit', resolve)) : null;
+    stopServer(browser);
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 const COLUMNS = ['perf', 'fcp', 'lcp', 'tbt', 'cls', 'a11y'];
@@ -112,26 +154,18 @@ await main(async () => {
   await serve(appDir, HOME_PORT, 'the Velmora build');
   await serve(blankDir, BLANK_PORT, 'the blank app');
 
-  const profiles = Object.fromEntries(
-    APPS.filter(([, , kept]) => kept).map(([name]) => [name, join(resultsDir, `profile-${name}`)]),
-  );
-  for (const [name, url, kept] of APPS) {
-    if (kept) {
-      console.log(`[bench] priming the ${name} profile (unmeasured run)`);
-      await lighthouse(url, 'simulate', join(resultsDir, `priming-${name}.json`), profiles[name]);
-    }
-  }
-
   /** results[method][app] = runs */
   const results = Object.fromEntries(
     METHODS.map((m) => [m, Object.fromEntries(APPS.map(([name]) => [name, []]))]),
   );
   for (let i = 1; i <= RUNS; i++) {
     for (const method of METHODS) {
-      for (const [name, url] of APPS) {
+      for (const [name, url, reopened] of APPS) {
         console.log(`[bench] lighthouse ${method} ${name} run ${i}/${RUNS}: ${url}`);
         const path = join(resultsDir, `${method}-${name}-${i}.json`);
-        results[method][name].push(await lighthouse(url, method, path, profiles[name]));
+        results[method][name].push(
+          reopened ? await reopenedRun(url, method, path) : await lighthouse(url, method, path),
+        );
       }
     }
   }
