@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,9 +20,13 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { FIRST_PAINT } from './first-paint';
+import { whenSettled } from './preload-when-idle';
 import { AppMenu } from './session/app-menu';
 import { SideMenuDirective } from './session/side-menu.directive';
 import { StartUp } from './session/start-up';
+
+/** Where the split pane shows the menu beside the content (`when="lg"`). */
+const SPLIT_PANE_QUERY = '(min-width: 992px)';
 
 /** The app's frame: side menu (open beside the content on wide screens) and the screen stack. */
 @Component({
@@ -46,8 +57,20 @@ export class AppComponent {
   protected readonly menu = inject(AppMenu);
   protected readonly painted = inject(FIRST_PAINT).painted;
   private readonly startUp = inject(StartUp);
+  /** Wide enough for the menu to stay open beside the content (the split pane's `lg`). */
+  protected readonly wide = signal(false);
+  /** The start is over: a phone's menu, hidden until tapped, is built now. */
+  protected readonly settled = signal(false);
 
   constructor() {
+    const wideScreen = window.matchMedia?.(SPLIT_PANE_QUERY);
+    if (wideScreen) {
+      const follow = () => this.wide.set(wideScreen.matches);
+      follow();
+      wideScreen.addEventListener('change', follow);
+      inject(DestroyRef).onDestroy(() => wideScreen.removeEventListener('change', follow));
+    }
+    void whenSettled().then(() => this.settled.set(true));
     // The start-up steps run once the frame is drawn; their requests do not hold it back (the
     // version check left before the app booted, see api/start-up-requests.ts).
     afterNextRender(() => this.startUp.start());
