@@ -6,6 +6,7 @@
 // only the start-up figures. Last line one JSON object.
 //
 //   npm run bench -- interaction        Environment: RUNS (5), HOME_PORT (8100), BLANK_PORT (8200)
+/* global window, document, PerformanceObserver -- used by the functions that run inside the page */
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
 import { buildBlankApp } from '../blank-app.mjs';
