@@ -1,29 +1,31 @@
-// Runs the benches: `npm run bench` all of them in turn, `npm run bench -- <name> …` only those.
-// A bench is a folder of bench/ with a run.mjs; each measures and prints, and asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+// npm run bench            every bench, one after another
+// npm run bench -- NAME    one bench (lighthouse, bundle, interaction, long-list)
+import { run } from './common.mjs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const known = readdirSync(here, { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && existsSync(join(here, entry.name, 'run.mjs')))
-  .map((entry) => entry.name)
-  .sort();
+const HERE = dirname(fileURLToPath(import.meta.url));
+const BENCHES = {
+  bundle: 'bundle/measure.mjs',
+  interaction: 'interaction/measure.mjs',
+  lighthouse: 'lighthouse/compare.mjs',
+  'long-list': 'long-list/run.mjs',
+};
 
 const asked = process.argv.slice(2);
-const unknown = asked.filter((name) => !known.includes(name));
+const unknown = asked.filter((name) => !(name in BENCHES));
 if (unknown.length > 0) {
-  console.error(`no bench named ${unknown.join(', ')}; the benches: ${known.join(', ')}`);
+  console.error(
+    `unknown bench ${unknown.join(', ')}; there are: ${Object.keys(BENCHES).join(', ')}`,
+  );
   process.exit(2);
 }
-
-let failed = false;
-for (const name of asked.length > 0 ? asked : known) {
-  console.log(`\n== bench ${name} ==`);
-  const { status } = spawnSync(process.execPath, [join(here, name, 'run.mjs')], {
-    stdio: 'inherit',
-  });
-  failed ||= status !== 0;
+for (const name of asked.length > 0 ? asked : Object.keys(BENCHES)) {
+  console.log(`\n[bench] ${name}`);
+  try {
+    await run('node', [join(HERE, BENCHES[name])]);
+  } catch (error) {
+    console.error(`[bench] ${name} failed: ${error instanceof Error ? error.message : error}`);
+    process.exitCode = 1;
+  }
 }
-process.exit(failed ? 1 : 0);

@@ -23,6 +23,7 @@ interface HomeAnswer {
   random3: Item[];
 }
 interface InformasiAnswer {
+  info: { link: string }[];
   iklan: { nama: string; routelink: string | null }[];
 }
 
@@ -253,4 +254,44 @@ test('the search field opens the search screen forward', async ({ page }) => {
   await home(page).getByRole('button', { name: 'Search' }).click();
   await expect(page).toHaveURL(/\/search$/);
   await expect(page.locator('ion-router-outlet > app-home')).toBeAttached();
+});
+
+test('a reopened app shows the last answers at once, while the fresh ones are on their way', async ({
+  page,
+  request,
+}) => {
+  const answer = await homeOf(request);
+  const info = await serviceAnswer<InformasiAnswer>(request, 'informasi', { aplikasi_id: 1 });
+  // The first start keeps its answers.
+  await openHome(page);
+
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  for (const endpoint of ['apisevanihomes', 'informasi']) {
+    await page.route(DEMO_API + endpoint, async (route) => {
+      await held;
+      await route.continue();
+    });
+  }
+  await page.reload();
+
+  // Nothing has answered yet: the catalogue, the banners and the counters are there all the same.
+  // (Found by text and picture, not by role: the indicator hides the screen from assistive
+  // technology while it shows.)
+  const firstTile = home(page)
+    .locator('app-title-tile')
+    .getByText(answer.kategori[0].title, { exact: true })
+    .first();
+  await expect(firstTile).toBeVisible();
+  await expect(home(page).getByAltText('Promosi 1', { exact: true })).toHaveAttribute(
+    'src',
+    info.info[0].link,
+  );
+  await expect(home(page).getByText(/^\d+ Member Premium$/)).toBeVisible();
+  // The indicator still waits for a fresh answer.
+  await expect(loadingIndicator(page)).toBeAttached();
+
+  release();
+  await expect(loadingIndicator(page)).toHaveCount(0);
+  await expect(firstTile).toBeVisible();
 });

@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
 import {
   RouteReuseStrategy,
@@ -13,8 +12,13 @@ import { routes } from './app/app.routes';
 import { PreloadWhenIdle } from './app/preload-when-idle';
 import { appSettings } from './app/app-settings';
 import { preconnectToServices } from './app/service-preconnect';
+import { browserFetch } from './app/api/service-client';
+import { sendStartUpRequests } from './app/api/start-up-requests';
 
-preconnectToServices(appSettings());
+const settings = appSettings();
+// The start-up requests leave now; the app takes over their answers once it has booted.
+sendStartUpRequests(settings, location.pathname, browserFetch);
+preconnectToServices(settings);
 
 bootstrapApplication(AppComponent, {
   providers: [
@@ -23,7 +27,6 @@ bootstrapApplication(AppComponent, {
     // Angular sanitizer first (shared/overlays.ts).
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withPreloading(PreloadWhenIdle), withComponentInputBinding()),
-    provideHttpClient(withFetch()),
   ],
 }).catch((error) =>
   console.log('start-up failed:', error instanceof Error ? error.message : String(error)),

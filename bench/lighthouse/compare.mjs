@@ -1,226 +1,80 @@
-// Lighthouse comparison of Velmora's home screen with a blank Ionic app of the same Angular and
-// Ionic versions (read from our package.json).
+// Lighthouse comparison of Velmora's home screen with the blank Ionic app (bench/blank-app.mjs).
 //
-//   npm run bench:lighthouse
+//   npm run bench -- lighthouse        (or npm run bench:lighthouse)
 //
-// 1. Builds the web build (demo configuration) and serves it compressed on HOME_PORT (8100), with
-//    the demo service on 8787 (started here unless one is already listening).
-// 2. Generates a blank Ionic app (ion-app, a header with a title, ion-content) into a cache folder
-//    the first time, builds it and serves it the same way on BLANK_PORT (8200).
-// 3. Runs Lighthouse (mobile form factor, simulated throttling) on both, alternating, RUNS times
-//    each, prints a table with the medians and writes everything to bench/results/.
+// Builds both, serves them compressed (Velmora on HOME_PORT, the blank app on BLANK_PORT) with the
+// demo service on 8787 (the running one, else one started here), then runs Lighthouse (mobile)
+// on `/home` and on the blank app, alternating, RUNS times each and for each throttling method:
+// simulated (Lighthouse's default) and applied (`--throttling-method=devtools`). Prints every
+// run, medians and ranges, how many simulated runs took the fast and the slow first-paint path,
+// and as its last line one JSON object. Reports go to bench/results/.
 //
-// It measures; it asserts nothing. Environment: RUNS (3), HOME_PORT, BLANK_PORT, CHROME_PATH
-// (else the system Chromium, see scripts/find-chromium.mjs), BLANK_CACHE (a folder under the
-// system temp folder).
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Two kinds of start of Velmora, each run in a new browser with a fresh profile: `app` is a
+// reopened app (the page was opened once in that browser before, in a tab closed again before
+// Lighthouse starts, so the last answers are kept as after any earlier use); `app_cold` the very
+// first start. Lighthouse empties the HTTP cache before every run, so the code always comes over
+// the network. The blank app runs like `app`. (A kept browser or profile folder is no substitute:
+// such a browser loads pages of its own during the run, whose HTML parsing the simulation counts
+// against the page.)
+//
+// Environment: RUNS (9), METHODS (simulate,devtools), HOME_PORT (8100), BLANK_PORT (8200),
+// BROWSER_PORT (9320: the debugging port of the browsers of the reopened runs),
+// CHROME_PATH (else the system Chromium, scripts/find-chromium.mjs), BLANK_CACHE.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
+import { buildBlankApp } from '../blank-app.mjs';
+import {
+  ROOT,
+  buildVelmora,
+  ensureDemoService,
+  main,
+  median,
+  range,
+  refuseBusyPort,
+  resultsFolder,
+  run,
+  serve,
+  startServer,
+  stopServer,
+  table,
+  waitFor,
+} from '../common.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const RUNS = Number(process.env.RUNS ?? 3);
+const RUNS = Number(process.env.RUNS ?? 9);
+const METHODS = (process.env.METHODS ?? 'simulate,devtools').split(',').filter(Boolean);
 const HOME_PORT = Number(process.env.HOME_PORT ?? 8100);
 const BLANK_PORT = Number(process.env.BLANK_PORT ?? 8200);
-const DEMO_PORT = 8787;
+/** The debugging port of the browser of a reopened run. */
+const BROWSER_PORT = Number(process.env.BROWSER_PORT ?? 9320);
+/** How long the page has, in the opening before a reopened run, to settle and keep its answers. */
+const SETTLE_MS = 4000;
 const CHROME_PATH = ensureChromium();
-const OUR_PACKAGES = JSON.parse(readFileSync(join(ROOT, 'package-lock.json'), 'utf8')).packages;
-const installed = (name) => `${name}@${OUR_PACKAGES[`node_modules/${name}`].version}`;
-const ANGULAR_CLI = installed('@angular/cli');
-const BLANK_PACKAGES = [installed('@ionic/angular'), installed('ionicons')];
-const BLANK_CACHE = resolve(process.env.BLANK_CACHE ?? join(tmpdir(), 'velmora-lighthouse-blank'));
-const BLANK_APP = join(BLANK_CACHE, 'blank');
-const BLANK_MARKER = join(BLANK_CACHE, 'generated.json');
+const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');
 const HOME_URL = `http://127.0.0.1:${HOME_PORT}/home`;
 const BLANK_URL = `http://127.0.0.1:${BLANK_PORT}/`;
+/** [name, url, opened once before] */
+const APPS = [
+  ['app', HOME_URL, true],
+  ['app_cold', HOME_URL, false],
+  ['blank', BLANK_URL, true],
+];
+/** A simulated first paint within this factor of the blank app's took the fast path. */
+const FAST_PATH_FACTOR = 1.5;
 
-/** Processes this script started; stopped (by process group) when it ends. */
-const started = [];
-
-function run(command, args, options = {}) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit', ...options });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolvePromise()
-        : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
-    );
-  });
-}
-
-function startServer(name, command, args, options = {}) {
-  const child = spawn(command, args, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-    ...options,
-  });
-  started.push({ name, child });
-  return child;
-}
-
-function stopServers() {
-  for (const { child } of started.splice(0)) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  }
-}
-
-async function answers(url) {
-  try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-    return response.status < 500;
-  } catch {
-    return false;
-  }
-}
-
-async function waitFor(url, what) {
-  for (let i = 0; i < 120; i++) {
-    if (await answers(url)) {
-      return;
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error(`${what} did not answer at ${url}`);
-}
-
-async function refuseBusyPort(port) {
-  if (await answers(`http://127.0.0.1:${port}/`)) {
-    throw new Error(
-      `port ${port} is in use; stop what runs there or set another port (HOME_PORT / BLANK_PORT)`,
-    );
-  }
-}
-
-// ---- the blank app ----
-
-// The shape of a blank starter: ion-app with the router outlet, one lazy page with a title bar,
-// Ionic's route strategy and preloading. Bump BLANK_TEMPLATE when it changes (the cache follows).
-const BLANK_TEMPLATE = 2;
-
-const BLANK_MAIN = `import { bootstrapApplication } from '@angular/platform-browser';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { App } from './app/app';
-
-bootstrapApplication(App, {
-  providers: [
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular(),
-    provideRouter(
-      [
-        { path: '', redirectTo: 'home', pathMatch: 'full' },
-        { path: 'home', loadComponent: () => import('./app/home.page').then((m) => m.HomePage) },
-      ],
-      withPreloading(PreloadAllModules),
-    ),
-  ],
-}).catch((error) => console.error(error));
-`;
-
-const BLANK_COMPONENT = `import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-
-@Component({
-  selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: \`<ion-app><ion-router-outlet /></ion-app>\`,
-})
-export class App {}
-`;
-
-const BLANK_HOME = `import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-
-@Component({
-  selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: \`
-    <ion-header>
-      <ion-toolbar color="dark"><ion-title>Blank</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p>The world is your oyster.</p></ion-content>
-  \`,
-})
-export class HomePage {}
-`;
-
-const BLANK_STYLES = `@import '@ionic/angular/css/core.css';
-@import '@ionic/angular/css/normalize.css';
-@import '@ionic/angular/css/structure.css';
-@import '@ionic/angular/css/typography.css';
-@import '@ionic/angular/css/padding.css';
-`;
-
-async function prepareBlankApp() {
-  const wanted = { cli: ANGULAR_CLI, packages: BLANK_PACKAGES, template: BLANK_TEMPLATE };
-  const cached =
-    existsSync(BLANK_MARKER) && readFileSync(BLANK_MARKER, 'utf8') === JSON.stringify(wanted);
-  if (!cached) {
-    console.log(`\n[bench] generating the blank Ionic app in ${BLANK_APP}`);
-    rmSync(BLANK_CACHE, { recursive: true, force: true });
-    mkdirSync(BLANK_CACHE, { recursive: true });
-    await run(
-      'npx',
-      [
-        '-y',
-        ANGULAR_CLI,
-        'new',
-        'blank',
-        '--defaults',
-        '--skip-git',
-        '--ssr=false',
-        '--style=scss',
-      ],
-      { cwd: BLANK_CACHE },
-    );
-    await run('npm', ['i', ...BLANK_PACKAGES], { cwd: BLANK_APP });
-    writeFileSync(join(BLANK_APP, 'src/main.ts'), BLANK_MAIN);
-    writeFileSync(join(BLANK_APP, 'src/app/app.ts'), BLANK_COMPONENT);
-    writeFileSync(join(BLANK_APP, 'src/app/home.page.ts'), BLANK_HOME);
-    writeFileSync(join(BLANK_APP, 'src/styles.scss'), BLANK_STYLES);
-    for (const file of [
-      'app.html',
-      'app.scss',
-      'app.css',
-      'app.spec.ts',
-      'app.config.ts',
-      'app.routes.ts',
-    ]) {
-      rmSync(join(BLANK_APP, 'src/app', file), { force: true });
-    }
-    await run('npx', ['ng', 'build'], { cwd: BLANK_APP });
-    writeFileSync(BLANK_MARKER, JSON.stringify(wanted));
-  }
-  return join(BLANK_APP, 'dist/blank/browser');
-}
-
-// ---- measuring ----
-
-async function lighthouse(url, outputPath) {
+async function lighthouse(url, method, outputPath, browserPort) {
   await run(
-    'npx',
+    LIGHTHOUSE,
     [
-      '-y',
-      'lighthouse@13',
       url,
       '--form-factor=mobile',
       '--screenEmulation.mobile',
-      '--only-categories=performance,accessibility',
-      '--chrome-flags=--headless=new --no-sandbox',
+      `--throttling-method=${method}`,
+      method === 'simulate'
+        ? '--only-categories=performance,accessibility'
+        : '--only-categories=performance',
+      browserPort ? `--port=${browserPort}` : '--chrome-flags=--headless=new --no-sandbox',
       '--output=json',
       `--output-path=${outputPath}`,
       '--quiet',
@@ -229,108 +83,152 @@ async function lighthouse(url, outputPath) {
   );
   const report = JSON.parse(readFileSync(outputPath, 'utf8'));
   const audit = (id) => report.audits[id]?.numericValue ?? NaN;
+  const score = (category) => Math.round((report.categories[category]?.score ?? NaN) * 100);
   return {
-    performance: Math.round((report.categories.performance?.score ?? NaN) * 100),
+    perf: score('performance'),
+    fcp: Math.round(audit('first-contentful-paint')),
     lcp: Math.round(audit('largest-contentful-paint')),
     tbt: Math.round(audit('total-blocking-time')),
     cls: Number(audit('cumulative-layout-shift').toFixed(3)),
-    accessibility: Math.round((report.categories.accessibility?.score ?? NaN) * 100),
+    a11y: method === 'simulate' ? score('accessibility') : '-',
   };
 }
 
-const METRICS = ['performance', 'lcp', 'tbt', 'cls', 'accessibility'];
-const HEADERS = ['performance', 'LCP ms', 'TBT ms', 'CLS', 'accessibility'];
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function table(rows) {
-  const cells = [
-    ['run', ...HEADERS],
-    ...rows.map(([name, r]) => [name, ...METRICS.map((m) => String(r[m]))]),
-  ];
-  const widths = cells[0].map((_, i) => Math.max(...cells.map((row) => row[i].length)));
-  return cells.map((row) => row.map((cell, i) => cell.padEnd(widths[i])).join('  ')).join('\n');
-}
-
-async function main() {
-  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-  const resultsDir = join(ROOT, 'bench', 'results', `lighthouse-${stamp}`);
-  mkdirSync(resultsDir, { recursive: true });
-
-  await refuseBusyPort(HOME_PORT);
-  await refuseBusyPort(BLANK_PORT);
-  const blankDir = await prepareBlankApp();
-
-  console.log('\n[bench] building Velmora (demo configuration)');
-  await run('npm', ['run', 'build'], { cwd: ROOT });
-
-  if (!(await answers(`http://127.0.0.1:${DEMO_PORT}/api/apisevaniabout`))) {
-    startServer('demo service', 'npm', ['run', 'demo'], { cwd: ROOT });
+/**
+ * A run on a page opened once before: a new browser with a fresh profile opens the page in a
+ * tab, lets it settle, closes the tab, then Lighthouse measures a new visit in that browser.
+ */
+async function reopenedRun(url, method, outputPath) {
+  const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-profile-'));
+  const browser = startServer(
+    CHROME_PATH,
+    [
+      '--headless=new',
+      '--no-sandbox',
+      '--no-first-run',
+      '--no-default-browser-check',
+      `--remote-debugging-port=${BROWSER_PORT}`,
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  try {
+    const devtools = `http://127.0.0.1:${BROWSER_PORT}`;
+    await waitFor(`${devtools}/json/version`, 'the browser');
+    const tab = await (await fetch(`${devtools}/json/new?${url}`, { method: 'PUT' })).json();
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    await fetch(`${devtools}/json/close/${tab.id}`);
+    return await lighthouse(url, method, outputPath, BROWSER_PORT);
+  } finally {
+    const exited =
+      browser.exitCode === null ? new Promise((resolve) => browser.once('exit', resolve)) : null;
+    stopServer(browser);
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
   }
-  startServer('velmora', 'npm', ['run', 'serve:www'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(HOME_PORT) },
-  });
-  startServer('blank', 'node', [join(ROOT, 'scripts/serve-www.mjs')], {
-    cwd: ROOT,
-    env: { ...process.env, WWW_DIR: blankDir, PORT: String(BLANK_PORT) },
-  });
-  await waitFor(`http://127.0.0.1:${DEMO_PORT}/api/apisevaniabout`, 'the demo service');
-  await waitFor(HOME_URL, 'the Velmora build');
-  await waitFor(BLANK_URL, 'the blank app');
+}
 
-  const results = { home: [], blank: [] };
+const COLUMNS = ['perf', 'fcp', 'lcp', 'tbt', 'cls', 'a11y'];
+const HEADERS = ['perf', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'a11y'];
+
+function summarise(runs) {
+  return Object.fromEntries(COLUMNS.map((c) => [c, median(runs.map((r) => r[c]))]));
+}
+
+function rangeText(runs, column) {
+  const [low, high] = range(runs.map((r) => r[column]));
+  if (Number.isNaN(low)) {
+    return '-';
+  }
+  return low === high ? String(low) : `${low}–${high}`;
+}
+
+await main(async () => {
+  const resultsDir = resultsFolder('lighthouse');
+  await refuseBusyPort(HOME_PORT, 'HOME_PORT');
+  await refuseBusyPort(BLANK_PORT, 'BLANK_PORT');
+  const blankDir = await buildBlankApp();
+  const appDir = await buildVelmora();
+  await ensureDemoService();
+  await serve(appDir, HOME_PORT, 'the Velmora build');
+  await serve(blankDir, BLANK_PORT, 'the blank app');
+
+  /** results[method][app] = runs */
+  const results = Object.fromEntries(
+    METHODS.map((m) => [m, Object.fromEntries(APPS.map(([name]) => [name, []]))]),
+  );
   for (let i = 1; i <= RUNS; i++) {
-    for (const [name, url] of [
-      ['home', HOME_URL],
-      ['blank', BLANK_URL],
-    ]) {
-      console.log(`[bench] lighthouse ${name} run ${i}/${RUNS}: ${url}`);
-      results[name].push(await lighthouse(url, join(resultsDir, `${name}-${i}.json`)));
+    for (const method of METHODS) {
+      for (const [name, url, reopened] of APPS) {
+        console.log(`[bench] lighthouse ${method} ${name} run ${i}/${RUNS}: ${url}`);
+        const path = join(resultsDir, `${method}-${name}-${i}.json`);
+        results[method][name].push(
+          reopened ? await reopenedRun(url, method, path) : await lighthouse(url, method, path),
+        );
+      }
     }
   }
 
-  const medians = Object.fromEntries(
-    Object.entries(results).map(([name, runs]) => [
-      name,
-      Object.fromEntries(METRICS.map((m) => [m, median(runs.map((r) => r[m]))])),
-    ]),
-  );
-  const rows = [
-    ...results.home.map((r, i) => [`home ${i + 1}`, r]),
-    ...results.blank.map((r, i) => [`blank ${i + 1}`, r]),
-    ['home median', medians.home],
-    ['blank median', medians.blank],
-  ];
-  const summary = table(rows);
-  console.log(`\n${summary}\n`);
-  const ratio = (m) =>
-    medians.blank[m] > 0 ? (medians.home[m] / medians.blank[m]).toFixed(2) : 'n/a';
-  console.log(`home / blank: LCP ${ratio('lcp')}×, TBT ${ratio('tbt')}×`);
-  writeFileSync(
-    join(resultsDir, 'summary.json'),
-    JSON.stringify({ urls: { home: HOME_URL, blank: BLANK_URL }, results, medians }, null, 2),
-  );
-  writeFileSync(join(resultsDir, 'summary.txt'), summary + '\n');
+  const lines = [];
+  for (const method of METHODS) {
+    const cells = [['run', ...HEADERS]];
+    for (const [name] of APPS) {
+      results[method][name].forEach((r, i) =>
+        cells.push([`${name} ${i + 1}`, ...COLUMNS.map((c) => r[c])]),
+      );
+    }
+    for (const [name] of APPS) {
+      const runs = results[method][name];
+      const m = summarise(runs);
+      cells.push([`${name} median`, ...COLUMNS.map((c) => m[c])]);
+      cells.push([`${name} range`, ...COLUMNS.map((c) => rangeText(runs, c))]);
+    }
+    lines.push(`throttling: ${method === 'simulate' ? 'simulated' : 'applied (devtools)'}`);
+    lines.push(table(cells), '');
+    const blank = summarise(results[method].blank);
+    for (const name of ['app', 'app_cold']) {
+      const app = summarise(results[method][name]);
+      const ratio = (c) => (blank[c] > 0 ? (app[c] / blank[c]).toFixed(2) + '×' : 'n/a');
+      lines.push(
+        `${name} / blank: perf ${app.perf - blank.perf}, FCP ${ratio('fcp')}, LCP ${ratio('lcp')}, TBT ${ratio('tbt')}`,
+      );
+    }
+    if (method === 'simulate') {
+      const limit = blank.fcp * FAST_PATH_FACTOR;
+      for (const [name] of APPS) {
+        const fast = results[method][name].filter((r) => r.fcp <= limit).length;
+        lines.push(
+          `${name}: ${fast} of ${RUNS} runs on the fast first-paint path (FCP ≤ ${Math.round(limit)} ms), ${RUNS - fast} on the slow one`,
+        );
+      }
+    }
+    lines.push('');
+  }
+  const text = lines.join('\n');
+  console.log(`\n${text}`);
+  writeFileSync(join(resultsDir, 'summary.txt'), text + '\n');
+
+  const figures = (name) => {
+    const simulated = results.simulate ? summarise(results.simulate[name]) : {};
+    const applied = results.devtools ? summarise(results.devtools[name]) : {};
+    return {
+      perf: simulated.perf ?? null,
+      lcp_ms: simulated.lcp ?? null,
+      tbt_ms: simulated.tbt ?? null,
+      cls: simulated.cls ?? null,
+      a11y: simulated.a11y ?? null,
+      lcp_applied_ms: applied.lcp ?? null,
+    };
+  };
+  const summary = {
+    bench: 'lighthouse',
+    runs: RUNS,
+    app: figures('app'),
+    blank: figures('blank'),
+    app_cold: figures('app_cold'),
+  };
+  writeFileSync(join(resultsDir, 'summary.json'), JSON.stringify({ results, summary }, null, 2));
   console.log(`[bench] reports in ${resultsDir}`);
-}
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    stopServers();
-    process.exit(130);
-  });
-}
-
-try {
-  await main();
-} catch (error) {
-  console.error(`[bench] ${error instanceof Error ? error.message : String(error)}`);
-  process.exitCode = 1;
-} finally {
-  stopServers();
-}
+  console.log(JSON.stringify(summary));
+});

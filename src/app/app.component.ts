@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,19 +19,14 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { addIcons } from 'ionicons';
-import {
-  chevronForward,
-  home,
-  informationCircleOutline,
-  list,
-  personCircle,
-  star,
-  timer,
-  videocam,
-} from 'ionicons/icons';
+import { FIRST_PAINT } from './first-paint';
+import { whenSettled } from './preload-when-idle';
 import { AppMenu } from './session/app-menu';
+import { SideMenuDirective } from './session/side-menu.directive';
 import { StartUp } from './session/start-up';
+
+/** Where the split pane shows the menu beside the content (`when="lg"`). */
+const SPLIT_PANE_QUERY = '(min-width: 992px)';
 
 /** The app's frame: side menu (open beside the content on wide screens) and the screen stack. */
 @Component({
@@ -45,6 +47,7 @@ import { StartUp } from './session/start-up';
     IonRouterOutlet,
     // Gives routerLink its routerDirection (root, forward) on the menu entries.
     IonRouterLink,
+    SideMenuDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
@@ -52,19 +55,24 @@ import { StartUp } from './session/start-up';
 })
 export class AppComponent {
   protected readonly menu = inject(AppMenu);
+  protected readonly painted = inject(FIRST_PAINT).painted;
   private readonly startUp = inject(StartUp);
+  /** Wide enough for the menu to stay open beside the content (the split pane's `lg`). */
+  protected readonly wide = signal(false);
+  /** The start is over: a phone's menu, hidden until tapped, is built now. */
+  protected readonly settled = signal(false);
 
   constructor() {
-    addIcons({
-      home,
-      list,
-      videocam,
-      star,
-      timer,
-      'information-circle-outline': informationCircleOutline,
-      contact: personCircle,
-      'ios-arrow-forward': chevronForward,
-    });
-    this.startUp.start();
+    const wideScreen = window.matchMedia?.(SPLIT_PANE_QUERY);
+    if (wideScreen) {
+      const follow = () => this.wide.set(wideScreen.matches);
+      follow();
+      wideScreen.addEventListener('change', follow);
+      inject(DestroyRef).onDestroy(() => wideScreen.removeEventListener('change', follow));
+    }
+    void whenSettled().then(() => this.settled.set(true));
+    // The start-up steps run once the frame is drawn; their requests do not hold it back (the
+    // version check left before the app booted, see api/start-up-requests.ts).
+    afterNextRender(() => this.startUp.start());
   }
 }

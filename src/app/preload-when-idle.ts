@@ -19,7 +19,11 @@ export class PreloadWhenIdle implements PreloadingStrategy {
   }
 }
 
-function whenSettled(): Promise<void> {
+/**
+ * Resolves a few seconds after the page has loaded, once the browser is idle: the start is over.
+ * What is not needed before (the preloaded screens, the side menu on a phone) waits for it.
+ */
+export function whenSettled(): Promise<void> {
   return new Promise((resolve) => {
     const afterLoad = () =>
       setTimeout(() => {

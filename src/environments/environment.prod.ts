@@ -1,5 +1,5 @@
 import { AppSettings } from './settings';
-import packageInfo from '../../package.json';
+import { version } from '../../package.json';
 
 /**
  * Production configuration. The values below are placeholders: put the real service
@@ -23,6 +23,6 @@ export const environment: { production: boolean; settings: AppSettings } = {
     communityGroupAddress: 'https://chat.whatsapp.com/REPLACE-WITH-INVITE',
     telegramAddress: 'https://t.me/velmora_app',
     appTag: 'VlMr',
-    webVersion: packageInfo.version,
+    webVersion: version,
   },
 };

@@ -1,5 +1,5 @@
 import { AppSettings } from './settings';
-import packageInfo from '../../package.json';
+import { version } from '../../package.json';
 
 /**
  * Demo configuration: both service bases point at the embedded demo service
@@ -22,6 +22,6 @@ export const environment: { production: boolean; settings: AppSettings } = {
     communityGroupAddress: 'https://chat.whatsapp.com/velmora-demo',
     telegramAddress: 'https://t.me/velmora_app',
     appTag: 'VlMr',
-    webVersion: packageInfo.version,
+    webVersion: version,
   },
 };

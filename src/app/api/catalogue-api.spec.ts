@@ -1,5 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { FakeFetch, provideFakeFetch } from '../../testing/fake-fetch';
+import { MemoryAnswerCache, provideMemoryAnswerCache } from '../../testing/memory-answer-cache';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
@@ -8,28 +8,29 @@ import {
   TEST_SETTINGS,
   provideTestSettings,
 } from '../../testing/test-settings';
-import { CatalogueApi } from './catalogue-api';
+import { CatalogueApi, START_UP_ANSWERS } from './catalogue-api';
 import { KoreanService } from './korean.service';
 
 const TAG = TEST_SETTINGS.appTag;
 
 function setUp(extraProviders: Provider[] = []): {
-  http: HttpTestingController;
+  http: FakeFetch;
   api: CatalogueApi;
 } {
+  const http = new FakeFetch();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideFakeFetch(http),
       provideTestSettings(),
+      provideMemoryAnswerCache(),
       ...extraProviders,
     ],
   });
-  return { http: TestBed.inject(HttpTestingController), api: TestBed.inject(CatalogueApi) };
+  return { http, api: TestBed.inject(CatalogueApi) };
 }
 
 describe('CatalogueApi', () => {
-  let http: HttpTestingController;
+  let http: FakeFetch;
   let api: CatalogueApi;
 
   afterEach(() => http.verify());
@@ -95,7 +96,7 @@ describe('CatalogueApi', () => {
 
     it('passes a failure through without throwing', async () => {
       const pending = api.apisevanidetails('12');
-      http.expectOne(BASE + 'apisevanidetails').error(new ProgressEvent('error'));
+      http.expectOne(BASE + 'apisevanidetails').error();
       await expect(pending).resolves.toEqual({ ok: false, failure: { kind: 'network' } });
     });
   });
@@ -119,3 +120,73 @@ describe('CatalogueApi', () => {
     });
   });
 });
+
+describe('CatalogueApi at start-up', () => {
+  const ok = (value: unknown) => ({ ok: true as const, value });
+
+  function setUpWithEarly(early: Partial<Record<string, Promise<unknown>>>) {
+    const http = new FakeFetch();
+    const cache = new MemoryAnswerCache();
+    const taken: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeFetch(http),
+        provideTestSettings(),
+        provideMemoryAnswerCache(cache),
+        {
+          provide: START_UP_ANSWERS,
+          useValue: (endpoint: string) => {
+            taken.push(endpoint);
+            const answer = early[endpoint];
+            delete early[endpoint];
+            return answer;
+          },
+        },
+      ],
+    });
+    return { http, cache, taken, api: TestBed.inject(CatalogueApi) };
+  }
+
+  it.each([
+    ['apisevanihomes', (api: CatalogueApi) => api.apisevanihomes(), { rating: 'ya' }],
+    ['informasi', (api: CatalogueApi) => api.informasi(), { memberpremium: 7 }],
+    ['cekaplikasi', (api: CatalogueApi) => api.cekaplikasi(), { versi: { versi: '1.0.0' } }],
+  ] as const)(
+    '%s takes over the request sent before start instead of sending it again; the next call sends anew',
+    async (endpoint, send, answer) => {
+      const t = setUpWithEarly({ [endpoint]: Promise.resolve(ok(answer)) });
+      await expect(send(t.api)).resolves.toEqual(ok(answer));
+      t.http.expectNone(() => true);
+
+      const again = send(t.api);
+      t.http.expectOne(BASE_OR_MEMBER[endpoint] + endpoint).flush('{}');
+      await expect(again).resolves.toEqual(ok({}));
+      t.http.verify();
+    },
+  );
+
+  it.each([
+    ['apisevanihomes', (api: CatalogueApi) => api.apisevanihomes()],
+    ['informasi', (api: CatalogueApi) => api.informasi()],
+  ] as const)(
+    '%s keeps a successful answer for the next start, never a failure',
+    async (endpoint, send) => {
+      const t = setUpWithEarly({});
+      const failing = send(t.api);
+      t.http.expectOne(BASE_OR_MEMBER[endpoint] + endpoint).flush('oops', { status: 500 });
+      await failing;
+      expect(t.cache.kept.has(endpoint)).toBe(false);
+
+      const succeeding = send(t.api);
+      t.http.expectOne(BASE_OR_MEMBER[endpoint] + endpoint).flush('{"a":[1]}');
+      await succeeding;
+      expect(JSON.parse(t.cache.kept.get(endpoint)!)).toEqual({ a: [1] });
+    },
+  );
+});
+
+const BASE_OR_MEMBER: Record<string, string> = {
+  apisevanihomes: BASE,
+  informasi: MEMBER_BASE,
+  cekaplikasi: BASE,
+};

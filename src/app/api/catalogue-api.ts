@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { APP_SETTINGS } from '../app-settings';
 import { ApiResult, readAnswer } from './api-result';
 import { isBlank } from './blank-text';
@@ -11,8 +11,9 @@ import {
   readTitleDetail,
   readVersionAnswer,
 } from './catalogue-readers';
-import { APLIKASI_ID, CatalogueEndpoint, endpointAddress } from './endpoint-bases';
+import { CatalogueEndpoint, endpointAddress } from './endpoint-bases';
 import { KoreanService } from './korean.service';
+import { KeptEndpoint, LastAnswers } from './last-answers';
 import {
   AboutAnswer,
   CatalogueItem,
@@ -23,9 +24,18 @@ import {
   VersionAnswer,
 } from './records';
 import { ServiceClient } from './service-client';
+import {
+  StartUpEndpoint,
+  TakeStartUpAnswer,
+  startUpRequest,
+  takeStartUpAnswer,
+} from './start-up-requests';
 
-/** `cekaplikasi` always asks with `id` 1. */
-const VERSION_RECORD_ID = 1;
+/** Where the answers of the requests sent before the app started are taken from. */
+export const START_UP_ANSWERS = new InjectionToken<TakeStartUpAnswer>('START_UP_ANSWERS', {
+  providedIn: 'root',
+  factory: () => takeStartUpAnswer,
+});
 
 /**
  * The catalogue endpoints, one method each, named as the endpoint. Each request goes to the base
@@ -37,21 +47,17 @@ export class CatalogueApi {
   private readonly client = inject(ServiceClient);
   private readonly settings = inject(APP_SETTINGS);
   private readonly korean = inject(KoreanService);
+  private readonly lastAnswers = inject(LastAnswers);
+  private readonly startUpAnswers = inject(START_UP_ANSWERS);
 
-  /** Home screen content. */
+  /** Home screen content; a success is kept for the next start (`LastAnswers`). */
   apisevanihomes(): Promise<ApiResult<HomeAnswer>> {
-    return readAnswer(
-      this.client.plain(this.address('apisevanihomes'), this.tagged({})),
-      readHomeAnswer,
-    );
+    return readAnswer(this.kept('apisevanihomes', this.startUp('apisevanihomes')), readHomeAnswer);
   }
 
-  /** Promotion and advertisement banners and the counters. */
+  /** Promotion and advertisement banners and the counters; a success is kept as well. */
   informasi(): Promise<ApiResult<InformasiAnswer>> {
-    return readAnswer(
-      this.client.plain(this.address('informasi'), { aplikasi_id: APLIKASI_ID }),
-      readInformasiAnswer,
-    );
+    return readAnswer(this.kept('informasi', this.startUp('informasi')), readInformasiAnswer);
   }
 
   /** Last Update list, page by page: `page` is sent exactly when given. */
@@ -110,10 +116,25 @@ export class CatalogueApi {
 
   /** Current release, its notice and the interstitial unit. */
   cekaplikasi(): Promise<ApiResult<VersionAnswer>> {
-    return readAnswer(
-      this.client.plain(this.address('cekaplikasi'), { id: VERSION_RECORD_ID }),
-      readVersionAnswer,
+    return readAnswer(this.startUp('cekaplikasi'), readVersionAnswer);
+  }
+
+  /** The answer of the request sent before the app started, if still untaken; else a new request. */
+  private startUp(endpoint: StartUpEndpoint): Promise<ApiResult<unknown>> {
+    return (
+      this.startUpAnswers(endpoint) ?? this.client.send(startUpRequest(this.settings, endpoint))
     );
+  }
+
+  private async kept(
+    endpoint: KeptEndpoint,
+    pending: Promise<ApiResult<unknown>>,
+  ): Promise<ApiResult<unknown>> {
+    const result = await pending;
+    if (result.ok) {
+      this.lastAnswers.keep(endpoint, result.value);
+    }
+    return result;
   }
 
   private address(endpoint: CatalogueEndpoint, path?: string): string {

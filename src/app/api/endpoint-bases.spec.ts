@@ -1,6 +1,6 @@
-import { HttpHeaders, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { FakeFetch, provideFakeFetch } from '../../testing/fake-fetch';
+import { provideMemoryAnswerCache } from '../../testing/memory-answer-cache';
 import {
   CATALOGUE_BASE,
   MEMBER_BASE,
@@ -14,7 +14,9 @@ import { MemberApi } from './member-api';
 const TAG = TEST_SETTINGS.appTag;
 const TOKEN = 'tok.Abc-123/xyz=';
 
-const PLAIN = { 'Content-Type': 'application/json' };
+// A request that names no Accept of its own accepts anything, as the service has always seen.
+const ANY_ANSWER = { Accept: 'application/json, text/plain, */*' };
+const PLAIN = { 'Content-Type': 'application/json', ...ANY_ANSWER };
 const AUTHENTICATED = {
   'Content-Type': 'application/json',
   Accept: 'application/json',
@@ -152,7 +154,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     send: ({ catalogue }) => catalogue.apisevaniabout(),
     url: CATALOGUE_BASE + 'apisevaniabout',
     method: 'GET',
-    headers: {},
+    headers: ANY_ANSWER,
     body: null,
     answer: { link_gambar: 'https://img.test/about.png', data: 'Tentang kami' },
     read: { link_gambar: 'https://img.test/about.png', data: 'Tentang kami' },
@@ -249,19 +251,15 @@ const WIRE: Record<Endpoint, WireCase> = {
   },
 };
 
-function headerMap(headers: HttpHeaders): Record<string, string | null> {
-  return Object.fromEntries(headers.keys().map((name) => [name, headers.get(name)]));
-}
-
 describe('requests on the wire', () => {
-  let http: HttpTestingController;
+  let http: FakeFetch;
   let apis: Apis;
 
   beforeEach(() => {
+    http = new FakeFetch();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideTestSettings()],
+      providers: [provideFakeFetch(http), provideTestSettings(), provideMemoryAnswerCache()],
     });
-    http = TestBed.inject(HttpTestingController);
     apis = { catalogue: TestBed.inject(CatalogueApi), member: TestBed.inject(MemberApi) };
   });
 
@@ -276,8 +274,8 @@ describe('requests on the wire', () => {
 
       const req = http.expectOne(() => true);
       expect(req.request.method).toBe(wire.method);
-      expect(req.request.urlWithParams).toBe(wire.url);
-      expect(headerMap(req.request.headers)).toEqual(wire.headers);
+      expect(req.request.url).toBe(wire.url);
+      expect(req.request.headers).toEqual(wire.headers);
       expect(req.request.body).toBe(wire.body);
 
       req.flush(JSON.stringify(wire.answer));

@@ -1,5 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { FakeFetch, provideFakeFetch } from '../../testing/fake-fetch';
+import { provideMemoryAnswerCache } from '../../testing/memory-answer-cache';
 import { TestBed } from '@angular/core/testing';
 import { MEMBER_BASE as BASE, provideTestSettings } from '../../testing/test-settings';
 import { MemberApi } from './member-api';
@@ -39,14 +39,14 @@ const PASSWORD_SLOTS: [string, string, string, Send][] = [
 ];
 
 describe('MemberApi', () => {
-  let http: HttpTestingController;
+  let http: FakeFetch;
   let api: MemberApi;
 
   beforeEach(() => {
+    http = new FakeFetch();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideTestSettings()],
+      providers: [provideFakeFetch(http), provideTestSettings(), provideMemoryAnswerCache()],
     });
-    http = TestBed.inject(HttpTestingController);
     api = TestBed.inject(MemberApi);
   });
 
@@ -147,9 +147,7 @@ describe('MemberApi', () => {
 
   it('reports wrong credentials on login as the HTTP failure', async () => {
     const pending = api.login({ email: 'sari@contoh.id', password: 'salah' });
-    http
-      .expectOne(BASE + 'login')
-      .flush('{"message":"Unauthorized"}', { status: 401, statusText: 'Unauthorized' });
+    http.expectOne(BASE + 'login').flush('{"message":"Unauthorized"}', { status: 401 });
     await expect(pending).resolves.toEqual({ ok: false, failure: { kind: 'http', status: 401 } });
   });
 });

@@ -1,10 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { FakeFetch, PendingRequest, provideFakeFetch } from '../../testing/fake-fetch';
 import { ApiFailure, ApiResult } from './api-result';
 import { ServiceClient } from './service-client';
 
@@ -17,33 +12,33 @@ const STYLES: [string, (client: ServiceClient) => Promise<ApiResult<unknown>>][]
   ['formTyped', (client) => client.formTyped(URL, 'tok')],
 ];
 
-const FAILURES: [string, (req: TestRequest) => void, ApiFailure][] = [
+const FAILURES: [string, (req: PendingRequest) => void, ApiFailure][] = [
   [
     'HTTP 500',
-    (req) => req.flush('Internal Server Error', { status: 500, statusText: 'Server Error' }),
+    (req) => req.flush('Internal Server Error', { status: 500 }),
     { kind: 'http', status: 500 },
   ],
   [
     'HTTP 401 with a JSON body',
-    (req) =>
-      req.flush('{"message":"Unauthenticated."}', { status: 401, statusText: 'Unauthorized' }),
+    (req) => req.flush('{"message":"Unauthenticated."}', { status: 401 }),
     { kind: 'http', status: 401 },
   ],
   ['200 with an HTML page', (req) => req.flush('<html>Maintenance</html>'), { kind: 'not-json' }],
   ['200 with truncated JSON', (req) => req.flush('{"lastupdate":['), { kind: 'not-json' }],
   ['200 with an empty body', (req) => req.flush(''), { kind: 'not-json' }],
-  ['a network error', (req) => req.error(new ProgressEvent('error')), { kind: 'network' }],
+  ['HTTP 199', (req) => req.flush('{}', { status: 199 }), { kind: 'http', status: 199 }],
+  ['HTTP 300', (req) => req.flush('{}', { status: 300 }), { kind: 'http', status: 300 }],
+  ['a network error', (req) => req.error(), { kind: 'network' }],
+  ['a connection broken during the body', (req) => req.breakDuringBody(), { kind: 'network' }],
 ];
 
 describe('ServiceClient', () => {
-  let http: HttpTestingController;
+  let http: FakeFetch;
   let client: ServiceClient;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = new FakeFetch();
+    TestBed.configureTestingModule({ providers: [provideFakeFetch(http)] });
     client = TestBed.inject(ServiceClient);
   });
 
@@ -73,15 +68,17 @@ describe('ServiceClient', () => {
 
   it('takes any status from 200 to 299 as success', async () => {
     const pending = client.plain(URL, {});
-    http.expectOne(URL).flush('{"pesan":"ok"}', { status: 201, statusText: 'Created' });
+    http.expectOne(URL).flush('{"pesan":"ok"}', { status: 201 });
     await expect(pending).resolves.toEqual({ ok: true, value: { pesan: 'ok' } });
   });
 
   it('sends the form style without Authorization when no token is given', () => {
     void client.formTyped(URL);
     const req = http.expectOne(URL);
-    expect(req.request.headers.has('Authorization')).toBe(false);
-    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(req.request.headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+    });
     expect(req.request.body).toBe('{}');
     req.flush('[]');
   });
@@ -89,7 +86,7 @@ describe('ServiceClient', () => {
   it('sends the token exactly as given after "Bearer "', () => {
     void client.authenticated(URL, ' a b=', {});
     const req = http.expectOne(URL);
-    expect(req.request.headers.get('Authorization')).toBe('Bearer  a b=');
+    expect(req.request.headers['Authorization']).toBe('Bearer  a b=');
     req.flush('{}');
   });
 });

@@ -1,89 +1,112 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { ApiFailure, ApiResult, failed, succeeded } from './api-result';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { ApiResult, failed, succeeded } from './api-result';
 
 const JSON_TYPE = 'application/json';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
+/**
+ * What a request that names no `Accept` of its own accepts. The service has always been sent this
+ * (Angular's HTTP client adds it to such requests), so the wire stays as it was.
+ */
+const ANY_ANSWER = 'application/json, text/plain, */*';
 /** What the form-typed requests send: they carry no fields, only the JSON text of an empty object. */
 const EMPTY_OBJECT_TEXT = '{}';
 
-/**
- * Sends requests to the catalogue and member service in its four request styles. Bodies are
- * serialised here, once, so the text on the wire is exactly the object's members in their order;
- * answers are read as text and parsed here, so a body that is not JSON is a failure like any other.
- * Nothing is retried, no time limit is set, and nothing is thrown: every call resolves.
- */
-@Injectable({ providedIn: 'root' })
-export class ServiceClient {
-  private readonly http = inject(HttpClient);
+/** One request exactly as it goes on the wire. */
+export interface ServiceRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  /** Every header the app sets, under the names as written. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string | null;
+}
 
-  /** POST with a JSON body and `Content-Type: application/json` only. */
-  plain(url: string, body: object): Promise<ApiResult<unknown>> {
-    return this.send(
-      'POST',
+/** The part of an answer the client reads. */
+export interface FetchedAnswer {
+  readonly status: number;
+  text(): Promise<string>;
+}
+
+/** The browser's `fetch` as the client calls it (a stand-in in tests). */
+export type Fetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string | null },
+) => Promise<FetchedAnswer>;
+
+export const browserFetch: Fetch = (url, init) => fetch(url, init);
+
+export const FETCH = new InjectionToken<Fetch>('FETCH', {
+  providedIn: 'root',
+  factory: () => browserFetch,
+});
+
+/**
+ * The service's four request styles. Bodies are serialised here, once, so the text on the wire is
+ * exactly the object's members in their order.
+ */
+export const requestStyles = {
+  /** POST with a JSON body and `Content-Type: application/json`. */
+  plain(url: string, body: object): ServiceRequest {
+    return {
+      method: 'POST',
       url,
-      new HttpHeaders({ 'Content-Type': JSON_TYPE }),
-      JSON.stringify(body),
-    );
-  }
+      headers: { 'Content-Type': JSON_TYPE, Accept: ANY_ANSWER },
+      body: JSON.stringify(body),
+    };
+  },
 
   /** POST with a JSON body, `Accept: application/json` and the bearer token. */
-  authenticated(url: string, token: string, body: object): Promise<ApiResult<unknown>> {
-    const headers = new HttpHeaders({
-      'Content-Type': JSON_TYPE,
-      Accept: JSON_TYPE,
-      Authorization: bearer(token),
-    });
-    return this.send('POST', url, headers, JSON.stringify(body));
-  }
+  authenticated(url: string, token: string, body: object): ServiceRequest {
+    return {
+      method: 'POST',
+      url,
+      headers: { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE, Authorization: bearer(token) },
+      body: JSON.stringify(body),
+    };
+  },
 
-  /** GET without headers of its own and without a body. */
-  readOnly(url: string): Promise<ApiResult<unknown>> {
-    return this.send('GET', url, new HttpHeaders(), null);
-  }
+  /** GET without a body. */
+  readOnly(url: string): ServiceRequest {
+    return { method: 'GET', url, headers: { Accept: ANY_ANSWER }, body: null };
+  },
 
   /** POST declaring the form encoding while sending `{}`; the bearer token only when one is given. */
-  formTyped(url: string, token?: string): Promise<ApiResult<unknown>> {
-    let headers = new HttpHeaders({ 'Content-Type': FORM_TYPE, Accept: JSON_TYPE });
+  formTyped(url: string, token?: string): ServiceRequest {
+    const headers: Record<string, string> = { 'Content-Type': FORM_TYPE, Accept: JSON_TYPE };
     if (token !== undefined) {
-      headers = headers.set('Authorization', bearer(token));
+      headers['Authorization'] = bearer(token);
     }
-    return this.send('POST', url, headers, EMPTY_OBJECT_TEXT);
+    return { method: 'POST', url, headers, body: EMPTY_OBJECT_TEXT };
+  },
+};
+
+/**
+ * Sends one request. Answers are read as text and parsed here, so a body that is not JSON is a
+ * failure like any other. Nothing is retried, no time limit is set, and nothing is thrown: the
+ * promise always resolves. Usable before the app has started (see `start-up-requests.ts`).
+ */
+export async function sendServiceRequest(
+  fetchAnswer: Fetch,
+  request: ServiceRequest,
+): Promise<ApiResult<unknown>> {
+  let answer: FetchedAnswer;
+  try {
+    answer = await fetchAnswer(request.url, {
+      method: request.method,
+      headers: { ...request.headers },
+      body: request.body,
+    });
+  } catch {
+    return failed({ kind: 'network' });
   }
-
-  private async send(
-    method: 'GET' | 'POST',
-    url: string,
-    headers: HttpHeaders,
-    body: string | null,
-  ): Promise<ApiResult<unknown>> {
-    try {
-      const response = await firstValueFrom(
-        this.http.request(method, url, {
-          body,
-          headers,
-          observe: 'response',
-          responseType: 'text',
-        }),
-      );
-      if (response.status < 200 || response.status > 299) {
-        return failed({ kind: 'http', status: response.status });
-      }
-      return parseAnswer(response.body);
-    } catch (error) {
-      return failed(failureOf(error));
-    }
+  if (answer.status < 200 || answer.status > 299) {
+    return failed({ kind: 'http', status: answer.status });
   }
-}
-
-function bearer(token: string): string {
-  return `Bearer ${token}`;
-}
-
-function parseAnswer(text: string | null): ApiResult<unknown> {
-  if (text === null) {
-    return failed({ kind: 'not-json' });
+  let text: string;
+  try {
+    text = await answer.text();
+  } catch {
+    // The connection broke while the body was arriving.
+    return failed({ kind: 'network' });
   }
   try {
     return succeeded<unknown>(JSON.parse(text));
@@ -92,9 +115,32 @@ function parseAnswer(text: string | null): ApiResult<unknown> {
   }
 }
 
-function failureOf(error: unknown): ApiFailure {
-  if (error instanceof HttpErrorResponse && error.status !== 0) {
-    return { kind: 'http', status: error.status };
+/** Sends requests to the catalogue and member service in its four request styles. */
+@Injectable({ providedIn: 'root' })
+export class ServiceClient {
+  private readonly fetch = inject(FETCH);
+
+  plain(url: string, body: object): Promise<ApiResult<unknown>> {
+    return this.send(requestStyles.plain(url, body));
   }
-  return { kind: 'network' };
+
+  authenticated(url: string, token: string, body: object): Promise<ApiResult<unknown>> {
+    return this.send(requestStyles.authenticated(url, token, body));
+  }
+
+  readOnly(url: string): Promise<ApiResult<unknown>> {
+    return this.send(requestStyles.readOnly(url));
+  }
+
+  formTyped(url: string, token?: string): Promise<ApiResult<unknown>> {
+    return this.send(requestStyles.formTyped(url, token));
+  }
+
+  send(request: ServiceRequest): Promise<ApiResult<unknown>> {
+    return sendServiceRequest(this.fetch, request);
+  }
+}
+
+function bearer(token: string): string {
+  return `Bearer ${token}`;
 }

@@ -11,6 +11,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { FIRST_PAINT } from '../first-paint';
 import { CarouselOptions } from './carousel-options';
 
 export interface MountedCarousel {
@@ -32,10 +33,21 @@ export type CarouselEngine = (
   options: CarouselOptions,
 ) => Promise<MountedCarousel>;
 
+/**
+ * Swiper starts once the first screenful is painted (the slides stand in their final places
+ * before), each carousel in a task of its own, so no start makes one long task of them all.
+ */
 export const CAROUSEL_ENGINE = new InjectionToken<CarouselEngine>('CAROUSEL_ENGINE', {
   providedIn: 'root',
-  factory: () => async (element, options) =>
-    (await import('./swiper-mount')).mountSwiper(element, options),
+  factory: () => {
+    const firstPaint = inject(FIRST_PAINT);
+    return async (element, options) => {
+      await firstPaint.done;
+      const { mountSwiper } = await import('./swiper-mount');
+      await new Promise((resolve) => setTimeout(resolve));
+      return mountSwiper(element, options);
+    };
+  },
 });
 
 /**

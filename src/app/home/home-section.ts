@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import { SvgIcon } from '../shared/svg-icon';
 import { TitleTile, tileLink } from '../shared/title-tile';
 import { Carousel } from './carousel';
 import { HomeSection } from './home-sections';
@@ -13,23 +10,24 @@ const TILES_IN_VIEW = 4;
 /** One titled row of the home screen: heading, "See All" and a carousel of title tiles. */
 @Component({
   selector: 'app-home-section',
-  imports: [IonButton, IonIcon, TitleTile, Carousel],
+  imports: [SvgIcon, TitleTile, Carousel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let row = section();
     <section [attr.aria-labelledby]="headingId()">
       <div class="head">
         <h2 [id]="headingId()">{{ row.heading }}</h2>
-        <ion-button
-          fill="clear"
-          size="small"
+        <!-- A plain button: drawn with the row, no component to start for each of nine rows. -->
+        <button
+          type="button"
+          class="see-all"
           [disabled]="row.seeAll === null"
           (click)="seeAll.emit(row.seeAll)"
         >
           See All
-          <ion-icon class="chevron" name="chevron-forward" aria-hidden="true" />
-          <ion-icon class="chevron second" name="chevron-forward" aria-hidden="true" />
-        </ion-button>
+          <app-svg-icon class="chevron" name="chevron-forward" />
+          <app-svg-icon class="chevron second" name="chevron-forward" />
+        </button>
       </div>
       <!-- Rows further down are built once they come near the screen. -->
       @defer (on viewport; when eager()) {
@@ -72,11 +70,30 @@ const TILES_IN_VIEW = 4;
       text-overflow: ellipsis;
       white-space: nowrap;
     }
-    ion-button {
+    .see-all {
       flex: none;
-      --color: var(--ion-color-primary-shade);
-      font-weight: 600;
+      display: inline-flex;
+      align-items: center;
+      min-height: 32px;
       margin: 0;
+      padding: 0 10px;
+      border: 0;
+      border-radius: 4px;
+      background: none;
+      color: var(--ion-color-primary-shade);
+      font: inherit;
+      font-size: 14px;
+      font-weight: 600;
+      letter-spacing: 0.06em;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .see-all:active {
+      background: rgba(0, 0, 0, 0.06);
+    }
+    .see-all:disabled {
+      opacity: 0.5;
+      cursor: default;
     }
     .chevron {
       font-size: 14px;
@@ -105,8 +122,4 @@ export class HomeSectionView {
   protected readonly tilesInView = TILES_IN_VIEW;
   protected readonly tileLink = tileLink;
   protected readonly headingId = computed(() => 'home-section-' + this.section().id);
-
-  constructor() {
-    addIcons({ 'chevron-forward': chevronForward });
-  }
 }

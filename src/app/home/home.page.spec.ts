@@ -23,6 +23,8 @@ import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { DialogOptions, Overlays } from '../shared/overlays';
 import { REFRESH_DELAY_MS } from '../shared/pull-to-refresh';
 import { Deferred, deferred } from '../../testing/deferred';
+import { FIRST_PAINT } from '../first-paint';
+import { MemoryAnswerCache, provideMemoryAnswerCache } from '../../testing/memory-answer-cache';
 import { CAROUSEL_ENGINE } from './carousel';
 import { EXIT_MESSAGE, HomePage } from './home.page';
 
@@ -95,9 +97,27 @@ class FakeKeyValueStore implements KeyValueStore {
   }
 }
 
-/** The home screen with every request, overlay and device service faked; the library is real. */
-function setup(stored: { history?: unknown; favorites?: unknown } = {}) {
+/**
+ * The home screen with every request, overlay and device service faked; the library is real.
+ * The first paint has happened unless `paintHeld`: then `paint()` lets it happen.
+ */
+function setup(
+  stored: {
+    history?: unknown;
+    favorites?: unknown;
+    paintHeld?: boolean;
+    /** The answers kept by the last run. */
+    kept?: { apisevanihomes?: unknown; informasi?: unknown };
+  } = {},
+) {
   const calls: string[] = [];
+  const answerCache = new MemoryAnswerCache();
+  for (const [endpoint, answer] of Object.entries(stored.kept ?? {})) {
+    answerCache.kept.set(endpoint, JSON.stringify(answer));
+  }
+  const painted = signal(!stored.paintHeld);
+  const paintDone = deferred<void>();
+  if (!stored.paintHeld) paintDone.resolve();
   const homeAnswers: Deferred<ApiResult<HomeAnswer>>[] = [];
   const infoAnswers: Deferred<ApiResult<InformasiAnswer>>[] = [];
   const keyValueStore = new FakeKeyValueStore(calls);
@@ -170,6 +190,8 @@ function setup(stored: { history?: unknown; favorites?: unknown } = {}) {
       { provide: Platform, useValue: fakes.platform },
       { provide: AppShell, useValue: fakes.shell },
       provideTestSettings({ storePageAddress: STORE_PAGE }),
+      { provide: FIRST_PAINT, useValue: { painted, done: paintDone.promise } },
+      provideMemoryAnswerCache(answerCache),
       {
         provide: CAROUSEL_ENGINE,
         useValue: async () => ({
@@ -195,6 +217,12 @@ function setup(stored: { history?: unknown; favorites?: unknown } = {}) {
     homeAnswers,
     infoAnswers,
     keyValueStore,
+    /** The first content is on screen. */
+    async paint() {
+      painted.set(true);
+      paintDone.resolve();
+      await paintDone.promise;
+    },
     // The screen awaits the same answer promise, so its step has been applied once ours resumes.
     async answerHome(answer: ApiResult<HomeAnswer> = ok(homeAnswer()), index = 0) {
       homeAnswers[index].resolve(answer);
@@ -240,18 +268,89 @@ describe('HomePage', () => {
   afterAll(() => vi.unstubAllGlobals());
 
   describe('first initialisation', () => {
-    it('shows the indicator and starts the four loading steps in order, without waiting', async () => {
-      const { calls } = setup();
+    it('wants the indicator, starts the four loading steps in order without waiting, and shows the indicator after the first paint', async () => {
+      const t = setup({ paintHeld: true });
       TestBed.tick();
+      expect(t.page.loading()).toBe(true);
       // No answer has come yet: the store reads have started all the same.
-      await vi.waitFor(() => expect(calls).toHaveLength(5));
-      expect(calls).toEqual([
-        'loading backdropDismiss=true',
+      await vi.waitFor(() => expect(t.calls).toHaveLength(4));
+      expect(t.calls).toEqual([
         'informasi',
         'apisevanihomes',
         'get ' + HISTORY_KEY,
         'get ' + FAVORITES_KEY,
       ]);
+      // Nothing that parses markup before the first paint: no indicator, no refresher.
+      expect(t.fakes.overlays.loading).not.toHaveBeenCalled();
+      expect(t.fixture.nativeElement.querySelector('ion-refresher')).toBeNull();
+
+      await t.paint();
+      await vi.waitFor(() => expect(t.indicator.present).toHaveBeenCalledTimes(1));
+      expect(t.calls.at(-1)).toBe('loading backdropDismiss=true');
+      await t.fixture.whenStable();
+      expect(t.fixture.nativeElement.querySelector('ion-refresher')).not.toBeNull();
+    });
+
+    it('a reopened app shows the last answers at once; the fresh ones replace them', async () => {
+      const t = setup({
+        kept: {
+          apisevanihomes: { kategori: [item(9)], random1: [item(61, 'Lama')], rating: 'ya' },
+          informasi: { info: [{ link: 'https://m.test/lama.svg' }], memberpremium: 5 },
+        },
+      });
+      expect(await t.headings()).toEqual(['All Drama', 'Lama']);
+      expect(t.page.promosi()).toEqual([{ link: 'https://m.test/lama.svg' }]);
+      expect(t.page.total_premium()).toBe(5);
+      expect(t.page.rating()).toBe('ya');
+      // The indicator still shows until a fresh answer has come.
+      expect(t.page.loading()).toBe(true);
+
+      await t.answerInformasi();
+      await t.answerHome();
+      expect(t.page.promosi()).toEqual(informasiAnswer.info);
+      expect(t.page.total_premium()).toBe(1281);
+      expect(await t.headings()).toContain('Lentera');
+      expect(await t.headings()).not.toContain('Lama');
+      expect(t.page.loading()).toBe(false);
+    });
+
+    it('a fresh answer equal to the kept one leaves the rows as drawn; a changed row is redrawn', async () => {
+      const kept = homeAnswer();
+      const t = setup({ kept: { apisevanihomes: kept } });
+      await t.fixture.whenStable();
+      const drawn = { allDrama: t.page.allDrama(), lastUpdate: t.page.lastUpdate() };
+
+      await t.answerHome(ok(homeAnswer({ lastupdate: [item('e2')] })));
+      expect(t.page.allDrama()).toBe(drawn.allDrama);
+      expect(t.page.lastUpdate()).not.toBe(drawn.lastUpdate);
+      expect(t.page.lastUpdate()).toEqual([item('e2')]);
+    });
+
+    it('failed fresh answers leave the last answers on screen', async () => {
+      const t = setup({
+        kept: { apisevanihomes: { kategori: [item(9)] }, informasi: { memberpremium: 5 } },
+      });
+      await t.fixture.whenStable();
+      await t.answerInformasi(failure);
+      await t.answerHome(failure);
+      expect(await t.headings()).toEqual(['All Drama']);
+      expect(t.page.total_premium()).toBe(5);
+    });
+
+    it('kept text that is no answer is ignored: the screen starts as without one', async () => {
+      const t = setup({ kept: { apisevanihomes: ['x'], informasi: 'ya' } });
+      expect(await t.headings()).toEqual(['All Drama', 'Last Update', 'Popular', '', '', '']);
+      expect(t.page.promosi()).toBeUndefined();
+    });
+
+    it('an answer before the first paint means the indicator never shows', async () => {
+      const t = setup({ paintHeld: true });
+      await t.fixture.whenStable();
+      await t.answerHome();
+      expect(t.page.loading()).toBe(false);
+      await t.paint();
+      await t.fixture.whenStable();
+      expect(t.fakes.overlays.loading).not.toHaveBeenCalled();
     });
 
     it('fills the screen from the two answers', async () => {
@@ -275,7 +374,7 @@ describe('HomePage', () => {
         'Musim',
         'Detektif',
       ]);
-      const chips = [...t.fixture.nativeElement.querySelectorAll('.counters ion-label')].map(
+      const chips = [...t.fixture.nativeElement.querySelectorAll('.counters .counter-label')].map(
         (l: Element) => l.textContent?.trim(),
       );
       expect(chips).toEqual(['1281 Member Premium', '8424 Pengguna Aktif']);
@@ -632,7 +731,9 @@ describe('HomePage', () => {
     await t.answerHome(ok(homeAnswer({ random1: [item('s-7', 'Lentera'), item(8)], random2: [] })));
     await t.fixture.whenStable();
     const seeAll = (index: number) =>
-      t.fixture.nativeElement.querySelectorAll('app-home-section ion-button')[index] as HTMLElement;
+      t.fixture.nativeElement.querySelectorAll('app-home-section button.see-all')[
+        index
+      ] as HTMLElement;
     const headings = await t.headings();
 
     seeAll(headings.indexOf('Lentera')).click();

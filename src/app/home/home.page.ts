@@ -8,27 +8,22 @@ import {
   signal,
   WritableSignal,
 } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { NgTemplateOutlet } from '@angular/common';
-import { addIcons } from 'ionicons';
-import { personCircleOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { CatalogueApi } from '../api/catalogue-api';
-import type { AdBanner, PromoBanner } from '../api/records';
+import { LastAnswers } from '../api/last-answers';
+import type { AdBanner, HomeAnswer, InformasiAnswer, PromoBanner } from '../api/records';
 import { AppShell } from '../app-shell';
 import { APP_SETTINGS } from '../app-settings';
+import { FIRST_PAINT } from '../first-paint';
 import { LibraryRead, LibraryStore } from '../library/library-store';
 import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
@@ -37,6 +32,8 @@ import { Overlays } from '../shared/overlays';
 import { PictureFallback } from '../shared/picture-fallback';
 import { PullToRefresh } from '../shared/pull-to-refresh';
 import { SearchShortcut } from '../shared/search-shortcut';
+import { SvgIcon } from '../shared/svg-icon';
+import { AppMenu } from '../session/app-menu';
 import { LinkAction, adLinkAction, promoLinkAction } from '../shared/service-link';
 import { CAROUSELS_PAUSED, Carousel } from './carousel';
 import { HomeSectionView } from './home-section';
@@ -51,6 +48,11 @@ export const EXIT_MESSAGE =
 
 type Count = number | string;
 
+/** Service lists are equal when their JSON is: a list that came again unchanged is not redrawn. */
+const sameContent = {
+  equal: (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a) === JSON.stringify(b),
+};
+
 /**
  * The home screen: one `apisevanihomes` answer fills the catalogue carousels, one `informasi`
  * answer the banners and counters, and the library the History and Favorite rows. All of it is
@@ -62,15 +64,11 @@ type Count = number | string;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
     IonTitle,
     IonButton,
-    IonIcon,
+    SvgIcon,
     IonContent,
     PullToRefresh,
-    IonChip,
-    IonAvatar,
-    IonLabel,
     NgTemplateOutlet,
     PictureFallback,
     Carousel,
@@ -86,6 +84,7 @@ type Count = number | string;
 export class HomePage implements OnInit, OnDestroy {
   protected readonly komponen = inject(AppShell);
   private readonly catalogue = inject(CatalogueApi);
+  private readonly lastAnswers = inject(LastAnswers);
   private readonly library = inject(LibraryStore);
   private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavController);
@@ -93,20 +92,25 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly appInfo = inject(APP_INFO);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly menu = inject(AppMenu);
+  private readonly firstPaint = inject(FIRST_PAINT);
+  protected readonly painted = this.firstPaint.painted;
   private readonly carouselsPaused = inject(CAROUSELS_PAUSED) as WritableSignal<boolean>;
 
-  // Screen state. Lists are replaced whole, never edited in place; `undefined` means absent.
-  readonly allDrama = signal<HomeList>([]);
-  readonly lastUpdate = signal<HomeList>([]);
-  readonly VShow = signal<HomeList>([]);
-  readonly Popular = signal<HomeList>([]);
-  readonly OnGoing = signal<HomeList>([]);
-  readonly OnGoing2 = signal<HomeList>([]);
-  readonly OnGoing3 = signal<HomeList>([]);
+  // Screen state. Lists are replaced whole, never edited in place; `undefined` means absent. A
+  // fresh answer equal to the last one shown (the usual case after showing the kept answers)
+  // changes nothing on screen, so the carousels are not drawn twice at start.
+  readonly allDrama = signal<HomeList>([], sameContent);
+  readonly lastUpdate = signal<HomeList>([], sameContent);
+  readonly VShow = signal<HomeList>([], sameContent);
+  readonly Popular = signal<HomeList>([], sameContent);
+  readonly OnGoing = signal<HomeList>([], sameContent);
+  readonly OnGoing2 = signal<HomeList>([], sameContent);
+  readonly OnGoing3 = signal<HomeList>([], sameContent);
   readonly History = signal<HomeList>([]);
   readonly Favorite = signal<HomeList>([]);
-  readonly promosi = signal<readonly PromoBanner[] | undefined>(undefined);
-  readonly iklan = signal<readonly AdBanner[] | undefined>(undefined);
+  readonly promosi = signal<readonly PromoBanner[] | undefined>(undefined, sameContent);
+  readonly iklan = signal<readonly AdBanner[] | undefined>(undefined, sameContent);
   readonly total_premium = signal<Count | undefined>(undefined);
   readonly pengguna = signal<Count | undefined>(undefined);
   readonly rating = signal<string | undefined>(undefined);
@@ -139,13 +143,25 @@ export class HomePage implements OnInit, OnDestroy {
 
   private backButton: Subscription | undefined;
 
-  constructor() {
-    addIcons({ 'person-circle-outline': personCircleOutline });
-  }
-
   ngOnInit(): void {
     void this.presentLoading();
+    this.showLastAnswers();
     void this.initialise();
+  }
+
+  /**
+   * A reopened app shows the answers of its last run at once, in the first frame; the fresh
+   * answers replace them as they come (a failed one leaves them, as it leaves any contents).
+   */
+  private showLastAnswers(): void {
+    const info = this.lastAnswers.informasi();
+    if (info) {
+      this.applyInformasi(info);
+    }
+    const home = this.lastAnswers.home();
+    if (home) {
+      this.applyHome(home);
+    }
   }
 
   ngOnDestroy(): void {
@@ -167,9 +183,12 @@ export class HomePage implements OnInit, OnDestroy {
     this.releaseBackButton();
   }
 
-  /** Shows the indicator unless an answer has come by the time it is on screen. */
+  /**
+   * Wants the indicator at once and shows it after the first paint (it goes through the HTML
+   * parser, which would hold that paint back), unless an answer has come by then.
+   */
   presentLoading(): Promise<void> {
-    return this.indicator.present();
+    return this.indicator.present(this.firstPaint.done);
   }
 
   /** Called by both answers: whichever comes first closes the indicator, the other finds none. */
@@ -197,31 +216,37 @@ export class HomePage implements OnInit, OnDestroy {
     if (!answer.ok) {
       return;
     }
-    const info = answer.value;
+    this.applyInformasi(answer.value);
+    void this.dismiss();
+  }
+
+  private applyInformasi(info: InformasiAnswer): void {
     this.promosi.set(info.info);
     this.iklan.set(info.iklan);
     this.total_premium.set(info.memberpremium);
     this.pengguna.set(info.user_aktif_sevani);
-    void this.dismiss();
   }
 
   private async loadHome(): Promise<void> {
     const answer = await this.catalogue.apisevanihomes();
     this.homePending.set(false);
     if (answer.ok) {
-      const home = answer.value;
-      this.lastUpdate.set(home.lastupdate);
-      this.Popular.set(home.popular);
-      this.allDrama.set(home.kategori);
-      // A missing `vs` counts as empty, which hides Variety Show.
-      this.VShow.set(home.vs ?? []);
-      this.OnGoing.set(home.random1);
-      this.OnGoing2.set(home.random2);
-      this.OnGoing3.set(home.random3);
-      this.rating.set(home.rating);
-      this.slide.set(home.slide);
+      this.applyHome(answer.value);
     }
     void this.dismiss();
+  }
+
+  private applyHome(home: HomeAnswer): void {
+    this.lastUpdate.set(home.lastupdate);
+    this.Popular.set(home.popular);
+    this.allDrama.set(home.kategori);
+    // A missing `vs` counts as empty, which hides Variety Show.
+    this.VShow.set(home.vs ?? []);
+    this.OnGoing.set(home.random1);
+    this.OnGoing2.set(home.random2);
+    this.OnGoing3.set(home.random3);
+    this.rating.set(home.rating);
+    this.slide.set(home.slide);
   }
 
   /** Pull-to-refresh, once the refresher has closed: everything loads again, without the indicator. */
@@ -271,6 +296,10 @@ export class HomePage implements OnInit, OnDestroy {
         { text: 'Keluar', handler: () => this.appInfo.exit() },
       ],
     });
+  }
+
+  protected openMenu(): void {
+    void this.menu.open();
   }
 
   protected openAccount(): void {

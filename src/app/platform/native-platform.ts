@@ -1,8 +1,27 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+
+/** What the app's native shell puts on the page before any of the app's code runs. */
+interface NativeBridgeWindow {
+  readonly Capacitor?: { readonly isNativePlatform?: () => boolean };
+}
+
+/**
+ * Whether the page runs inside the Android (or iOS) app: its native bridge has marked the page
+ * before the app's code runs. Asked of the page itself rather than of the plugin runtime, so the
+ * runtime loads with the first device service that needs it, not at start-up.
+ */
+export function isNativePlatform(
+  win: NativeBridgeWindow = globalThis as NativeBridgeWindow,
+): boolean {
+  try {
+    return win.Capacitor?.isNativePlatform?.() === true;
+  } catch {
+    return false;
+  }
+}
 
 /** True inside the Android (or iOS) app, false in a browser. Adapters pick their implementation by it. */
 export const IS_NATIVE_PLATFORM = new InjectionToken<boolean>('IS_NATIVE_PLATFORM', {
   providedIn: 'root',
-  factory: () => Capacitor.isNativePlatform(),
+  factory: () => isNativePlatform(),
 });

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MemberDetail } from '../api/records';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppMenu } from './app-menu';
 import { MemberSession } from './member-session';
 import { VersionNotice } from './version-notice';
@@ -8,13 +9,15 @@ import { VersionNotice } from './version-notice';
 function setup() {
   const session = { data: signal<MemberDetail | undefined>(undefined) };
   const versionNotice = { app_version: signal<string | undefined>(undefined) };
+  const menuController = { open: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: MemberSession, useValue: session },
       { provide: VersionNotice, useValue: versionNotice },
+      { provide: MenuController, useValue: menuController },
     ],
   });
-  return { menu: TestBed.inject(AppMenu), session, versionNotice };
+  return { menu: TestBed.inject(AppMenu), session, versionNotice, menuController };
 }
 
 describe('AppMenu', () => {
@@ -44,5 +47,26 @@ describe('AppMenu', () => {
     expect(menu.footer()).toBe('v');
     versionNotice.app_version.set('1.4.2');
     expect(menu.footer()).toBe('v1.4.2');
+  });
+
+  it('a tap before the menu is built asks for it and opens it once it is in the page', async () => {
+    const { menu, menuController } = setup();
+    expect(menu.requested()).toBe(false);
+    const opening = menu.open();
+    expect(menu.requested()).toBe(true);
+    // The menu is not there yet: nothing to open.
+    await Promise.resolve();
+    expect(menuController.open).not.toHaveBeenCalled();
+
+    menu.menuBuilt();
+    await opening;
+    expect(menuController.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a menu that is already built', async () => {
+    const { menu, menuController } = setup();
+    menu.menuBuilt();
+    await menu.open();
+    expect(menuController.open).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, computed, inject } from '@angular/core';
+import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { MemberSession } from './member-session';
 import { VersionNotice } from './version-notice';
 
@@ -34,11 +34,21 @@ const LOGIN: MenuEntry = {
   direction: 'forward',
 };
 
-/** What the side menu shows: its entries and its footer, both following the session live. */
+/**
+ * What the side menu shows: its entries and its footer, both following the session live. The menu
+ * itself is built after the first paint; `open` asks for it sooner when it is not there yet.
+ */
 @Injectable({ providedIn: 'root' })
 export class AppMenu {
   private readonly session = inject(MemberSession);
   private readonly versionNotice = inject(VersionNotice);
+  private readonly injector = inject(Injector);
+  private readonly wanted = signal(false);
+  private built!: () => void;
+  private readonly whenBuilt = new Promise<void>((resolve) => (this.built = resolve));
+
+  /** Someone has asked for the menu before it was built. */
+  readonly requested = this.wanted.asReadonly();
 
   readonly appPages = APP_PAGES;
 
@@ -50,4 +60,17 @@ export class AppMenu {
 
   /** "v" and the installed version; "v" alone until the version is known. */
   readonly footer = computed(() => 'v' + (this.versionNotice.app_version() ?? ''));
+
+  /** Called by the frame once the menu is in the page. */
+  menuBuilt(): void {
+    this.built();
+  }
+
+  /** Opens the side menu (the menu button of a screen); builds it first if need be. */
+  async open(): Promise<void> {
+    this.wanted.set(true);
+    await this.whenBuilt;
+    const { MenuController } = await import('@ionic/angular/menu-controller');
+    await this.injector.get(MenuController).open();
+  }
 }

@@ -141,4 +141,37 @@ describe('LoadingUntilAnswer', () => {
     await expect(presenting).resolves.toBeUndefined();
     await expect(loading.dismiss()).resolves.toBeUndefined();
   });
+
+  describe('shown only after a given moment', () => {
+    it('is wanted at once and created only when the moment has come', async () => {
+      const { loading, overlays, indicators, onScreen } = setup();
+      const moment = deferred<void>();
+      const presenting = loading.present(moment.promise);
+      expect(loading.wanted()).toBe(true);
+      expect(overlays.loading).not.toHaveBeenCalled();
+
+      moment.resolve();
+      await vi.waitFor(() => expect(overlays.loading).toHaveBeenCalledTimes(1));
+      indicators[0].up();
+      await presenting;
+      expect(onScreen()).toBe(1);
+    });
+
+    it('an answer before that moment means no indicator at all', async () => {
+      const { loading, overlays } = setup();
+      const moment = deferred<void>();
+      const presenting = loading.present(moment.promise);
+      await loading.dismiss();
+      moment.resolve();
+      await presenting;
+      expect(overlays.loading).not.toHaveBeenCalled();
+      expect(loading.wanted()).toBe(false);
+    });
+
+    it('a moment that fails still lets the indicator show', async () => {
+      const { loading, overlays } = setup();
+      void loading.present(Promise.reject(new Error('no paint timing')));
+      await vi.waitFor(() => expect(overlays.loading).toHaveBeenCalledTimes(1));
+    });
+  });
 });

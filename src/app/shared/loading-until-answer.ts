@@ -29,15 +29,22 @@ export class LoadingUntilAnswer {
   }
 
   /**
-   * Wants the indicator and shows it, unless one is on screen already. Resolves once it is on
-   * screen, or gone again because `dismiss` came first. Never rejects.
+   * Wants the indicator and shows it, unless one is on screen already; with `after`, only once
+   * that has settled (and only if it is still wanted then). Resolves once it is on screen, or
+   * gone again because `dismiss` came first. Never rejects.
    */
-  async present(): Promise<void> {
+  async present(after?: Promise<unknown>): Promise<void> {
     this.wantedState.set(true);
     if (this.shown) {
       return;
     }
     const call = ++this.presents;
+    if (after) {
+      await after.catch(() => undefined);
+      if (!this.wantedState() || call !== this.presents) {
+        return;
+      }
+    }
     let indicator: HTMLIonLoadingElement;
     try {
       indicator = await this.overlays.loading(this.backdropDismiss);

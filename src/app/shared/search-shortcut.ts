@@ -1,21 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import { SvgIcon } from './svg-icon';
 
 /**
  * Looks like a text field reading "Search" with a search icon; a tap opens the search screen
- * forward. Nothing is typed here. `--search-shortcut-width` narrows it where the title needs room.
+ * forward. Nothing is typed here. The icon is compiled SVG: home shows this in its first paint.
+ * `--search-shortcut-width` narrows it where the title needs room.
  */
 @Component({
   selector: 'app-search-shortcut',
-  imports: [IonIcon],
+  imports: [SvgIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="search-field" aria-label="Search" (click)="open()">
       <span class="search-placeholder" aria-hidden="true">Search</span>
-      <ion-icon name="search" aria-hidden="true" />
+      <app-svg-icon name="search" />
     </button>
   `,
   styles: `
@@ -40,9 +39,8 @@ import { search } from 'ionicons/icons';
       text-align: left;
       cursor: pointer;
     }
-    ion-icon {
+    app-svg-icon {
       font-size: 16px;
-      flex: none;
     }
     .search-placeholder {
       color: rgba(255, 255, 255, 0.78);
@@ -51,10 +49,6 @@ import { search } from 'ionicons/icons';
 })
 export class SearchShortcut {
   private readonly nav = inject(NavController);
-
-  constructor() {
-    addIcons({ search });
-  }
 
   protected open(): void {
     void this.nav.navigateForward('/search');

@@ -1,0 +1,160 @@
+// What every bench shares: running commands, serving Velmora's build and the blank app,
+// the demo service, statistics. Benches measure; they assert nothing.
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DEMO_PORT = 8787;
+export const DEMO_PROBE = `http://127.0.0.1:${DEMO_PORT}/api/apisevaniabout`;
+
+/** Processes a bench started; stopped (by process group) when it ends. */
+const started = [];
+
+export function run(command, args, options = {}) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolvePromise()
+        : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+export function startServer(command, args, options = {}) {
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+    ...options,
+  });
+  started.push(child);
+  return child;
+}
+
+/** Stops one process started by `startServer` (and what it started). */
+export function stopServer(child) {
+  const index = started.indexOf(child);
+  if (index >= 0) {
+    started.splice(index, 1);
+  }
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+}
+
+export function stopServers() {
+  for (const child of started.splice(0)) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopServers();
+    process.exit(130);
+  });
+}
+
+export async function answers(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return response.status < 500;
+  } catch {
+    return false;
+  }
+}
+
+export async function waitFor(url, what) {
+  for (let i = 0; i < 120; i++) {
+    if (await answers(url)) {
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`${what} did not answer at ${url}`);
+}
+
+export async function refuseBusyPort(port, variable) {
+  if (await answers(`http://127.0.0.1:${port}/`)) {
+    throw new Error(`port ${port} is in use; stop what runs there or set ${variable}`);
+  }
+}
+
+/**
+ * Builds Velmora's web build (demo configuration) into a folder of the benches' own, so a build
+ * into www/ during a long bench does not change what it measures.
+ */
+export async function buildVelmora() {
+  console.log('\n[bench] building Velmora (demo configuration)');
+  const output = join(ROOT, 'node_modules', '.cache', 'velmora-bench-www');
+  await run('npm', ['run', 'build', '--', `--output-path=${output}`], { cwd: ROOT });
+  return join(output, 'browser');
+}
+
+/** The demo service on 8787: the running one, else one started for the bench. */
+export async function ensureDemoService() {
+  if (!(await answers(DEMO_PROBE))) {
+    startServer('npm', ['run', 'demo'], { cwd: ROOT });
+  }
+  await waitFor(DEMO_PROBE, 'the demo service');
+}
+
+/** Serves a build folder compressed on a port (scripts/serve-www.mjs) and waits for it. */
+export async function serve(dir, port, what) {
+  startServer('node', [join(ROOT, 'scripts/serve-www.mjs')], {
+    cwd: ROOT,
+    env: { ...process.env, WWW_DIR: dir, PORT: String(port) },
+  });
+  await waitFor(`http://127.0.0.1:${port}/`, what);
+}
+
+export function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) {
+    return NaN;
+  }
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function range(values) {
+  const finite = values.filter((v) => Number.isFinite(v));
+  return finite.length ? [Math.min(...finite), Math.max(...finite)] : [NaN, NaN];
+}
+
+/** A text table: the first row is the header. */
+export function table(cells) {
+  const widths = cells[0].map((_, i) => Math.max(...cells.map((row) => String(row[i]).length)));
+  return cells
+    .map((row) => row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '))
+    .join('\n');
+}
+
+/** A fresh folder under bench/results/ for this run's reports. */
+export function resultsFolder(bench) {
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const dir = join(ROOT, 'bench', 'results', `${bench}-${stamp}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** Runs a bench's main, stops what it started, and sets the exit code on failure. */
+export async function main(body) {
+  try {
+    await body();
+  } catch (error) {
+    console.error(`[bench] ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  } finally {
+    stopServers();
+  }
+}
