@@ -1,12 +1,15 @@
 import { Routes } from '@angular/router';
+import { HomePage } from './home/home.page';
 
 /**
- * Every screen is lazy; all are preloaded once the app is up. An address that names no screen
- * (an old link, a typing slip) shows home rather than an empty page without a menu.
+ * Home, the first screen, comes with the app: its code then arrives with the start-up script in
+ * parallel instead of chunk after chunk behind it. Every other screen is lazy, all preloaded once
+ * the start is over. An address that names no screen (an old link, a typing slip) shows home
+ * rather than an empty page without a menu.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'home', component: HomePage },
   { path: 'list', loadComponent: () => import('./list/list.page').then((m) => m.ListPage) },
   {
     path: 'movies',
