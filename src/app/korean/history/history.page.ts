@@ -25,23 +25,7 @@ import { TitleGrid, titleTiles } from '../../shared/title-grid';
   imports: [IonContent, BrowseHeader, PullToRefresh, TitleGrid],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './history.page.html',
-  styles: `
-    .empty {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      min-height: 70%;
-      margin: 0;
-      padding: 24px;
-      box-sizing: border-box;
-      text-align: center;
-      color: var(--ion-color-medium);
-      font-size: 16px;
-    }
-    app-title-grid {
-      padding-bottom: calc(16px + var(--ion-safe-area-bottom, 0px));
-    }
-  `,
+  styleUrl: '../library-list.scss',
 })
 export class HistoryPage implements OnInit {
   private readonly komponen = inject(AppShell);
