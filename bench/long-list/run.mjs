@@ -213,6 +213,7 @@ async function scrollThrough(page) {
       scroller.scrollTop = 0;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const distance = scroller.scrollHeight - scroller.clientHeight;
+      const budget = (2 * distance * 1000) / speed;
       const frames = [];
       await new Promise((done) => {
         let begun;
@@ -226,12 +227,13 @@ async function scrollThrough(page) {
           last = now;
           const top = Math.min(distance, ((now - begun) / 1000) * speed);
           scroller.scrollTop = top;
-          if (top < distance) requestAnimationFrame(tick);
+          // A build that cannot keep up gets twice the planned time, then stops where it is.
+          if (top < distance && now - begun < budget) requestAnimationFrame(tick);
           else done();
         };
         requestAnimationFrame(tick);
       });
-      return { frames };
+      return { frames, reached: scroller.scrollTop / distance };
     },
     [SCREEN, SCROLL_SPEED],
   );
@@ -259,7 +261,7 @@ async function measure(browser, { name, label }, url) {
   console.log(`${name}: paging in ${TITLES} titles …`);
   const dom_nodes = await pageIn(page, cdp);
   console.log(`${name}: scrolling through at ${SCROLL_SPEED} px/s …`);
-  const { frames } = await scrollThrough(page);
+  const { frames, reached } = await scrollThrough(page);
   const heap_mb = round(await heapMb(cdp));
   await context.close();
   const sorted = [...frames].sort((a, b) => a - b);
@@ -273,6 +275,7 @@ async function measure(browser, { name, label }, url) {
     heap_mb,
     dom_nodes,
     frames: frames.length,
+    reached: round(reached, 2),
   };
 }
 
@@ -345,6 +348,10 @@ async function main() {
       `steady scroll at ${SCROLL_SPEED} px/s; ${date}, ${cpus().length} CPUs\n`,
   );
   console.log(table(results));
+  for (const { label, reached } of results) {
+    if (reached < 0.99)
+      console.log(`${label}: out of time at ${Math.round(reached * 100)}% of the list`);
+  }
   const shipped = results.find((r) => r.name === 'windowed') ?? results[0];
   console.log(`\n${shipped.label}:\n  ${aims(shipped).join('\n  ')}\n`);
   const resultsDir = join(ROOT, 'bench', 'results');

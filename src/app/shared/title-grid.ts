@@ -171,7 +171,7 @@ export class TitleGrid {
   });
 
   /** The rows in the page. */
-  readonly rows = computed<RowRange>(
+  protected readonly rows = computed<RowRange>(
     () => {
       const rowCount = this.rowCount();
       if (!this.windowed()) {
