@@ -18,11 +18,11 @@
 // LONG_LIST_APP_PORT (8798, and the next ports for the other builds); SCROLL_SPEED in px/s
 // (2000, about twelve rows a second); LONG_LIST_BUILDS (windowed,full) to pick builds; LONG_LIST_EXTRA="name=dir,…" to
 // measure further ready builds (a browser/ folder each) built against the same demo port;
-// CHROME_PATH (else the system Chromium).
+// LONG_LIST_PICTURES=raster (a PNG for every poster); CHROME_PATH (else the system Chromium).
 // Functions passed to page.evaluate run in the page.
 /* global document, requestAnimationFrame */
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,6 +39,14 @@ const SCROLL_SPEED = Number(process.env.SCROLL_SPEED ?? 2000);
 const API_BASE = `http://127.0.0.1:${DEMO_PORT}/api/`;
 const VIEWPORT = { width: 412, height: 915 };
 const AIM = { p95_ms: 16.7, heap_mb: 60 };
+/**
+ * LONG_LIST_PICTURES=raster shows the app's PNG icon for every poster instead of the demo's SVG
+ * posters, which Chromium draws on the main thread: a service with JPEG or PNG pictures.
+ */
+const RASTER_PICTURE =
+  process.env.LONG_LIST_PICTURES === 'raster'
+    ? readFileSync(join(ROOT, 'public', 'assets', 'icon.png'))
+    : null;
 
 /** The builds compared: the app as built, and the same app with every tile in the page. */
 const BUILDS = [
@@ -254,6 +262,11 @@ async function measure(browser, { name, label }, url) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  if (RASTER_PICTURE) {
+    await page.route(/\/media\/posters\//, (route) =>
+      route.fulfill({ body: RASTER_PICTURE, contentType: 'image/png' }),
+    );
+  }
   const cdp = await context.newCDPSession(page);
   page.on('dialog', (dialog) => void dialog.dismiss());
   await page.goto(url);
@@ -345,7 +358,8 @@ async function main() {
   const date = new Date().toISOString().slice(0, 10);
   console.log(
     `\nAll Drama, ${TITLES} titles in pages of ${PAGE_SIZE}, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
-      `steady scroll at ${SCROLL_SPEED} px/s; ${date}, ${cpus().length} CPUs\n`,
+      `steady scroll at ${SCROLL_SPEED} px/s, ${RASTER_PICTURE ? 'PNG' : 'SVG'} posters; ` +
+      `${date}, ${cpus().length} CPUs\n`,
   );
   console.log(table(results));
   for (const { label, reached } of results) {
