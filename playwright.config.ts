@@ -22,7 +22,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // No retries, in CI neither: a test that passes only on a second try hides a fault.
+  retries: 0,
   workers: process.env.CI ? 4 : undefined,
   timeout: 30_000,
   expect: { timeout: 8_000 },
