@@ -39,8 +39,8 @@ export const UNPLAYABLE = 'Video tidak dapat diputar';
           ></iframe>
         </div>
       } @else {
-        <div class="unplayable" role="alert">
-          <p>{{ UNPLAYABLE }}</p>
+        <div class="unplayable">
+          <p role="alert">{{ UNPLAYABLE }}</p>
           <ion-back-button defaultHref="/" text="Kembali" icon="" fill="outline" />
         </div>
       }
