@@ -481,8 +481,10 @@ test('the registration indicator closes on a tap outside it', async ({ page }) =
   await held.requested;
   const indicator = page.locator('ion-loading');
   await expect(indicator.getByText('Mohon tunggu...')).toBeVisible();
-  // A tap beside the box, on the dimmed backdrop.
-  await page.mouse.click(10, 10);
-  await expect(indicator).toHaveCount(0);
+  // A tap beside the box, on the dimmed backdrop; one while it is still coming in is not taken.
+  await expect(async () => {
+    await page.mouse.click(200, 760);
+    await expect(indicator).toHaveCount(0, { timeout: 500 });
+  }).toPass();
   held.release();
 });

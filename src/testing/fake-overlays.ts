@@ -60,7 +60,7 @@ export class FakeOverlays {
   /** The screen toasts handed out, recording into `toasts`; `dropQueued` is a spy. */
   readonly screenToastGroups: { show: (message: string) => void; dropQueued: Mock<() => void> }[] =
     [];
-  readonly screenToasts = vi.fn((_duration: number) => {
+  readonly screenToasts = vi.fn(() => {
     const group = {
       show: (message: string) => void this.toasts.push(message),
       dropQueued: vi.fn(),

@@ -158,6 +158,12 @@ describe('RegisterPage', () => {
     expect(api.member.mock.calls[0][0]).toStrictEqual(fields);
   });
 
+  it('opens an indicator a tap outside can close', async () => {
+    const { register, overlays } = setup();
+    await register();
+    expect(overlays.indicators[0].backdropDismiss).toBe(true);
+  });
+
   it('a refusal shows the first message of each group, in order, and stores nothing', async () => {
     const { register, api, overlays, store, nav } = setup();
     const { done } = await register();
