@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { DEMO_MODES } from './e2e/demo-service';
+import { DEMO_API, DEMO_FILE_HOST, DEMO_MODES } from './e2e/demo-service';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 // The system Chromium; without one, Playwright's own browser if it has been installed.
@@ -12,6 +12,8 @@ const appDir = 'node_modules/.cache/velmora-e2e-www';
 // Never a server found already running there: it would be some other build, without the policy.
 const cspPort = Number(process.env.E2E_CSP_PORT ?? appPort + 1000);
 const cspDir = 'node_modules/.cache/velmora-e2e-csp-www';
+// Both builds call the default demo service wherever E2E_DEMO_PORT put it.
+const demoAddresses = { VELMORA_API_BASE: DEMO_API, VELMORA_FILE_HOST: DEMO_FILE_HOST };
 
 /**
  * Browser journeys against the real app (production-like build served on its own port) and the
@@ -45,7 +47,7 @@ export default defineConfig({
         url: `http://127.0.0.1:${cspPort}/home`,
         reuseExistingServer: false,
         timeout: 180_000,
-        env: { VELMORA_INSPECTION_BUILD: '1', VELMORA_API_BASE: 'http://127.0.0.1:8787/api/' },
+        env: { ...demoAddresses, VELMORA_INSPECTION_BUILD: '1' },
       },
     },
   ],
@@ -61,6 +63,7 @@ export default defineConfig({
       url: `http://127.0.0.1:${appPort}/home`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
+      env: demoAddresses,
     },
   ],
 });

@@ -25,6 +25,11 @@ export class FakeIndicator {
     this.state = 'dismissed';
     return wasShown;
   });
+
+  /** Taken out of the page without being dismissed (one that was never shown). */
+  readonly remove = vi.fn(() => {
+    this.state = 'dismissed';
+  });
 }
 
 /** A toast queued with `queueToast`: the test says when its turn has come and it is on screen. */
