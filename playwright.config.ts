@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { DEMO_MODES } from './e2e/demo-service';
+import { DEMO_API, DEMO_FILE_HOST, DEMO_MODES } from './e2e/demo-service';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 // The system Chromium; without one, Playwright's own browser if it has been installed.
@@ -12,6 +12,8 @@ const appDir = 'node_modules/.cache/velmora-e2e-www';
 // Never a server found already running there: it would be some other build, without the policy.
 const cspPort = Number(process.env.E2E_CSP_PORT ?? appPort + 1000);
 const cspDir = 'node_modules/.cache/velmora-e2e-csp-www';
+// Both builds call the default demo service wherever E2E_DEMO_PORT put it.
+const demoAddresses = { VELMORA_API_BASE: DEMO_API, VELMORA_FILE_HOST: DEMO_FILE_HOST };
 
 /**
  * Browser journeys against the real app (production-like build served on its own port) and the
@@ -22,7 +24,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // No retries, in CI neither: a test that passes only on a second try hides a fault.
+  retries: 0,
   workers: process.env.CI ? 4 : undefined,
   timeout: 30_000,
   expect: { timeout: 8_000 },
@@ -44,7 +47,7 @@ export default defineConfig({
         url: `http://127.0.0.1:${cspPort}/home`,
         reuseExistingServer: false,
         timeout: 180_000,
-        env: { VELMORA_INSPECTION_BUILD: '1', VELMORA_API_BASE: 'http://127.0.0.1:8787/api/' },
+        env: { ...demoAddresses, VELMORA_INSPECTION_BUILD: '1' },
       },
     },
   ],
@@ -60,6 +63,7 @@ export default defineConfig({
       url: `http://127.0.0.1:${appPort}/home`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
+      env: demoAddresses,
     },
   ],
 });

@@ -491,6 +491,17 @@ describe('MovieDetailPage', () => {
       expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith('Dihapus dari favorite');
     });
 
+    it('a favourite stored as 401 while the service now sends "401": "Ya" removes what the heart shows', async () => {
+      const t = setup();
+      t.store.put(FAVORITES_KEY, [episode(401), episode(7)]);
+      await t.answer(ok(detail({ child: { ...episode(401), id: '401' } })));
+      await vi.waitFor(() => expect(t.page.favorit()).toBe(true));
+      await t.tapHeart();
+      t.choose('Ya');
+      await vi.waitFor(() => expect(t.favorites()).toEqual([episode(7)]));
+      expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith('Dihapus dari favorite');
+    });
+
     it('an answer without its own entry: the heart does nothing and playing writes no history', async () => {
       const t = setup();
       await t.answer(ok(detail({ child: 'none' })));

@@ -204,7 +204,9 @@ export class MovieDetailPage implements OnInit {
   /** Clears the mark at once; the toast comes right before the store writes. */
   remove(entry: CatalogueItem): Promise<LibraryOutcome> {
     this.favorit.set(false);
-    return this.library.remove(entry, () => this.komponen.toast_tampil('Dihapus dari favorite'));
+    return this.library.remove(this.id(), entry, () =>
+      this.komponen.toast_tampil('Dihapus dari favorite'),
+    );
   }
 
   presentConfirm(entry: CatalogueItem): Promise<HTMLIonAlertElement> {
