@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ApiResult, failed, succeeded } from './api-result';
+import { markSent, nextMark } from './request-order';
 
 const JSON_TYPE = 'application/json';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -85,6 +86,14 @@ export const requestStyles = {
  * promise always resolves. Usable before the app has started (see `start-up-requests.ts`).
  */
 export async function sendServiceRequest(
+  fetchAnswer: Fetch,
+  request: ServiceRequest,
+): Promise<ApiResult<unknown>> {
+  const mark = nextMark();
+  return markSent(await fetchAndParse(fetchAnswer, request), mark);
+}
+
+async function fetchAndParse(
   fetchAnswer: Fetch,
   request: ServiceRequest,
 ): Promise<ApiResult<unknown>> {

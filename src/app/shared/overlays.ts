@@ -1,6 +1,8 @@
 import { Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { AlertButton } from '@ionic/angular';
+import type { ApiResult } from '../api/api-result';
+import { nextMark, sentMark } from '../api/request-order';
 import { PLAIN_ALERT } from '../platform/plain-alert';
 
 export interface DialogOptions {
@@ -23,6 +25,10 @@ export class Overlays {
   private readonly sanitizer = inject(DomSanitizer);
   /** Settles when the last toast queued so far has gone. */
   private toastQueue: Promise<void> = Promise.resolve();
+  /** The connection alert on screen, until it is confirmed. */
+  private connectionAlertUp: Promise<void> | undefined;
+  /** The mark taken when the connection alert was last confirmed (see `request-order.ts`). */
+  private connectionAlertClosed = 0;
 
   /** Text with markup from anywhere (the service included) is reduced to safe HTML. */
   safeMarkup(text: string): string {
@@ -113,8 +119,28 @@ export class Overlays {
     }
   }
 
-  /** The plain blocking "Please check your connection" box; resolves when confirmed. */
-  connectionAlert(): Promise<void> {
-    return this.plainAlert.show('Please check your connection');
+  /**
+   * The plain blocking "Please check your connection" box; resolves when confirmed. One at a time
+   * for the whole app: while it is up, another failure shows nothing more and waits for the same
+   * box. A failed request that was sent before the user last confirmed the box was covered by it
+   * (in the browser the box blocks the page, so such failures are only handled after it closed).
+   */
+  connectionAlert(failure?: ApiResult<unknown>): Promise<void> {
+    if (this.connectionAlertUp) {
+      return this.connectionAlertUp;
+    }
+    const sent = failure && sentMark(failure);
+    if (sent !== undefined && sent < this.connectionAlertClosed) {
+      return Promise.resolve();
+    }
+    const up = this.plainAlert
+      .show('Please check your connection')
+      .catch(() => undefined)
+      .finally(() => {
+        this.connectionAlertUp = undefined;
+        this.connectionAlertClosed = nextMark();
+      });
+    this.connectionAlertUp = up;
+    return up;
   }
 }
