@@ -31,7 +31,7 @@ abstract class SharedNetworkStatus implements NetworkStatus {
 }
 
 /** Capacitor's network status: back online is a change from no connection to a connection. */
-class DeviceNetworkStatus extends SharedNetworkStatus {
+export class DeviceNetworkStatus extends SharedNetworkStatus {
   protected start(backOnline: () => void): void {
     void (async () => {
       try {
@@ -52,7 +52,7 @@ class DeviceNetworkStatus extends SharedNetworkStatus {
 }
 
 /** The browser's `online` event, which fires only when the connection comes back. */
-class WebNetworkStatus extends SharedNetworkStatus {
+export class WebNetworkStatus extends SharedNetworkStatus {
   protected start(backOnline: () => void): void {
     window.addEventListener('online', () => backOnline());
   }
