@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { PLAIN_ALERT } from '../platform/plain-alert';
 import { Deferred, deferred } from '../../testing/deferred';
 import { sendServiceRequest } from '../api/service-client';
-import { Overlays } from './overlays';
+import { Overlays, plainText } from './overlays';
 
 function setup() {
   const present = vi.fn(async () => undefined);
@@ -159,7 +159,7 @@ describe('Overlays', () => {
       expect(log.at(-1)).toBe('6000 hide Tunggu sebentar');
     });
 
-    it('passes the message through the sanitiser and the class on, and keeps the time itself', async () => {
+    it('passes the message on as plain text and the class on, and keeps the time itself', async () => {
       vi.useFakeTimers();
       const { overlays, create } = toastsOnTheClock();
       const shown = overlays.toast(
@@ -170,10 +170,25 @@ describe('Overlays', () => {
       await vi.runAllTimersAsync();
       await shown;
       expect(create).toHaveBeenCalledWith({
-        message: 'Hemat <b>50%</b><img src="x">',
+        message: 'Hemat &#60;b&#62;50%&#60;/b&#62;&#60;img src=x onerror=&#34;alert(1)&#34;&#62;',
         cssClass: 'dark-toast',
       });
     });
+  });
+
+  it.each([
+    [
+      '<a href="intent://x#Intent;end">Buka</a>',
+      '&#60;a href=&#34;intent://x#Intent;end&#34;&#62;Buka&#60;/a&#62;',
+    ],
+    ["Tom & Jerry's", 'Tom &#38; Jerry&#39;s'],
+    ['Versi 2.0 tersedia', 'Versi 2.0 tersedia'],
+  ])('plainText(%j) leaves no markup: %j', (text, expected) => {
+    expect(plainText(text)).toBe(expected);
+    const shown = document.createElement('div');
+    shown.innerHTML = plainText(text);
+    expect(shown.textContent).toBe(text);
+    expect(shown.children).toHaveLength(0);
   });
 
   describe('one connection alert at a time', () => {

@@ -5,10 +5,21 @@ import type { ApiResult } from '../api/api-result';
 import { nextMark, sentMark } from '../api/request-order';
 import { PLAIN_ALERT } from '../platform/plain-alert';
 
+/**
+ * A text shown exactly as typed where the overlays take markup: every character that markup
+ * gives a meaning to is escaped, so a service's text can hold no live link, picture or script.
+ */
+export function plainText(text: string): string {
+  return text.replace(/[&<>"']/g, (mark) => `&#${mark.charCodeAt(0)};`);
+}
+
 export interface DialogOptions {
   header: string;
   subHeader?: string;
-  /** May hold simple markup (bold); it is sanitised before it is shown. */
+  /**
+   * May hold simple markup (bold); it is sanitised before it is shown. A text from the service
+   * goes through `plainText` first.
+   */
   message: string;
   buttons: (AlertButton | string)[];
   backdropDismiss?: boolean;
@@ -67,7 +78,8 @@ export class Overlays {
 
   /**
    * Queues a toast. Toasts show one after another, never over each other, each for its own time
-   * in ms (2000 for `toast_tampil`), so several messages in a row can all be read. Resolves once
+   * in ms (2000 for `toast_tampil`), so several messages in a row can all be read. The message
+   * is plain text (many come from the service): markup in it shows as typed. Resolves once
    * this toast has gone again; never rejects.
    */
   toast(message: string, duration: number, cssClass?: string): Promise<void> {
@@ -103,7 +115,7 @@ export class Overlays {
       const toasts = this.injector.get(
         (await import('@ionic/angular/toast-controller')).ToastController,
       );
-      toast = await toasts.create({ message: this.safeMarkup(message), cssClass });
+      toast = await toasts.create({ message: plainText(message), cssClass });
       await toast.present();
     } catch {
       // A toast that cannot be shown holds up nothing.
