@@ -6,6 +6,7 @@ import { InterstitialPacing } from './session/interstitial-pacing';
 import { MemberSession } from './session/member-session';
 import { VersionNotice } from './session/version-notice';
 import { Overlays, ScreenToasts } from './shared/overlays';
+import { toastText } from './shared/toast-caps';
 
 /** How long a `toast_tampil` toast stays. */
 export const TOAST_MS = 2000;
@@ -40,8 +41,9 @@ export class AppShell {
     return baseAddress(this.settings, 'member');
   }
 
+  /** Many messages come from the service: a long one is cut (see `toast-caps.ts`). */
   toast_tampil(message: string): void {
-    void this.overlays.toast(message, TOAST_MS);
+    void this.overlays.toast(toastText(message), TOAST_MS);
   }
 
   /** Toasts of one screen's form, shown like `toast_tampil`'s, dropped when the screen moves on. */

@@ -18,6 +18,11 @@ export const UNPLAYABLE = 'Video tidak dapat diputar';
  * The screen stays on while it is shown. There is nothing else on it: the user leaves with back.
  * An address a frame may not show gets one line saying so and a back control instead.
  *
+ * The page is untrusted: the frame is sandboxed with only what players need (scripts, its own
+ * origin for its own storage, presentation; full screen through \`allow\`), so it can neither
+ * navigate the app's window nor open others, and a page of the app's own origin is never shown
+ * (with its own origin and scripts it could lift the sandbox).
+ *
  * Landscape, one way at a time: on the device the orientation is locked to landscape while the
  * screen is shown, so its viewport is landscape and nothing is turned; a portrait viewport (the
  * browser, or a device that refuses the lock) gets the frame turned a quarter turn clockwise.
@@ -35,6 +40,7 @@ export const UNPLAYABLE = 'Video tidak dapat diputar';
             title="Video"
             allow="autoplay; fullscreen; picture-in-picture; encrypted-media"
             allowfullscreen
+            sandbox="allow-scripts allow-same-origin allow-presentation"
             referrerpolicy="no-referrer"
           ></iframe>
         </div>
@@ -120,7 +126,7 @@ export class PlaystreamPage implements OnInit {
 
   ngOnInit(): void {
     const address = frameAddressOrNull(this.url(), this.ownOrigins());
-    if (address === null) {
+    if (address === null || originOf(address) === originOf(location.href)) {
       // Nothing will load: no indicator over the line, no landscape for a line of text.
       return;
     }
