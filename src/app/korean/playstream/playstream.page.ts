@@ -47,7 +47,7 @@ export const UNPLAYABLE = 'Video tidak dapat diputar';
       } @else {
         <div class="unplayable">
           <p role="alert">{{ UNPLAYABLE }}</p>
-          <ion-back-button defaultHref="/" text="Kembali" icon="" fill="outline" />
+          <ion-back-button defaultHref="/" text="Kembali" icon="" />
         </div>
       }
     </ion-content>
@@ -87,8 +87,14 @@ export const UNPLAYABLE = 'Video tidak dapat diputar';
       text-align: center;
     }
     .unplayable ion-back-button {
-      --color: #ffffff;
       display: block;
+      --color: #ffffff;
+      --background: rgba(255, 255, 255, 0.16);
+      --background-hover: rgba(255, 255, 255, 0.24);
+      --border-radius: 8px;
+      --padding-start: 20px;
+      --padding-end: 20px;
+      min-height: 44px;
     }
     iframe {
       display: block;
