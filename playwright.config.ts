@@ -14,6 +14,11 @@ const cspPort = Number(process.env.E2E_CSP_PORT ?? appPort + 1000);
 const cspDir = 'node_modules/.cache/velmora-e2e-csp-www';
 // Both builds call the default demo service wherever E2E_DEMO_PORT put it.
 const demoAddresses = { VELMORA_API_BASE: DEMO_API, VELMORA_FILE_HOST: DEMO_FILE_HOST };
+// CI builds each kind once and hands the folders over (.ci/run), instead of building them again
+// here: a demo build, and an inspection build of the production page against the demo service.
+const prebuiltDemo = process.env.VELMORA_PREBUILT_DEMO;
+const prebuiltProduction = process.env.VELMORA_PREBUILT_PRODUCTION;
+const serve = (folder: string, port: number) => `WWW_DIR=${folder} PORT=${port} npm run serve:www`;
 
 /**
  * Browser journeys against the real app (production-like build served on its own port) and the
@@ -43,7 +48,9 @@ export default defineConfig({
       testMatch: /csp\.spec\.ts$/,
       use: { baseURL: `http://127.0.0.1:${cspPort}` },
       webServer: {
-        command: `node scripts/ng.mjs build --configuration production --output-path=${cspDir} && WWW_DIR=${cspDir}/browser PORT=${cspPort} npm run serve:www`,
+        command: prebuiltProduction
+          ? serve(prebuiltProduction, cspPort)
+          : `node scripts/ng.mjs build --configuration production --output-path=${cspDir} && ${serve(`${cspDir}/browser`, cspPort)}`,
         url: `http://127.0.0.1:${cspPort}/home`,
         reuseExistingServer: false,
         timeout: 180_000,
@@ -59,7 +66,9 @@ export default defineConfig({
       env: { DEMO_PORT: String(port), DEMO_DATA_DIR: `test-results/demo-data-${port}`, ...env },
     })),
     {
-      command: `npm run build -- --output-path=${appDir} && WWW_DIR=${appDir}/browser PORT=${appPort} npm run serve:www`,
+      command: prebuiltDemo
+        ? serve(prebuiltDemo, appPort)
+        : `npm run build -- --output-path=${appDir} && ${serve(`${appDir}/browser`, appPort)}`,
       url: `http://127.0.0.1:${appPort}/home`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
