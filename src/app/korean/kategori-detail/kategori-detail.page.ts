@@ -15,6 +15,7 @@ import type { SeasonGroup } from '../../api/records';
 import { AppShell } from '../../app-shell';
 import { BrowseHeader } from '../../shared/browse-header';
 import { LoadMore } from '../../shared/load-more';
+import { NotFoundNotice } from '../../shared/not-found-notice';
 import { Overlays } from '../../shared/overlays';
 import { Pager } from '../../shared/pager';
 import { pictureAddress } from '../../shared/picture-fallback';
@@ -41,12 +42,15 @@ export function seasonChip(group: SeasonGroup): string {
  */
 @Component({
   selector: 'app-kategori-detail',
-  imports: [IonContent, IonChip, BrowseHeader, PullToRefresh, TitleGrid, LoadMore],
+  imports: [IonContent, IonChip, BrowseHeader, PullToRefresh, TitleGrid, LoadMore, NotFoundNotice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-browse-header [title]="title()" />
     <ion-content>
       <app-pull-to-refresh (refresh)="refresh()" />
+      @if (noGroup()) {
+        <app-not-found-notice text="Serial ini tidak ditemukan." />
+      }
       @for (group of groups(); track $index) {
         <section class="season">
           @if (tampilseason()) {
@@ -55,7 +59,9 @@ export function seasonChip(group: SeasonGroup): string {
           <app-title-grid [tiles]="group.tiles" />
         </section>
       }
-      <app-load-more [pager]="pager" />
+      @if (!noGroup()) {
+        <app-load-more [pager]="pager" />
+      }
     </ion-content>
   `,
   styles: `
@@ -86,6 +92,8 @@ export class KategoriDetailPage implements OnInit {
   readonly items = this.pager.items;
   /** Season chips are shown: the last first-page answer held more than one group. */
   readonly tampilseason = signal(false);
+  /** The last first-page answer held no season group: the series is unknown to the service. */
+  protected readonly noGroup = signal(false);
 
   protected readonly title = computed(() => this.items()[0]?.parent_title ?? '');
   protected readonly groups = computed(() =>
@@ -116,6 +124,8 @@ export class KategoriDetailPage implements OnInit {
     });
     if (outcome === 'failed') {
       void this.overlays.connectionAlert();
+    } else if (outcome === 'shown') {
+      this.noGroup.set(this.items().length === 0);
     }
   }
 }
