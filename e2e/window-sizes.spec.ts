@@ -111,6 +111,14 @@ async function layoutFaults(page: Page): Promise<string[]> {
           if (across > 1) faults.push(`${label(a.el)} overlaps ${label(b.el)} by ${across} px`);
         }
       }
+      // One look for every title bar: a bold title right after the bar's button.
+      const title = toolbar.querySelector('ion-title');
+      if (title) {
+        const look = getComputedStyle(title);
+        if (look.fontWeight !== '700' || look.paddingInlineStart !== '4px') {
+          faults.push(`title ${look.fontWeight} with ${look.paddingInlineStart} before it`);
+        }
+      }
       const content = screen.querySelector('ion-content')!.getBoundingClientRect();
       if (content.top < bar.bottom - 1) {
         faults.push(`the content starts ${bar.bottom - content.top} px under the title bar`);
