@@ -42,6 +42,14 @@ const LOGGED_OUT: Route[] = [
   },
   { path: '/detail/999999', see: 'Judul ini tidak ditemukan.' },
   { path: '/search', see: 'REKOMENDASI UNTUK ANDA' },
+  {
+    path: '/search',
+    see: 'REKOMENDASI UNTUK ANDA',
+    open: async (page) => {
+      await page.getByRole('searchbox').fill('zzzz');
+      await expect(page.getByRole('status')).toHaveText('Drama yang kamu cari tidak ditemukan.');
+    },
+  },
   { path: '/favorite', see: 'Tidak ada favorite di tambahkan' },
   { path: '/history', see: 'Anda belum memiliki histori' },
   { path: '/login', see: 'Login continue' },

@@ -6,6 +6,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { promotionPath, registerDemoMember } from './demo-screens.mjs';
 import { ensureChromium } from './find-chromium.mjs';
 
 const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:8100';
@@ -20,12 +21,6 @@ export const WINDOW_SIZES = [
   [820, 1180],
   [1280, 800],
 ];
-
-const promotion = new URLSearchParams({
-  nama: JSON.stringify('Promo Akhir Pekan'),
-  deskripsi: JSON.stringify('<p>Nonton <b>semua</b> drama tanpa iklan.</p>'),
-  foto: JSON.stringify(`${DEMO_URL}/media/banners/promo-premium.svg`),
-});
 
 /** Each screen: its address, what to wait for, and whether it needs a member's session. */
 const SCREENS = [
@@ -51,34 +46,13 @@ const SCREENS = [
   { name: 'ubahpassword', path: '/ubahpassword', see: 'Ubah Password', member: true },
   { name: 'member', path: '/member', see: 'Berlangganan', member: true },
   { name: 'about', path: '/list', see: 'About' },
-  { name: 'promotion', path: `/iklan?${promotion}`, see: 'Promo Akhir Pekan' },
+  { name: 'promotion', path: promotionPath(DEMO_URL), see: 'Promo Akhir Pekan' },
   { name: 'maintenance', path: '/maintenance', see: 'Maintenance' },
   {
     name: 'playstream',
     path: '/playstream/' + encodeURIComponent(`${DEMO_URL}/embed/401?q=360`),
   },
 ];
-
-async function freshMemberToken() {
-  const email = `shot-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@velmora.test`;
-  const password = Buffer.from('mulai123', 'latin1').toString('base64');
-  const response = await fetch(`${DEMO_URL}/api/member`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      namadepan: 'Uji',
-      namabelakang: 'Coba',
-      email,
-      hp: '081234567890',
-      password,
-      konfirmasi_password: password,
-      aplikasi_id: 1,
-    }),
-  });
-  const answer = await response.json();
-  if (!answer.token) throw new Error(`registration failed: ${JSON.stringify(answer)}`);
-  return answer.token;
-}
 
 /** Until the network is quiet; a screen that keeps loading is taken as it is after 5 s. */
 const settle = (page) => page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
@@ -97,7 +71,7 @@ const only = option('only');
 const sizes = option('sizes')?.map((s) => s.split('x').map(Number)) ?? WINDOW_SIZES;
 mkdirSync(outDir, { recursive: true });
 
-const token = await freshMemberToken();
+const token = await registerDemoMember(DEMO_URL, 'shot');
 const browser = await chromium.launch({ executablePath: ensureChromium() });
 for (const screen of SCREENS.filter((s) => !only || only.includes(s.name))) {
   for (const [width, height] of sizes) {

@@ -12,6 +12,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { promotionPath, registerDemoMember } from '../../scripts/demo-screens.mjs';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
 import {
   DEMO_PORT,
@@ -34,12 +35,6 @@ const APP = `http://127.0.0.1:${HOME_PORT}`;
 const DEMO = `http://127.0.0.1:${DEMO_PORT}`;
 const TOKEN_KEY = 'velmora-credential:auth-sevani';
 
-const promotion = new URLSearchParams({
-  nama: JSON.stringify('Promo Akhir Pekan'),
-  deskripsi: JSON.stringify('<p>Nonton <b>semua</b> drama tanpa iklan.</p>'),
-  foto: JSON.stringify(`${DEMO}/media/banners/promo-premium.svg`),
-});
-
 /** [screen, path] */
 const LOGGED_OUT = [
   ['Home', '/home'],
@@ -57,7 +52,7 @@ const LOGGED_OUT = [
   ['Register', '/register'],
   ['Subscription', '/member'],
   ['About', '/list'],
-  ['Promotion', `/iklan?${promotion}`],
+  ['Promotion', promotionPath(DEMO)],
   ['Maintenance', '/maintenance'],
   ['Stream player', '/playstream/' + encodeURIComponent(`${DEMO}/embed/401?q=360`)],
 ];
@@ -68,26 +63,6 @@ const AS_MEMBER = [
   ['Change password', '/ubahpassword'],
   ['Subscription', '/member'],
 ];
-
-async function memberToken() {
-  const password = Buffer.from('mulai123', 'latin1').toString('base64');
-  const response = await fetch(`${DEMO}/api/member`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      namadepan: 'Uji',
-      namabelakang: 'Aksesibilitas',
-      email: `a11y-${Date.now().toString(36)}@velmora.test`,
-      hp: '081234567890',
-      password,
-      konfirmasi_password: password,
-      aplikasi_id: 1,
-    }),
-  });
-  const answer = await response.json();
-  if (!answer.token) throw new Error('the demo service registered no member');
-  return answer.token;
-}
 
 async function audit(url, outputPath, { port, keepStorage } = {}) {
   await run(
@@ -133,7 +108,7 @@ await main(async () => {
     args: [`--remote-debugging-port=${BROWSER_PORT}`],
   });
   try {
-    const token = await memberToken();
+    const token = await registerDemoMember(DEMO, 'a11y');
     const page = browser.pages()[0] ?? (await browser.newPage());
     await page.goto(`${APP}/home`);
     await page.evaluate(

@@ -174,7 +174,7 @@ describe('SearchPage', () => {
     expect(await line()).toBeNull();
     t.change('zz');
     await t.answerSearch(0, ok());
-    expect(await line()).toBe('Tidak ada drama yang cocok dengan pencarianmu.');
+    expect(await line()).toBe('Drama yang kamu cari tidak ditemukan.');
     t.change('zzs');
     await t.answerSearch(1, ok(series(4)));
     expect(await line()).toBeNull();

@@ -81,7 +81,7 @@ import { tileLink } from '../../shared/title-tile';
         </ion-list>
       }
       @if (cari() === 1 && items().length === 0) {
-        <p class="nothing-found" role="status">Tidak ada drama yang cocok dengan pencarianmu.</p>
+        <p class="nothing-found" role="status">Drama yang kamu cari tidak ditemukan.</p>
       }
       <app-title-grid [tiles]="results()" />
     </ion-content>
