@@ -84,6 +84,9 @@ async function audit(url, outputPath, { port, keepStorage } = {}) {
   const failed = Object.values(report.audits)
     .filter((a) => a.score === 0 && a.scoreDisplayMode === 'binary')
     .map((a) => a.id);
+  // A screen that sent the user elsewhere (the account screen without a record) is named so.
+  const landed = new URL(report.finalDisplayedUrl).pathname;
+  if (landed !== new URL(url).pathname) failed.push(`landed on ${landed}`);
   return { score: Math.round(report.categories.accessibility.score * 100), failed };
 }
 
@@ -115,6 +118,9 @@ await main(async () => {
       ([key, value]) => globalThis.localStorage.setItem(key, value),
       [TOKEN_KEY, token],
     );
+    // The session takes: home shows the account button once the member record is in.
+    await page.goto(`${APP}/home`);
+    await page.getByRole('button', { name: 'Akun Saya' }).waitFor();
     await page.goto('about:blank');
     for (const [screen, path] of AS_MEMBER) {
       console.log(`[bench] accessibility, as a member: ${screen}`);
