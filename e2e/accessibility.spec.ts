@@ -1,12 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { DEMO_API, registerMember, startAsMember } from './demo-service';
-
-const promotion = new URLSearchParams({
-  nama: JSON.stringify('Promo Akhir Pekan'),
-  deskripsi: JSON.stringify('<p>Nonton <b>semua</b> drama tanpa iklan.</p>'),
-  foto: JSON.stringify(DEMO_API.replace('/api/', '/media/banners/promo-premium.svg')),
-});
+import { DEMO_API, promotionPath, registerMember, startAsMember } from './demo-service';
 
 interface Route {
   path: string;
@@ -56,7 +50,7 @@ const LOGGED_OUT: Route[] = [
   { path: '/register', see: 'Sudah memiliki akun?' },
   { path: '/member', see: 'JENIS PAKET BERLANGGANAN' },
   { path: '/list', see: 'Tentang Velmora' },
-  { path: `/iklan?${promotion}`, see: 'Nonton' },
+  { path: promotionPath(), see: 'Nonton' },
   { path: '/maintenance', see: 'Upsss' },
   {
     path: '/playstream/' + encodeURIComponent(DEMO_API.replace('/api/', '/embed/401?q=360')),

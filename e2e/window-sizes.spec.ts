@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { DEMO_API } from './demo-service';
+import { promotionPath } from './demo-service';
 
 /** Small phone, phone, landscape phone, tablet portrait, tablet landscape or desktop window. */
 const SIZES = [
@@ -9,12 +9,6 @@ const SIZES = [
   { width: 820, height: 1180 },
   { width: 1280, height: 800 },
 ] as const;
-
-const promotion = new URLSearchParams({
-  nama: JSON.stringify('Promo Akhir Pekan Spesial untuk Semua Penonton Setia'),
-  deskripsi: JSON.stringify('<p>Nonton semua drama tanpa iklan.</p>'),
-  foto: JSON.stringify(DEMO_API.replace('/api/', '/media/banners/promo-premium.svg')),
-});
 
 /** The screens whose layout depends on the window, each with what shows once it is ready. */
 const SCREENS: { name: string; path: string; ready: (page: Page) => Promise<void> }[] = [
@@ -60,9 +54,9 @@ const SCREENS: { name: string; path: string; ready: (page: Page) => Promise<void
   },
   {
     name: 'a promotion',
-    path: `/iklan?${promotion}`,
+    path: promotionPath('Promo Akhir Pekan Spesial untuk Semua Penonton Setia'),
     ready: async (page) => {
-      await expect(page.getByText('Nonton semua drama tanpa iklan.')).toBeVisible();
+      await expect(page.getByText('drama tanpa iklan.')).toBeVisible();
       await expect(page.locator('app-iklan img')).toBeVisible();
     },
   },
