@@ -95,6 +95,16 @@ export async function useDemoMode(
   );
 }
 
+/** The promotion screen as home opens it for a banner of the default demo service. */
+export function promotionPath(nama = 'Promo Akhir Pekan'): string {
+  const query = new URLSearchParams({
+    nama: JSON.stringify(nama),
+    deskripsi: JSON.stringify('<p>Nonton <b>semua</b> drama tanpa iklan.</p>'),
+    foto: JSON.stringify(DEMO_API.replace('/api/', '/media/banners/promo-premium.svg')),
+  });
+  return `/iklan?${query}`;
+}
+
 /** The password of every demo account. */
 export const DEMO_PASSWORD = 'velmora123';
 

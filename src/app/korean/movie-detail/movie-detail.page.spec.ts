@@ -277,6 +277,33 @@ describe('MovieDetailPage', () => {
   });
 
   describe('the answer', () => {
+    it.each([
+      [
+        'the refusal of an unknown id',
+        { status: false, error: 'not_found', pesan: 'Judul tidak ditemukan' },
+      ],
+      ['an empty object', {}],
+      ['members without child', { child: null, posts: [], streaming: 'ya', link_video: VIDEO }],
+    ])('%s says the title is not found, with the way back', async (_, answer) => {
+      const t = setup({ id: '999999' });
+      const notice = () => t.element.querySelector('app-not-found-notice');
+      await t.fixture.whenStable();
+      expect(notice()).toBeNull();
+      await t.answer(ok(readTitleDetail(answer)));
+      expect(notice()?.querySelector('[role="status"]')?.textContent?.trim()).toBe(
+        'Judul ini tidak ditemukan.',
+      );
+      expect(notice()?.querySelector('ion-back-button')?.getAttribute('text')).toBe('Kembali');
+      expect(t.element.querySelector('ion-content')?.classList).toContain('not-found');
+    });
+
+    it('a title that arrives shows no notice', async () => {
+      const t = setup();
+      await t.answer();
+      expect(t.element.querySelector('app-not-found-notice')).toBeNull();
+      expect(t.element.querySelector('ion-content')?.classList).not.toContain('not-found');
+    });
+
     it('asks for an interstitial on every answer, before it is shown', async () => {
       const t = setup();
       const shownAtCall: unknown[] = [];

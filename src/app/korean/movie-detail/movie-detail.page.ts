@@ -27,6 +27,7 @@ import { EXTERNAL_LINKS } from '../../platform/external-links';
 import { VIDEO_PLAYER } from '../../platform/video-player';
 import { encodeCompleteAddress, encodePathComponent } from '../../shared/address-encoding';
 import { LastRequest } from '../../shared/last-request';
+import { NotFoundNotice } from '../../shared/not-found-notice';
 import { Overlays } from '../../shared/overlays';
 import { PictureFallback, pictureAddress } from '../../shared/picture-fallback';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
@@ -64,6 +65,7 @@ export type Segment = 'deskription' | 'episode';
     PictureFallback,
     TitleTile,
     RetryLine,
+    NotFoundNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './movie-detail.page.html',
@@ -102,6 +104,8 @@ export class MovieDetailPage implements OnInit {
   protected readonly lastRequest = new LastRequest(() => this.initialise());
 
   protected readonly child = computed(() => this.getData()?.child);
+  /** The answer came and holds no title: the id is unknown to the service. */
+  protected readonly notFound = computed(() => this.getData() !== undefined && !this.child());
   protected readonly picture = computed(() => pictureAddress(this.child()));
   /** Every episode tile shows the picture of the series' first episode. */
   protected readonly episodePicture = computed(() => pictureAddress(this.serial()?.[0]));
