@@ -25,6 +25,13 @@ export const DEMO_MODES = {
   },
   /** A catalogue of 300 series, in pages of 60: long lists. */
   long: { port: 8790, env: { DEMO_CATALOGUE_SIZE: '300', DEMO_PAGE_SIZE: '60' } },
+  // One per fault mode of the demo service (demo-service/src/faults.ts), for the fault crawl.
+  'http-500': { port: 8791, env: { DEMO_FAULT: 'http-500' } },
+  'not-json': { port: 8792, env: { DEMO_FAULT: 'not-json' } },
+  empty: { port: 8793, env: { DEMO_FAULT: 'empty' } },
+  slow: { port: 8794, env: { DEMO_FAULT: 'slow' } },
+  'no-answer': { port: 8795, env: { DEMO_FAULT: 'no-answer' } },
+  hostile: { port: 8796, env: { DEMO_FAULT: 'hostile' } },
 } as const;
 export type DemoMode = keyof typeof DEMO_MODES;
 
@@ -87,6 +94,25 @@ export async function useDemoMode(
   );
 }
 
+/** The demo services that spoil every answer, one fault mode each. */
+export const FAULT_MODES = [
+  'http-500',
+  'not-json',
+  'empty',
+  'slow',
+  'no-answer',
+  'hostile',
+] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+/** Sends every request of the app to the service's API to the demo service in another mode. */
+export async function useDemoModeEverywhere(
+  page: Page,
+  mode: Exclude<DemoMode, 'default'>,
+): Promise<void> {
+  await useDemoMode(page, '**', mode);
+}
+
 /** The password of every demo account. */
 export const DEMO_PASSWORD = 'velmora123';
 
@@ -104,10 +130,13 @@ export function uniqueEmail(tag: string): string {
 export async function registerMember(
   request: APIRequestContext,
   tag: string,
+  mode: DemoMode = 'default',
 ): Promise<{ email: string; password: string; token: string }> {
   const email = uniqueEmail(tag);
   const password = 'mulai123';
-  const response = await request.post(DEMO_API + 'member', {
+  const response = await request.post(apiOf(mode) + 'member', {
+    // A faulty demo service answers this header normally (demo-service/src/faults.ts).
+    headers: { 'X-Demo-Fault': 'off' },
     data: {
       namadepan: 'Uji',
       namabelakang: 'Coba',

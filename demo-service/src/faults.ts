@@ -35,7 +35,9 @@ export const HOSTILE_TITLE_LENGTH = 10_000;
 /** What hostile markup sets if it ever runs in the app's page: tests watch it stays unset. */
 export const PAGE_MARKER = '__pwned';
 
-const MARKUP = `<script>window.${PAGE_MARKER}=1</script><img src=x onerror="window.${PAGE_MARKER}=1">`;
+const MARKUP =
+  `<script>window.${PAGE_MARKER}=1</script><img src=x onerror="window.${PAGE_MARKER}=1">` +
+  `<a href="javascript:window.${PAGE_MARKER}=1">klik</a>`;
 const SHORT_MARKUP = `<img src=x onerror="window.${PAGE_MARKER}=1">`;
 /** Addresses that must never be opened, framed or shown as a picture. */
 export const HOSTILE_LINKS = [
