@@ -12,8 +12,8 @@ const config: CapacitorConfig = {
     // On the phone the page runs at https://localhost, so a web request to the service would be
     // cross-origin (a CORS preflight before every POST, and the service must allow the origin).
     // Native HTTP has neither. It keeps our text bodies as they are: a string body with a form
-    // content type is written out unchanged (UTF-8), only object bodies are form-encoded. Answers
-    // still arrive as text that the app parses itself.
+    // content type is written out unchanged (UTF-8), only object bodies are form-encoded. The app
+    // calls it itself (platform/native-http.ts) and parses every answer's text itself.
     CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false },
     // Edge to edge: the web view fills the screen and the system bars' sizes reach the page as

@@ -11,9 +11,15 @@ const MESSAGE =
 const OVERLAY_ENTRY =
   /^@ionic\/angular\/(?:(?:alert|toast|loading|modal|popover|action-sheet)-controller|ion-(?:alert|toast|loading|action-sheet))$/;
 
+/** The Angular controllers by name, and the module that declares the inline overlay elements. */
+const ANGULAR_OVERLAYS =
+  /^(?:(?:Alert|Toast|Loading|Modal|Popover|ActionSheet)Controller|IonicModule)$/;
+
 /** Packages that also hand out the controllers by name. */
 const CONTROLLER_NAMES = {
   '@ionic/angular': /^(?:Alert|Toast|Loading|Modal|Popover|ActionSheet)Controller$/,
+  // The lazy-loading build of the Angular package: the same controllers, and IonicModule.
+  '@ionic/angular/lazy': ANGULAR_OVERLAYS,
   '@ionic/angular/common': /^OverlayBaseController$/,
   '@ionic/core': /^(?:alert|toast|loading|modal|popover|actionSheet)Controller$/,
   '@ionic/core/components': /^(?:alert|toast|loading|modal|popover|actionSheet)Controller$/,

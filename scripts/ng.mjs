@@ -14,6 +14,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
+import { namesProduction } from './ng-configuration.mjs';
 
 const args = process.argv.slice(2);
 const command = args[0];
@@ -28,8 +29,22 @@ function option(long, short) {
   return null;
 }
 
-const configuration = option('--configuration', '-c');
-const production = configuration === 'production';
+/** angular.json's default configuration of the target that the command runs. */
+function defaultConfiguration() {
+  const target = { build: 'build', b: 'build', serve: 'serve', s: 'serve' }[command];
+  if (!target) return '';
+  const { projects } = JSON.parse(readFileSync('angular.json', 'utf8'));
+  const project = Object.values(projects)[0];
+  return project?.architect?.[target]?.defaultConfiguration ?? '';
+}
+
+const { production, unclear } = namesProduction(args, defaultConfiguration());
+if (unclear) {
+  console.error(
+    `cannot tell whether "${args.join(' ')}" builds the production configuration: name it as --configuration production`,
+  );
+  process.exit(2);
+}
 const inspection = process.env.VELMORA_INSPECTION_BUILD === '1';
 
 const defines = [];

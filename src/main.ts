@@ -12,12 +12,13 @@ import { routes } from './app/app.routes';
 import { PreloadWhenIdle } from './app/preload-when-idle';
 import { appSettings } from './app/app-settings';
 import { preconnectToServices } from './app/service-preconnect';
-import { browserFetch } from './app/api/service-client';
+import { platformFetch } from './app/api/service-client';
+import { isNativePlatform } from './app/platform/native-platform';
 import { sendStartUpRequests } from './app/api/start-up-requests';
 
 const settings = appSettings();
 // The start-up requests leave now; the app takes over their answers once it has booted.
-sendStartUpRequests(settings, location.pathname, browserFetch);
+sendStartUpRequests(settings, location.pathname, platformFetch(isNativePlatform()));
 preconnectToServices(settings);
 
 bootstrapApplication(AppComponent, {

@@ -30,6 +30,7 @@ tester.run('overlays-only', rules['overlays-only']!, {
     "const m = await import('@ionic/angular/ion-menu');",
     "export { NavController } from '@ionic/angular/common';",
     "import { Overlays } from '../shared/overlays';",
+    "import { NavController } from '@ionic/angular/lazy';",
   ],
   invalid: [
     refused("import { AlertController } from '@ionic/angular/alert-controller';"),
@@ -53,6 +54,13 @@ tester.run('overlays-only', rules['overlays-only']!, {
     refused('const t = await import(`@ionic/angular/toast-controller`);'),
     refused("export { ModalController } from '@ionic/angular';"),
     refused("export * from '@ionic/core/components';"),
+    refused("import { AlertController } from '@ionic/angular/lazy';"),
+    refused("import { ToastController as Notes } from '@ionic/angular/lazy';"),
+    refused("import { IonicModule } from '@ionic/angular/lazy';"),
+    refused("import * as lazy from '@ionic/angular/lazy';"),
+    refused("const { LoadingController } = await import('@ionic/angular/lazy');"),
+    refused("export { ModalController } from '@ionic/angular/lazy';"),
+    refused("export * from '@ionic/angular/lazy';"),
   ],
 });
 

@@ -62,6 +62,12 @@ describe('AppShell', () => {
     expect(keepAwake.allowSleep).toHaveBeenCalledTimes(1);
   });
 
+  it('cuts a long message to 200 characters', () => {
+    const { shell, overlays } = setup();
+    shell.toast_tampil('x'.repeat(10_000));
+    expect(overlays.toast).toHaveBeenCalledWith('x'.repeat(199) + '…', 2000);
+  });
+
   it('shows the session and version state itself, so screens that read it redraw with it', () => {
     const { shell, session, versionNotice } = setup();
     const detail: MemberDetail = { akunuser: { status: true, expired: true } };

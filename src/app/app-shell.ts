@@ -7,6 +7,7 @@ import { InterstitialPacing } from './session/interstitial-pacing';
 import { MemberSession } from './session/member-session';
 import { VersionNotice } from './session/version-notice';
 import { Overlays } from './shared/overlays';
+import { toastText } from './shared/toast-caps';
 
 /** How long a `toast_tampil` toast stays. */
 export const TOAST_MS = 2000;
@@ -41,8 +42,9 @@ export class AppShell {
     return baseAddress(this.settings, 'member');
   }
 
+  /** Many messages come from the service: a long one is cut (see `toast-caps.ts`). */
   toast_tampil(message: string): void {
-    void this.overlays.toast(message, TOAST_MS);
+    void this.overlays.toast(toastText(message), TOAST_MS);
   }
 
   keepawake(): void {

@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeFetch, PendingRequest, provideFakeFetch } from '../../testing/fake-fetch';
 import { ApiFailure, ApiResult } from './api-result';
+import { IS_NATIVE_PLATFORM } from '../platform/native-platform';
+import { NATIVE_HTTP, NativeHttpAnswer, NativeHttpRequest } from '../platform/native-http';
 import { ServiceClient } from './service-client';
 
 const URL = 'https://katalog.velmora.test/api/apisevani';
+
+const notJson: ApiResult<unknown> = { ok: false, failure: { kind: 'not-json' } };
 
 const STYLES: [string, (client: ServiceClient) => Promise<ApiResult<unknown>>][] = [
   ['plain', (client) => client.plain(URL, { cek_apps: 'Tq9z' })],
@@ -88,5 +92,74 @@ describe('ServiceClient', () => {
     const req = http.expectOne(URL);
     expect(req.request.headers['Authorization']).toBe('Bearer  a b=');
     req.flush('{}');
+  });
+});
+
+describe('ServiceClient on the device, over its native HTTP', () => {
+  /** The device's HTTP stack faked at its adapter: each request gets the answer the test gives. */
+  function onTheDevice(answer: () => Promise<NativeHttpAnswer>) {
+    const native = {
+      request: vi.fn<(request: NativeHttpRequest) => Promise<NativeHttpAnswer>>(answer),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IS_NATIVE_PLATFORM, useValue: true },
+        { provide: NATIVE_HTTP, useValue: native },
+      ],
+    });
+    return { native, client: TestBed.inject(ServiceClient) };
+  }
+
+  it('hands the request to the native stack exactly as it goes on the wire', async () => {
+    const { native, client } = onTheDevice(async () => ({ status: 200, data: [] }));
+    await client.authenticated(URL, 'tok', { post_data_id: '1' });
+    expect(native.request).toHaveBeenCalledWith({
+      url: URL,
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: 'Bearer tok',
+      },
+      body: '{"post_data_id":"1"}',
+    });
+  });
+
+  it.each<[string, NativeHttpAnswer, ApiResult<unknown>]>([
+    // A body labelled JSON that the stack could not parse comes as its own text.
+    ['a JSON-labelled HTML page', { status: 200, data: '<html>Maintenance</html>' }, notJson],
+    ['a JSON-labelled truncated body', { status: 200, data: '{"lastupdate":[' }, notJson],
+    ['an empty body', { status: 200, data: '' }, notJson],
+    ['no body at all', { status: 200, data: undefined }, notJson],
+    [
+      'a body the stack parsed',
+      { status: 200, data: { lastupdate: [{ id: 1 }] } },
+      { ok: true, value: { lastupdate: [{ id: 1 }] } },
+    ],
+    ['a parsed array', { status: 200, data: [1, 'a'] }, { ok: true, value: [1, 'a'] }],
+    ['a parsed null', { status: 200, data: null }, { ok: true, value: null }],
+    [
+      'a body of text that is JSON',
+      { status: 200, data: '{"pesan":"ok"}' },
+      { ok: true, value: { pesan: 'ok' } },
+    ],
+    [
+      'HTTP 500',
+      { status: 500, data: { message: 'x' } },
+      { ok: false, failure: { kind: 'http', status: 500 } },
+    ],
+  ])('%s', async (_, answer, expected) => {
+    const { client } = onTheDevice(async () => answer);
+    await expect(client.plain(URL, {})).resolves.toEqual(expected);
+  });
+
+  it('no answer from the stack is a network failure', async () => {
+    const { client } = onTheDevice(() =>
+      Promise.reject(new Error('The Internet connection appears to be offline.')),
+    );
+    await expect(client.readOnly(URL)).resolves.toEqual({
+      ok: false,
+      failure: { kind: 'network' },
+    });
   });
 });

@@ -1,5 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ApiResult, failed, succeeded } from './api-result';
+import { IS_NATIVE_PLATFORM } from '../platform/native-platform';
+import { NATIVE_HTTP, NativeHttp, deviceNativeHttp } from '../platform/native-http';
+import { markSent, nextMark } from './request-order';
 
 const JSON_TYPE = 'application/json';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -34,9 +37,40 @@ export type Fetch = (
 
 export const browserFetch: Fetch = (url, init) => fetch(url, init);
 
+/**
+ * `fetch` over the device's own HTTP stack. Its answer is turned back into the body's text, so
+ * the client parses it here as on the web: a body labelled JSON that the stack could not parse
+ * arrives as its own text and fails as not JSON (through the page's patched `fetch` it came
+ * quoted, as a JSON string, and took the success path).
+ */
+export function nativeFetch(http: NativeHttp): Fetch {
+  return async (url, init) => {
+    const answer = await http.request({
+      url,
+      method: init.method,
+      headers: init.headers,
+      body: init.body,
+    });
+    return { status: answer.status, text: async () => answerText(answer.data) };
+  };
+}
+
+/** The body's text: as it came, or the JSON text of what the stack parsed. */
+function answerText(data: unknown): string {
+  if (typeof data === 'string') {
+    return data;
+  }
+  return data === undefined ? '' : JSON.stringify(data);
+}
+
+/** The service's `fetch`: the device's HTTP stack in the app, the browser's elsewhere. */
+export function platformFetch(native: boolean, http: NativeHttp = deviceNativeHttp): Fetch {
+  return native ? nativeFetch(http) : browserFetch;
+}
+
 export const FETCH = new InjectionToken<Fetch>('FETCH', {
   providedIn: 'root',
-  factory: () => browserFetch,
+  factory: () => platformFetch(inject(IS_NATIVE_PLATFORM), inject(NATIVE_HTTP)),
 });
 
 /**
@@ -85,6 +119,14 @@ export const requestStyles = {
  * promise always resolves. Usable before the app has started (see `start-up-requests.ts`).
  */
 export async function sendServiceRequest(
+  fetchAnswer: Fetch,
+  request: ServiceRequest,
+): Promise<ApiResult<unknown>> {
+  const mark = nextMark();
+  return markSent(await fetchAndParse(fetchAnswer, request), mark);
+}
+
+async function fetchAndParse(
   fetchAnswer: Fetch,
   request: ServiceRequest,
 ): Promise<ApiResult<unknown>> {

@@ -1,3 +1,4 @@
+import { FakeNetworkStatus, provideNetworkStatus } from '../../testing/fake-network-status';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -178,9 +179,11 @@ function setup(
     },
   };
 
+  const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      provideNetworkStatus(network),
       { provide: CatalogueApi, useValue: fakes.catalogue },
       { provide: KEY_VALUE_STORE, useValue: keyValueStore },
       { provide: Overlays, useValue: fakes.overlays },
@@ -217,6 +220,12 @@ function setup(
     homeAnswers,
     infoAnswers,
     keyValueStore,
+    network,
+    /** The retry line's text, when it is on screen. */
+    async retryLine() {
+      await fixture.whenStable();
+      return element.querySelector('app-retry-line button')?.textContent?.trim();
+    },
     /** The first content is on screen. */
     async paint() {
       painted.set(true);
@@ -335,6 +344,45 @@ describe('HomePage', () => {
       await t.answerHome(failure);
       expect(await t.headings()).toEqual(['All Drama']);
       expect(t.page.total_premium()).toBe(5);
+    });
+
+    it('a failed home answer without a kept catalogue says so in the retry line; a tap loads again', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.answerInformasi(failure);
+      await t.answerHome(failure);
+      expect(await t.retryLine()).toBe('Gagal memuat. Ketuk atau tarik ke bawah untuk coba lagi');
+
+      const before = t.calls.length;
+      (t.fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLButtonElement>('app-retry-line button')!
+        .click();
+      await vi.waitFor(() => expect(t.calls.slice(before)).toContain('apisevanihomes'));
+      await t.answerHome(ok(homeAnswer()), 1);
+      expect(await t.retryLine()).toBeUndefined();
+      expect(await t.headings()).toContain('Lentera');
+    });
+
+    it('with a kept catalogue a failed home answer keeps it on screen, without the retry line', async () => {
+      const t = setup({ kept: { apisevanihomes: { kategori: [item(9)] } } });
+      await t.fixture.whenStable();
+      await t.answerHome(failure);
+      expect(await t.retryLine()).toBeUndefined();
+      expect(await t.headings()).toEqual(['All Drama']);
+    });
+
+    it('back online after a failed home answer loads everything once more; after a good one, nothing', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.answerHome(failure);
+      const before = t.calls.length;
+      t.network.backOnline();
+      await vi.waitFor(() => expect(t.calls.slice(before)).toContain('apisevanihomes'));
+      await t.answerHome(ok(homeAnswer()), 1);
+      const after = t.calls.length;
+      t.network.backOnline();
+      await t.fixture.whenStable();
+      expect(t.calls.length).toBe(after);
     });
 
     it('kept text that is no answer is ignored: the screen starts as without one', async () => {

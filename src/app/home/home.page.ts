@@ -27,10 +27,12 @@ import { FIRST_PAINT } from '../first-paint';
 import { LibraryRead, LibraryStore } from '../library/library-store';
 import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
+import { LastRequest } from '../shared/last-request';
 import { LoadingUntilAnswer } from '../shared/loading-until-answer';
 import { Overlays } from '../shared/overlays';
 import { PictureFallback } from '../shared/picture-fallback';
 import { PullToRefresh } from '../shared/pull-to-refresh';
+import { RetryLine } from '../shared/retry-line';
 import { SearchShortcut } from '../shared/search-shortcut';
 import { SvgIcon } from '../shared/svg-icon';
 import { AppMenu } from '../session/app-menu';
@@ -74,6 +76,7 @@ const sameContent = {
     Carousel,
     HomeSectionView,
     SearchShortcut,
+    RetryLine,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The carousels stand still while another screen covers home.
@@ -137,6 +140,20 @@ export class HomePage implements OnInit, OnDestroy {
       OnGoing3: this.OnGoing3(),
       slide: this.slide(),
     }),
+  );
+  /** Back online after a failed home answer, everything loads once more. */
+  protected readonly lastRequest = new LastRequest(() => this.refresh());
+  /** Some catalogue is on screen: this run's answer, or the one kept from the last run. */
+  protected readonly catalogueShown = computed(() =>
+    [
+      this.lastUpdate(),
+      this.Popular(),
+      this.allDrama(),
+      this.VShow(),
+      this.OnGoing(),
+      this.OnGoing2(),
+      this.OnGoing3(),
+    ].some((list) => (list?.length ?? 0) > 0),
   );
   protected readonly slidePromo = slidePromo;
   protected readonly year = new Date().getFullYear();
@@ -230,6 +247,7 @@ export class HomePage implements OnInit, OnDestroy {
   private async loadHome(): Promise<void> {
     const answer = await this.catalogue.apisevanihomes();
     this.homePending.set(false);
+    this.lastRequest.settled(answer.ok);
     if (answer.ok) {
       this.applyHome(answer.value);
     }

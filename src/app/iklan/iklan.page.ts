@@ -13,6 +13,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EXTERNAL_LINKS } from '../platform/external-links';
+import { pictureSource } from '../shared/picture-fallback';
 import { webAddressOrNull } from '../shared/safe-address';
 import { ScreenHeader } from '../shared/screen-header';
 import { Promotion, readPromotion } from './promotion';
@@ -35,6 +36,7 @@ export class IklanPage {
   /** Absent until a set of query parameters decodes; later sets change nothing. */
   readonly promotion = signal<Promotion | null>(null);
 
+  protected readonly pictureSource = pictureSource;
   protected readonly title = computed(() => this.promotion()?.nama ?? '');
   /**
    * The description with scripts, event attributes and `javascript:` addresses removed. Other

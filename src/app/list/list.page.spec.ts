@@ -3,15 +3,18 @@ import { provideRouter } from '@angular/router';
 import { failed, succeeded } from '../api/api-result';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { fakeCatalogueApi, provideCatalogueApi } from '../../testing/fake-api';
+import { FakeNetworkStatus, provideNetworkStatus } from '../../testing/fake-network-status';
 import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
 import { ARABIC_GREETING, ListPage } from './list.page';
 
 async function setup() {
   const api = fakeCatalogueApi();
   const links = { openInBrowser: vi.fn(() => true), openStoreDetails: vi.fn() };
+  const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      provideNetworkStatus(network),
       provideCatalogueApi(api),
       provideTestSettings(),
       { provide: EXTERNAL_LINKS, useValue: links },
@@ -24,13 +27,15 @@ async function setup() {
     api,
     links,
     element,
-    /** Answers the request and waits until the screen shows it. */
-    async answer(result: Parameters<typeof api.apisevaniabout.answer>[1]) {
-      api.apisevaniabout.answer(0, result);
+    network,
+    /** Answers request `index` and waits until the screen shows it. */
+    async answer(result: Parameters<typeof api.apisevaniabout.answer>[1], index = 0) {
+      api.apisevaniabout.answer(index, result);
       // The screen awaits the same promise, so its step has been applied once ours resumes.
-      await api.apisevaniabout.mock.results[0].value;
+      await api.apisevaniabout.mock.results[index].value;
       await fixture.whenStable();
     },
+    retryLine: () => element.querySelector<HTMLButtonElement>('app-retry-line button'),
     picture: () => element.querySelector<HTMLImageElement>('img.picture'),
     text: () => element.querySelector('.about-text'),
     staticTexts: () => ({
@@ -52,6 +57,35 @@ const STATIC_TEXTS = {
 };
 
 describe('ListPage (About)', () => {
+  it('a failed request says so in one retry line under the static texts; a tap asks again', async () => {
+    const t = await setup();
+    await t.answer(failed({ kind: 'network' }));
+    expect(t.staticTexts()).toEqual(STATIC_TEXTS);
+    expect(t.retryLine()?.textContent?.trim()).toBe('Gagal memuat. Ketuk untuk coba lagi');
+    t.retryLine()!.click();
+    await t.answer(succeeded({ data: 'Tentang kami', link_gambar: 'https://m.test/a.png' }), 1);
+    expect(t.retryLine()).toBeNull();
+    expect(t.text()?.textContent).toBe('Tentang kami');
+  });
+
+  it('back online after a failed request asks once more; after a good answer, nothing', async () => {
+    const t = await setup();
+    await t.answer(failed({ kind: 'network' }));
+    t.network.backOnline();
+    await t.answer(succeeded({ data: 'Lagi' }), 1);
+    t.network.backOnline();
+    expect(t.api.apisevaniabout).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///sdcard/a.png'])(
+    'a picture address %j is never loaded: the placeholder stands in',
+    async (address) => {
+      const t = await setup();
+      await t.answer(succeeded({ link_gambar: address }));
+      expect(t.picture()?.getAttribute('src')).toBe('/assets/icon.png');
+    },
+  );
+
   it('sends one GET and shows the static texts before the answer, the picture and text after it', async () => {
     const t = await setup();
     expect(t.api.apisevaniabout).toHaveBeenCalledTimes(1);

@@ -7,6 +7,9 @@ import { CatalogueApi } from '../api/catalogue-api';
 import type { AboutAnswer } from '../api/records';
 import { APP_SETTINGS } from '../app-settings';
 import { EXTERNAL_LINKS } from '../platform/external-links';
+import { LastRequest } from '../shared/last-request';
+import { pictureSource } from '../shared/picture-fallback';
+import { RetryLine } from '../shared/retry-line';
 import { ScreenHeader } from '../shared/screen-header';
 
 /** The full Islamic greeting: peace be upon you, and God's mercy and His blessings. */
@@ -20,11 +23,12 @@ interface CommunityLink {
 
 /**
  * About: the picture and text from the service, the fixed heading and greeting, and the links to
- * the community channels. The static parts show at once; a failed request adds nothing to them.
+ * the community channels. The static parts show at once; a failed request adds nothing to them
+ * but the retry line.
  */
 @Component({
   selector: 'app-list',
-  imports: [IonContent, IonChip, IonAvatar, IonLabel, ScreenHeader],
+  imports: [IonContent, IonChip, IonAvatar, IonLabel, ScreenHeader, RetryLine],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './list.page.html',
   styleUrl: './list.page.scss',
@@ -36,6 +40,8 @@ export class ListPage implements OnInit {
 
   /** The service's answer, kept whole; absent until it arrives, and after a failure. */
   readonly about = signal<AboutAnswer | undefined>(undefined);
+  protected readonly lastRequest = new LastRequest(() => this.load());
+  protected readonly pictureSource = pictureSource;
 
   protected readonly greeting = ARABIC_GREETING;
   protected readonly community: readonly CommunityLink[] = [
@@ -50,6 +56,7 @@ export class ListPage implements OnInit {
 
   async load(): Promise<void> {
     const answer = await this.catalogue.apisevaniabout();
+    this.lastRequest.settled(answer.ok);
     if (answer.ok) {
       this.about.set(answer.value);
     }

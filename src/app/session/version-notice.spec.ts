@@ -91,6 +91,16 @@ describe('VersionNotice', () => {
     expect(dialog.buttons.map((b) => (b as AlertButton).text)).toEqual(buttons);
   });
 
+  it('shows the service text as typed: a link in it is no live link', async () => {
+    const { dialogs } = await check(
+      answer({ versi: '2.0.0', btnclose: 1, keterangan: 'Unduh <a href="intent://x">di sini</a>' }),
+    );
+    const shown = document.createElement('div');
+    shown.innerHTML = dialogs[0].message;
+    expect(shown.querySelector('a')).toBeNull();
+    expect(shown.textContent).toBe('Unduh <a href="intent://x">di sini</a>');
+  });
+
   it('shows an empty message when the answer has none', async () => {
     const { dialogs } = await check(answer({ versi: '2.0.0' }));
     expect(dialogs.map((d) => d.message)).toEqual(['']);

@@ -3,7 +3,7 @@ import { CatalogueApi } from '../api/catalogue-api';
 import { APP_INFO } from '../platform/app-info';
 import { errorText } from '../shared/error-text';
 import { EXTERNAL_LINKS } from '../platform/external-links';
-import { Overlays } from '../shared/overlays';
+import { Overlays, plainText } from '../shared/overlays';
 import { InterstitialPacing } from './interstitial-pacing';
 
 /**
@@ -42,7 +42,8 @@ export class VersionNotice {
     if (current?.versi === undefined || current.versi === installed) {
       return;
     }
-    const message = current.keterangan ?? '';
+    // The service's text, shown as typed: no markup of its own, so no live link.
+    const message = plainText(current.keterangan ?? '');
     if (current.btnclose === 1 || current.btnclose === '1') {
       void this.alertversilamabtn(message);
     } else {

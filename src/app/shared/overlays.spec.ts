@@ -4,7 +4,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { PLAIN_ALERT } from '../platform/plain-alert';
 import { Deferred, deferred } from '../../testing/deferred';
-import { Overlays } from './overlays';
+import { sendServiceRequest } from '../api/service-client';
+import { Overlays, plainText } from './overlays';
 
 function setup() {
   const present = vi.fn(async () => undefined);
@@ -158,7 +159,7 @@ describe('Overlays', () => {
       expect(log.at(-1)).toBe('6000 hide Tunggu sebentar');
     });
 
-    it('passes the message through the sanitiser and the class on, and keeps the time itself', async () => {
+    it('passes the message on as plain text and the class on, and keeps the time itself', async () => {
       vi.useFakeTimers();
       const { overlays, create } = toastsOnTheClock();
       const shown = overlays.toast(
@@ -169,9 +170,80 @@ describe('Overlays', () => {
       await vi.runAllTimersAsync();
       await shown;
       expect(create).toHaveBeenCalledWith({
-        message: 'Hemat <b>50%</b><img src="x">',
+        message: 'Hemat &#60;b&#62;50%&#60;/b&#62;&#60;img src=x onerror=&#34;alert(1)&#34;&#62;',
         cssClass: 'dark-toast',
       });
+    });
+  });
+
+  it.each([
+    [
+      '<a href="intent://x#Intent;end">Buka</a>',
+      '&#60;a href=&#34;intent://x#Intent;end&#34;&#62;Buka&#60;/a&#62;',
+    ],
+    ["Tom & Jerry's", 'Tom &#38; Jerry&#39;s'],
+    ['Versi 2.0 tersedia', 'Versi 2.0 tersedia'],
+  ])('plainText(%j) leaves no markup: %j', (text, expected) => {
+    expect(plainText(text)).toBe(expected);
+    const shown = document.createElement('div');
+    shown.innerHTML = plainText(text);
+    expect(shown.textContent).toBe(text);
+    expect(shown.children).toHaveLength(0);
+  });
+
+  describe('one connection alert at a time', () => {
+    /** A request that fails once the test says so (no connection). */
+    function failingRequest() {
+      let fail!: () => void;
+      const result = sendServiceRequest(
+        () => new Promise((_, reject) => (fail = () => reject(new TypeError('Failed to fetch')))),
+        { method: 'POST', url: 'https://service.test/api/x', headers: {}, body: '{}' },
+      );
+      return { result, fail: () => fail() };
+    }
+
+    it('while one is up, further failures show nothing more and wait for the same box', async () => {
+      const { overlays, plainAlert } = setup();
+      const confirmed = deferred<undefined>();
+      plainAlert.show.mockReturnValueOnce(confirmed.promise);
+      const first = overlays.connectionAlert();
+      const second = overlays.connectionAlert();
+      const third = overlays.connectionAlert();
+      expect(plainAlert.show).toHaveBeenCalledOnce();
+      let settled = false;
+      void Promise.all([second, third]).then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+
+      confirmed.resolve(undefined);
+      await Promise.all([first, second, third]);
+      await overlays.connectionAlert();
+      expect(plainAlert.show).toHaveBeenCalledTimes(2);
+    });
+
+    it('a request sent before the box was confirmed was covered by it; one sent after is not', async () => {
+      const { overlays, plainAlert } = setup();
+      const typedFirst = failingRequest();
+      const typedSecond = failingRequest();
+      typedFirst.fail();
+      await overlays.connectionAlert(await typedFirst.result);
+      // The second keystroke's failure is handled only after the box was confirmed.
+      typedSecond.fail();
+      await overlays.connectionAlert(await typedSecond.result);
+      expect(plainAlert.show).toHaveBeenCalledOnce();
+
+      const later = failingRequest();
+      later.fail();
+      await overlays.connectionAlert(await later.result);
+      expect(plainAlert.show).toHaveBeenCalledTimes(2);
+    });
+
+    it('a box that cannot be shown holds up no later one', async () => {
+      const { overlays, plainAlert } = setup();
+      plainAlert.show.mockRejectedValueOnce(new Error('no dialog'));
+      await overlays.connectionAlert();
+      await overlays.connectionAlert();
+      expect(plainAlert.show).toHaveBeenCalledTimes(2);
     });
   });
 

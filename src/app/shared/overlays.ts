@@ -1,12 +1,25 @@
 import { Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { AlertButton } from '@ionic/angular';
+import type { ApiResult } from '../api/api-result';
+import { nextMark, sentMark } from '../api/request-order';
 import { PLAIN_ALERT } from '../platform/plain-alert';
+
+/**
+ * A text shown exactly as typed where the overlays take markup: every character that markup
+ * gives a meaning to is escaped, so a service's text can hold no live link, picture or script.
+ */
+export function plainText(text: string): string {
+  return text.replace(/[&<>"']/g, (mark) => `&#${mark.charCodeAt(0)};`);
+}
 
 export interface DialogOptions {
   header: string;
   subHeader?: string;
-  /** May hold simple markup (bold); it is sanitised before it is shown. */
+  /**
+   * May hold simple markup (bold); it is sanitised before it is shown. A text from the service
+   * goes through `plainText` first.
+   */
   message: string;
   buttons: (AlertButton | string)[];
   backdropDismiss?: boolean;
@@ -23,6 +36,10 @@ export class Overlays {
   private readonly sanitizer = inject(DomSanitizer);
   /** Settles when the last toast queued so far has gone. */
   private toastQueue: Promise<void> = Promise.resolve();
+  /** The connection alert on screen, until it is confirmed. */
+  private connectionAlertUp: Promise<void> | undefined;
+  /** The mark taken when the connection alert was last confirmed (see `request-order.ts`). */
+  private connectionAlertClosed = 0;
 
   /** Text with markup from anywhere (the service included) is reduced to safe HTML. */
   safeMarkup(text: string): string {
@@ -61,7 +78,8 @@ export class Overlays {
 
   /**
    * Queues a toast. Toasts show one after another, never over each other, each for its own time
-   * in ms (2000 for `toast_tampil`), so several messages in a row can all be read. Resolves once
+   * in ms (2000 for `toast_tampil`), so several messages in a row can all be read. The message
+   * is plain text (many come from the service): markup in it shows as typed. Resolves once
    * this toast has gone again; never rejects.
    */
   toast(message: string, duration: number, cssClass?: string): Promise<void> {
@@ -97,7 +115,7 @@ export class Overlays {
       const toasts = this.injector.get(
         (await import('@ionic/angular/toast-controller')).ToastController,
       );
-      toast = await toasts.create({ message: this.safeMarkup(message), cssClass });
+      toast = await toasts.create({ message: plainText(message), cssClass });
       await toast.present();
     } catch {
       // A toast that cannot be shown holds up nothing.
@@ -113,8 +131,28 @@ export class Overlays {
     }
   }
 
-  /** The plain blocking "Please check your connection" box; resolves when confirmed. */
-  connectionAlert(): Promise<void> {
-    return this.plainAlert.show('Please check your connection');
+  /**
+   * The plain blocking "Please check your connection" box; resolves when confirmed. One at a time
+   * for the whole app: while it is up, another failure shows nothing more and waits for the same
+   * box. A failed request that was sent before the user last confirmed the box was covered by it
+   * (in the browser the box blocks the page, so such failures are only handled after it closed).
+   */
+  connectionAlert(failure?: ApiResult<unknown>): Promise<void> {
+    if (this.connectionAlertUp) {
+      return this.connectionAlertUp;
+    }
+    const sent = failure && sentMark(failure);
+    if (sent !== undefined && sent < this.connectionAlertClosed) {
+      return Promise.resolve();
+    }
+    const up = this.plainAlert
+      .show('Please check your connection')
+      .catch(() => undefined)
+      .finally(() => {
+        this.connectionAlertUp = undefined;
+        this.connectionAlertClosed = nextMark();
+      });
+    this.connectionAlertUp = up;
+    return up;
   }
 }

@@ -1,6 +1,12 @@
-import { Component, signal } from '@angular/core';
+import { ApplicationRef, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PLACEHOLDER_PICTURE, PictureFallback, pictureAddress } from './picture-fallback';
+import { PictureAttempts } from './picture-attempts';
+import {
+  PLACEHOLDER_PICTURE,
+  PictureFallback,
+  pictureAddress,
+  pictureSource,
+} from './picture-fallback';
 
 @Component({
   imports: [PictureFallback],
@@ -51,6 +57,47 @@ describe('picture fallback', () => {
     fixture.componentInstance.src.set('https://media.example/fine.svg');
     await fixture.whenStable();
     expect(src()).toBe('https://media.example/fine.svg');
+  });
+
+  it('tries a replaced picture again in a new attempt, and replaces it again when it fails again', async () => {
+    const { fail, src } = await render();
+    await fail();
+    expect(src()).toBe(PLACEHOLDER_PICTURE);
+
+    TestBed.inject(PictureAttempts).again();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(src()).toBe('https://media.example/broken.svg');
+    await fail();
+    expect(src()).toBe(PLACEHOLDER_PICTURE);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'content://media/external/images/1',
+    'file:///etc/passwd',
+    'blob:https://media.example/0f3c',
+    'data:text/html,<script>alert(1)</script>',
+    'x',
+    '../akun',
+    '',
+  ])('never loads %j: the placeholder stands in', async (address) => {
+    const { fixture, src } = await render();
+    fixture.componentInstance.src.set(address);
+    await fixture.whenStable();
+    expect(src()).toBe(PLACEHOLDER_PICTURE);
+  });
+
+  it.each([
+    ['https://media.example/p/1.jpg', 'https://media.example/p/1.jpg'],
+    ['http://127.0.0.1:8787/media/1.svg', 'http://127.0.0.1:8787/media/1.svg'],
+    ['assets/icon (2).png', 'assets/icon (2).png'],
+    ['/assets/icon.png', '/assets/icon.png'],
+    ['/assets/../akun', PLACEHOLDER_PICTURE],
+    ['https:', PLACEHOLDER_PICTURE],
+    [null, PLACEHOLDER_PICTURE],
+  ])('pictureSource(%j) is %j', (address, expected) => {
+    expect(pictureSource(address)).toBe(expected);
   });
 
   it.each([

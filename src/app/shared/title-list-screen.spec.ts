@@ -9,6 +9,7 @@ import { KategoriPage } from '../korean/kategori/kategori.page';
 import { MoviesPage } from '../korean/movies/movies.page';
 import { PopularPage } from '../korean/popular/popular.page';
 import { PendingMethod, fakeCatalogueApi, provideCatalogueApi } from '../../testing/fake-api';
+import { FakeNetworkStatus, provideNetworkStatus } from '../../testing/fake-network-status';
 import { screenTriggers } from '../../testing/ionic-triggers';
 import { Overlays } from './overlays';
 import type { TitleListScreen } from './title-list-screen';
@@ -82,9 +83,11 @@ async function open(row: ScreenRow) {
     interkombinasi: vi.fn(() => void events.push(`interstitial with ${screen.items().length}`)),
   };
   const overlays = { connectionAlert: vi.fn(async () => void events.push('alert')) };
+  const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      provideNetworkStatus(network),
       provideCatalogueApi(api),
       { provide: AppShell, useValue: shell },
       { provide: Overlays, useValue: overlays },
@@ -115,8 +118,14 @@ async function open(row: ScreenRow) {
       method.answer(index, answer);
       await method.mock.results[index]!.value;
     },
+    network,
     tiles,
     captions: async () => (await tiles()).map(([caption]) => caption),
+    /** The retry line's button, when it is on screen. */
+    retryLine(): HTMLButtonElement | null {
+      fixture.detectChanges();
+      return element.querySelector('app-retry-line button');
+    },
   };
 
   /** The tiles on screen: their captions and where their pictures lead. */
@@ -166,7 +175,7 @@ describe.each(SCREENS)('$name list', (row) => {
     expect(t.shell.interkombinasi).toHaveBeenCalledOnce();
   });
 
-  it(`a refresh empties the list and sends page ${row.refreshPage ?? 'none'}; the next trigger asks for page 2`, async () => {
+  it(`a refresh keeps the list until its answer replaces it and sends page ${row.refreshPage ?? 'none'}; the next trigger asks for page 2`, async () => {
     const t = await open(row);
     await t.answer(0, ok(1));
     await t.reachEnd();
@@ -175,7 +184,7 @@ describe.each(SCREENS)('$name list', (row) => {
     await t.pull();
     expect(t.refresher.complete).toHaveBeenCalledOnce();
     expect(t.asked()).toEqual(['none', 2, row.refreshPage ?? 'none']);
-    expect(await t.tiles()).toEqual([]);
+    expect(await t.captions()).toEqual(['Judul 1', 'Judul 2']);
     expect(t.screen.next).toBe(1);
 
     await t.answer(2, ok(9));
@@ -194,13 +203,40 @@ describe.each(SCREENS)('$name list', (row) => {
     expect(t.shell.interkombinasi).not.toHaveBeenCalled();
   });
 
-  it('a failed refresh shows the connection alert', async () => {
+  it('a failed refresh shows the connection alert and keeps the list, without the retry line', async () => {
     const t = await open(row);
     await t.answer(0, ok(1));
     await t.pull();
     await t.answer(1, failed);
     await vi.waitFor(() => expect(t.overlays.connectionAlert).toHaveBeenCalledOnce());
-    expect(await t.tiles()).toEqual([]);
+    expect(await t.captions()).toEqual(['Judul 1']);
+    expect(t.retryLine()).toBeNull();
+  });
+
+  it('a failed first page says so in the retry line; a tap asks again and the answer replaces it', async () => {
+    const t = await open(row);
+    await t.answer(0, failed);
+    expect(t.retryLine()?.textContent?.trim()).toBe(
+      'Gagal memuat. Ketuk atau tarik ke bawah untuk coba lagi',
+    );
+    t.retryLine()!.click();
+    expect(t.asked()).toEqual(['none', row.refreshPage ?? 'none']);
+    await t.answer(1, ok(4));
+    expect(await t.captions()).toEqual(['Judul 4']);
+    expect(t.retryLine()).toBeNull();
+  });
+
+  it('back online after a failed first page asks once more, and only then', async () => {
+    const t = await open(row);
+    t.network.backOnline();
+    expect(t.asked()).toEqual(['none']);
+    await t.answer(0, failed);
+    t.network.backOnline();
+    expect(t.asked()).toEqual(['none', row.refreshPage ?? 'none']);
+    await t.answer(1, ok(5));
+    t.network.backOnline();
+    expect(t.asked()).toEqual(['none', row.refreshPage ?? 'none']);
+    expect(await t.captions()).toEqual(['Judul 5']);
   });
 
   it('a failed further page is skipped without a word; the next trigger asks for the page after it', async () => {
@@ -229,6 +265,6 @@ describe.each(SCREENS)('$name list', (row) => {
     await t.reachEnd();
     await t.pull();
     await t.answer(3, ok(3));
-    expect(await t.tiles()).toEqual([]);
+    expect(await t.captions()).toEqual(['Judul 9', 'Judul 2']);
   });
 });

@@ -14,9 +14,11 @@ import type { CatalogueItem } from '../api/records';
 import { AppShell } from '../app-shell';
 import { BrowseHeader } from './browse-header';
 import { LoadMore } from './load-more';
+import { LastRequest } from './last-request';
 import { Overlays } from './overlays';
 import { Pager } from './pager';
 import { PullToRefresh } from './pull-to-refresh';
+import { RetryLine } from './retry-line';
 import { TitleGrid, titleTiles } from './title-grid';
 import type { TileScreen } from './title-tile';
 
@@ -50,12 +52,22 @@ export const TITLE_LIST_TEMPLATE = `
   <app-browse-header [title]="definition.title" />
   <ion-content>
     <app-pull-to-refresh (refresh)="refresh()" />
+    @if (lastRequest.failed() && items().length === 0) {
+      <app-retry-line [pull]="true" (retry)="refresh()" />
+    }
     <app-title-grid [tiles]="tiles()" />
     <app-load-more [pager]="pager" />
   </ion-content>
 `;
 
-export const TITLE_LIST_IMPORTS = [IonContent, BrowseHeader, PullToRefresh, TitleGrid, LoadMore];
+export const TITLE_LIST_IMPORTS = [
+  IonContent,
+  BrowseHeader,
+  PullToRefresh,
+  TitleGrid,
+  LoadMore,
+  RetryLine,
+];
 
 export const TITLE_LIST_STYLES = `
   ion-content {
@@ -65,9 +77,10 @@ export const TITLE_LIST_STYLES = `
 
 /**
  * A long catalogue list as a grid of tiles, loaded page by page while the user scrolls. Opening
- * the screen and each refresh ask for the first page again; a failed first page shows the
- * connection alert, a failed further page is skipped without a word. The list and its page
- * counter live as long as the screen.
+ * the screen and each refresh ask for the first page again; what is shown stays until the answer
+ * replaces it, and after a failure. A failed first page shows the connection alert (and, with
+ * nothing to show, the retry line), a failed further page is skipped without a word. The list and
+ * its page counter live as long as the screen.
  */
 @Directive()
 export abstract class TitleListScreen implements OnInit {
@@ -83,6 +96,8 @@ export abstract class TitleListScreen implements OnInit {
   /** The shown list, in the order the pages hold it. */
   readonly items = this.pager.items;
   protected readonly tiles = computed(() => titleTiles(this.items(), this.definition.tileScreen));
+  /** Back online after a failed first page, the refresh runs once more. */
+  protected readonly lastRequest = new LastRequest(() => this.refresh());
 
   constructor() {
     if (this.definition.firstRequest === 'created') {
@@ -101,7 +116,7 @@ export abstract class TitleListScreen implements OnInit {
     }
   }
 
-  /** Pull-to-refresh, once the refresher has closed: the list empties and starts again. */
+  /** Pull-to-refresh (or the retry line), once the refresher has closed: the list starts again. */
   refresh(): Promise<void> {
     return this.firstPage(this.definition.refresh);
   }
@@ -113,10 +128,12 @@ export abstract class TitleListScreen implements OnInit {
   private async firstPage(how: { readonly page?: 1; readonly interstitial: boolean }) {
     const outcome = await this.pager.restart({
       page: how.page,
+      keepShown: true,
       beforeShown: how.interstitial ? () => this.komponen.interkombinasi() : undefined,
+      onFailed: (failure) => void this.overlays.connectionAlert(failure),
     });
-    if (outcome === 'failed') {
-      void this.overlays.connectionAlert();
+    if (outcome !== 'dropped') {
+      this.lastRequest.settled(outcome === 'shown');
     }
   }
 }

@@ -6,6 +6,7 @@ import type { CatalogueItem, SeasonGroup } from '../../api/records';
 import { AppShell } from '../../app-shell';
 import { Overlays } from '../../shared/overlays';
 import { fakeCatalogueApi, provideCatalogueApi } from '../../../testing/fake-api';
+import { FakeNetworkStatus, provideNetworkStatus } from '../../../testing/fake-network-status';
 import { screenTriggers } from '../../../testing/ionic-triggers';
 import { KategoriDetailPage } from './kategori-detail.page';
 
@@ -31,9 +32,11 @@ async function open(id = '7') {
   const method = api.apisevanikategoridetail;
   const shell = { interkombinasi: vi.fn() };
   const overlays = { connectionAlert: vi.fn(async () => undefined) };
+  const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      provideNetworkStatus(network),
       provideCatalogueApi(api),
       { provide: AppShell, useValue: shell },
       { provide: Overlays, useValue: overlays },
@@ -54,7 +57,12 @@ async function open(id = '7') {
     method,
     shell,
     overlays,
+    network,
     ...triggers,
+    retryLine() {
+      draw();
+      return element.querySelector<HTMLButtonElement>('app-retry-line button');
+    },
     /** Every request so far as [series id, page], `none` for a request without a page. */
     asked: () => method.mock.calls.map(([series, page]) => [series, page ?? 'none']),
     async answer(index: number, answer: Answer) {
@@ -228,6 +236,27 @@ describe('KategoriDetailPage', () => {
     await t.answer(3, ok(group(1, 13)));
     expect(t.shown()).toEqual([['Episode 11'], ['Episode 13']]);
     expect(t.overlays.connectionAlert).toHaveBeenCalledOnce();
+  });
+
+  it('a failed first page says so in the retry line; a tap asks again, back online asks once more', async () => {
+    const t = await open();
+    await t.answer(0, failed);
+    expect(t.retryLine()?.textContent?.trim()).toBe(
+      'Gagal memuat. Ketuk atau tarik ke bawah untuk coba lagi',
+    );
+    t.retryLine()!.click();
+    await t.answer(1, failed);
+    t.network.backOnline();
+    expect(t.asked()).toEqual([
+      ['7', 'none'],
+      ['7', 'none'],
+      ['7', 'none'],
+    ]);
+    await t.answer(2, ok(group(1, 11)));
+    expect(t.retryLine()).toBeNull();
+    expect(t.shown()).toEqual([['Episode 11']]);
+    t.network.backOnline();
+    expect(t.asked()).toHaveLength(3);
   });
 
   it('an answer from before a refresh neither shows nor decides the chips', async () => {

@@ -14,11 +14,13 @@ import { CatalogueApi } from '../../api/catalogue-api';
 import type { SeasonGroup } from '../../api/records';
 import { AppShell } from '../../app-shell';
 import { BrowseHeader } from '../../shared/browse-header';
+import { LastRequest } from '../../shared/last-request';
 import { LoadMore } from '../../shared/load-more';
 import { Overlays } from '../../shared/overlays';
 import { Pager } from '../../shared/pager';
 import { pictureAddress } from '../../shared/picture-fallback';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { RetryLine } from '../../shared/retry-line';
 import { GridTile, TitleGrid } from '../../shared/title-grid';
 import { tileLink } from '../../shared/title-tile';
 
@@ -41,12 +43,15 @@ export function seasonChip(group: SeasonGroup): string {
  */
 @Component({
   selector: 'app-kategori-detail',
-  imports: [IonContent, IonChip, BrowseHeader, PullToRefresh, TitleGrid, LoadMore],
+  imports: [IonContent, IonChip, BrowseHeader, PullToRefresh, TitleGrid, LoadMore, RetryLine],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-browse-header [title]="title()" />
     <ion-content>
       <app-pull-to-refresh (refresh)="refresh()" />
+      @if (lastRequest.failed() && items().length === 0) {
+        <app-retry-line [pull]="true" (retry)="refresh()" />
+      }
       @for (group of groups(); track $index) {
         <section class="season">
           @if (tampilseason()) {
@@ -84,6 +89,8 @@ export class KategoriDetailPage implements OnInit {
   );
   /** The shown season groups, page after page. */
   readonly items = this.pager.items;
+  /** Back online after a failed first page, the refresh runs once more. */
+  protected readonly lastRequest = new LastRequest(() => this.refresh());
   /** Season chips are shown: the last first-page answer held more than one group. */
   readonly tampilseason = signal(false);
 
@@ -113,9 +120,10 @@ export class KategoriDetailPage implements OnInit {
         this.komponen.interkombinasi();
         this.tampilseason.set(groups.length > 1);
       },
+      onFailed: (failure) => void this.overlays.connectionAlert(failure),
     });
-    if (outcome === 'failed') {
-      void this.overlays.connectionAlert();
+    if (outcome !== 'dropped') {
+      this.lastRequest.settled(outcome === 'shown');
     }
   }
 }

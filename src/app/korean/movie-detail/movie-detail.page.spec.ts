@@ -1,3 +1,4 @@
+import { FakeNetworkStatus, provideNetworkStatus } from '../../../testing/fake-network-status';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -77,9 +78,11 @@ function setup(
     },
     links: { openInBrowser: vi.fn(() => true), openStoreDetails: vi.fn() },
   };
+  const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      provideNetworkStatus(network),
       provideCatalogueApi(api),
       provideKeyValueStore(store),
       provideOverlays(overlays),
@@ -103,6 +106,12 @@ function setup(
     api,
     store,
     fakes,
+    network,
+    /** The retry line's button, when it is on screen. */
+    async retryLine() {
+      await fixture.whenStable();
+      return element.querySelector<HTMLButtonElement>('app-retry-line button');
+    },
     dialogs: overlays.dialogs,
     queuedToasts: overlays.queuedToasts,
     playbacks,
@@ -224,6 +233,46 @@ describe('MovieDetailPage', () => {
       expect(await t.buttons()).toEqual([]);
       expect(t.element.querySelector('.hero-picture')).toBeNull();
       expect(t.fakes.overlays.connectionAlert).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a failed first load', () => {
+    it.each([
+      ['the free variant', undefined],
+      ['the member variant', 'tok-9'],
+    ])(
+      'of %s says so in the retry line; a tap loads again and the title replaces it',
+      async (_, token) => {
+        const t = setup({ token });
+        await t.answer(failure);
+        expect((await t.retryLine())?.textContent?.trim()).toBe(
+          'Gagal memuat. Ketuk atau tarik ke bawah untuk coba lagi',
+        );
+        (await t.retryLine())!.click();
+        await t.answer(ok(detail()), 1);
+        expect(await t.retryLine()).toBeNull();
+        expect(t.element.querySelector('h1')?.textContent).toBe('Hujan Episode 401');
+      },
+    );
+
+    it('loads once more by itself when the phone is back online', async () => {
+      const t = setup();
+      await t.answer(failure);
+      t.network.backOnline();
+      await t.answer(ok(detail()), 1);
+      expect(await t.buttons()).toEqual(['Play Now']);
+      t.network.backOnline();
+      await t.fixture.whenStable();
+      expect(t.api.apisevanidetails).toHaveBeenCalledTimes(2);
+    });
+
+    it('a failed refresh of a shown title shows no retry line', async () => {
+      const t = setup();
+      await t.answer();
+      const refreshed = t.page.refresh();
+      await t.answer(failure, 1);
+      await refreshed;
+      expect(await t.retryLine()).toBeNull();
     });
   });
 

@@ -26,9 +26,11 @@ import { LibraryOutcome, LibraryStore, isFavorite } from '../../library/library-
 import { EXTERNAL_LINKS } from '../../platform/external-links';
 import { VIDEO_PLAYER } from '../../platform/video-player';
 import { encodeCompleteAddress, encodePathComponent } from '../../shared/address-encoding';
+import { LastRequest } from '../../shared/last-request';
 import { Overlays } from '../../shared/overlays';
 import { PictureFallback, pictureAddress } from '../../shared/picture-fallback';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { RetryLine } from '../../shared/retry-line';
 import { TitleTile, tileLink } from '../../shared/title-tile';
 import { previewAddress } from './file-host-preview';
 import { PlayControl, playControls } from './play-controls';
@@ -61,6 +63,7 @@ export type Segment = 'deskription' | 'episode';
     PullToRefresh,
     PictureFallback,
     TitleTile,
+    RetryLine,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './movie-detail.page.html',
@@ -95,6 +98,8 @@ export class MovieDetailPage implements OnInit {
   readonly segmentModel = signal<Segment>('deskription');
   /** Until the first answer (or its failure) a spinner holds the play area. */
   protected readonly waiting = signal(true);
+  /** Back online after a failed load, the screen loads once more. */
+  protected readonly lastRequest = new LastRequest(() => this.initialise());
 
   protected readonly child = computed(() => this.getData()?.child);
   protected readonly picture = computed(() => pictureAddress(this.child()));
@@ -144,11 +149,13 @@ export class MovieDetailPage implements OnInit {
       ? await this.catalogue.apisevanidetailsuser(token, id)
       : await this.catalogue.apisevanidetails(id);
     this.waiting.set(false);
+    this.lastRequest.settled(answer.ok);
     if (answer.ok) {
       this.apply(answer.value);
     } else if (!token) {
-      // Only the free variant reports a failure; either way the screen keeps what it showed.
-      void this.overlays.connectionAlert();
+      // Only the free variant reports a failure; either way the screen keeps what it showed (and,
+      // with nothing shown yet, says so in the retry line).
+      void this.overlays.connectionAlert(answer);
     }
   }
 

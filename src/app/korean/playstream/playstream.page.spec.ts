@@ -75,6 +75,7 @@ describe('PlaystreamPage', () => {
     ['an address with a space in front', ' https://s.test/e'],
     ['plain http from anywhere but our own services', 'http://s.test/embed/401'],
     ['nothing', ''],
+    ["a page of the app's own origin", `${location.origin}/akun`],
   ])('%s leaves the frame blank and the screen free to sleep', async (_, address) => {
     const t = setup();
     const { frame, page } = await t.open(address);
@@ -94,6 +95,16 @@ describe('PlaystreamPage', () => {
     expect(frame.getAttribute('allow')).toContain('fullscreen');
     expect(frame.hasAttribute('allowfullscreen')).toBe(true);
     expect(element.querySelector('ion-header, ion-back-button, button')).toBeNull();
+  });
+
+  it('sandboxes the frame with what players need, and never top-level navigation or popups', async () => {
+    const t = setup();
+    const { frame } = await t.open('https://s.test/embed/401?q=720');
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-presentation',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
   });
 
   it('the indicator goes 2000 ms after it is up, also when the screen has gone', async () => {

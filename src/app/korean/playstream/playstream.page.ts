@@ -14,6 +14,11 @@ export const PLAYSTREAM_LOADING_MS = 2000;
  * A stream whose player is a web page, in a frame over the whole screen, laid out in landscape.
  * The screen stays on while it is shown. There is nothing else on it: the user leaves with back.
  *
+ * The page is untrusted: the frame is sandboxed with only what players need (scripts, its own
+ * origin for its own storage, presentation; full screen through \`allow\`), so it can neither
+ * navigate the app's window nor open others, and a page of the app's own origin is never shown
+ * (with its own origin and scripts it could lift the sandbox).
+ *
  * Landscape, one way at a time: on the device the orientation is locked to landscape while the
  * screen is shown, so its viewport is landscape and nothing is turned; a portrait viewport (the
  * browser, or a device that refuses the lock) gets the frame turned a quarter turn clockwise.
@@ -30,6 +35,7 @@ export const PLAYSTREAM_LOADING_MS = 2000;
           title="Video"
           allow="autoplay; fullscreen; picture-in-picture; encrypted-media"
           allowfullscreen
+          sandbox="allow-scripts allow-same-origin allow-presentation"
           referrerpolicy="no-referrer"
         ></iframe>
       </div>
@@ -96,7 +102,7 @@ export class PlaystreamPage implements OnInit {
   ngOnInit(): void {
     void this.presentLoading();
     const address = frameAddressOrNull(this.url(), this.ownOrigins());
-    if (address !== null) {
+    if (address !== null && originOf(address) !== originOf(location.href)) {
       // Checked just above: https, or plain http only from our own services (the demo service).
       this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
       this.playing = true;

@@ -5,6 +5,7 @@ import type { CatalogueItem } from '../../api/records';
 import { AppShell } from '../../app-shell';
 import { Overlays } from '../../shared/overlays';
 import { fakeCatalogueApi, provideCatalogueApi } from '../../../testing/fake-api';
+import { FakeNetworkStatus, provideNetworkStatus } from '../../../testing/fake-network-status';
 import { SearchPage } from './search.page';
 
 type Answer = ApiResult<CatalogueItem[]>;
@@ -27,9 +28,11 @@ async function open() {
     ),
   };
   const overlays = { connectionAlert: vi.fn(async () => void events.push('alert')) };
+  const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      provideNetworkStatus(network),
       provideCatalogueApi(api),
       { provide: AppShell, useValue: shell },
       { provide: Overlays, useValue: overlays },
@@ -50,6 +53,7 @@ async function open() {
     overlays,
     events,
     field,
+    network,
     /** The field reports its text, as it does for typing, deleting, pasting and the clear button. */
     change: (value: string | null) =>
       field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } })),
@@ -200,6 +204,31 @@ describe('SearchPage', () => {
       rows: [['Serial 1', '/kategori-detail/1']],
     });
     expect(t.page.cari()).toBe(0);
+  });
+
+  it('back online after the latest search failed sends that search once more', async () => {
+    const t = await open();
+    t.type('ab');
+    await t.answerSearch(0, ok(series(1)));
+    await t.answerSearch(1, failed);
+    t.network.backOnline();
+    expect(t.sent()).toEqual(['a', 'ab', 'ab']);
+    await t.answerSearch(2, ok(series(2)));
+    t.network.backOnline();
+    expect(t.sent()).toEqual(['a', 'ab', 'ab']);
+  });
+
+  it('back online after the recommendations failed asks for them once more; a failed older search does not count', async () => {
+    const t = await open();
+    await t.answerRecommendations(failed);
+    t.network.backOnline();
+    expect(t.api.apisevanipopular).toHaveBeenCalledTimes(2);
+
+    t.type('ab');
+    await t.answerSearch(1, ok(series(1)));
+    await t.answerSearch(0, failed);
+    t.network.backOnline();
+    expect(t.sent()).toEqual(['a', 'ab']);
   });
 
   it('the field takes the focus when the screen has entered, the first time only', async () => {

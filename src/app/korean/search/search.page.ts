@@ -23,7 +23,9 @@ import { isBlank } from '../../api/blank-text';
 import { CatalogueApi } from '../../api/catalogue-api';
 import type { CatalogueItem } from '../../api/records';
 import { AppShell } from '../../app-shell';
+import { LastRequest } from '../../shared/last-request';
 import { Overlays } from '../../shared/overlays';
+import { RetryLine } from '../../shared/retry-line';
 import { TitleGrid, titleTiles } from '../../shared/title-grid';
 import { tileLink } from '../../shared/title-tile';
 
@@ -48,6 +50,7 @@ import { tileLink } from '../../shared/title-tile';
     RouterLink,
     IonRouterLink,
     TitleGrid,
+    RetryLine,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -65,6 +68,9 @@ import { tileLink } from '../../shared/title-tile';
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      @if (lastRequest.failed() && cari() === 0 && itemspupular().length === 0) {
+        <app-retry-line (retry)="retry()" />
+      }
       @if (cari() === 0) {
         <h2 class="heading">REKOMENDASI UNTUK ANDA</h2>
         <ion-list lines="full">
@@ -119,6 +125,10 @@ export class SearchPage implements OnInit {
   protected readonly results = computed(() => titleTiles(this.items(), 'kategori-detail'));
   /** Numbers the search requests; only the latest one's answer is shown. */
   private lastSent = 0;
+  /** The text of the latest search sent, once there is one. */
+  private lastText: string | undefined;
+  /** Back online after a failure, the latest request (search, else recommendations) goes again. */
+  protected readonly lastRequest = new LastRequest(() => this.retry());
   private focused = false;
 
   ngOnInit(): void {
@@ -140,12 +150,16 @@ export class SearchPage implements OnInit {
       return;
     }
     const sent = ++this.lastSent;
+    this.lastText = text;
     const answer = await this.catalogue.apisevanicari(text);
     if (answer === null) {
       return;
     }
+    if (sent === this.lastSent) {
+      this.lastRequest.settled(answer.ok);
+    }
     if (!answer.ok) {
-      void this.overlays.connectionAlert();
+      void this.overlays.connectionAlert(answer);
       return;
     }
     if (sent !== this.lastSent) {
@@ -159,10 +173,18 @@ export class SearchPage implements OnInit {
     return tileLink('kategori-detail', item.id);
   }
 
+  /** The latest request once more: the latest search, or the recommendations before any. */
+  protected retry(): Promise<void> {
+    return this.lastText === undefined ? this.recommend() : this.getItems({ value: this.lastText });
+  }
+
   private async recommend(): Promise<void> {
     const answer = await this.catalogue.apisevanipopular();
+    if (this.lastText === undefined) {
+      this.lastRequest.settled(answer.ok);
+    }
     if (!answer.ok) {
-      void this.overlays.connectionAlert();
+      void this.overlays.connectionAlert(answer);
       return;
     }
     this.komponen.interkombinasi();

@@ -174,6 +174,20 @@ describe('RegisterPage', () => {
     expect(nav.moves).toEqual([]);
   });
 
+  it('a refusal with 200 groups queues six toasts, the last saying how many more; each is cut to 200 characters', async () => {
+    const { register, api, overlays } = setup();
+    const { done } = await register();
+    const pesan = Object.fromEntries(
+      Array.from({ length: 200 }, (_, i) => [`f${i}`, [`Salah ${i + 1} ` + 'x'.repeat(10_000)]]),
+    );
+    api.member.answer(0, succeeded({ status: false, pesan }));
+    await done;
+    expect(overlays.toasts).toHaveLength(6);
+    expect(overlays.toasts.at(-1)).toBe('Dan 195 pesan lainnya');
+    expect(overlays.toasts[0]).toMatch(/^Salah 1 x+…$/);
+    expect(overlays.toasts.every((toast) => toast.length <= 200)).toBe(true);
+  });
+
   it('a registration: message shown, token stored, member record taken, account screen opened', async () => {
     const { register, api, overlays, store, nav, session } = setup();
     const { done } = await register();

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff, mail, person, phonePortrait } from 'ionicons/icons';
 import { MemberApi } from '../../api/member-api';
 import { isRefusal, refusalMessages } from '../../api/member-readers';
+import { refusalToasts } from '../../shared/toast-caps';
 import { AppShell } from '../../app-shell';
 import { Overlays } from '../../shared/overlays';
 import { ScreenHeader } from '../../shared/screen-header';
@@ -88,7 +89,7 @@ export class RegisterPage {
     const registered = answer.value;
     if (isRefusal(registered)) {
       indicator.close();
-      for (const message of refusalMessages(registered)) {
+      for (const message of refusalToasts(refusalMessages(registered))) {
         this.komponen.toast_tampil(message);
       }
       return;

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { MemberApi } from '../../api/member-api';
 import { isRefusal, refusalMessages } from '../../api/member-readers';
+import { refusalToasts } from '../../shared/toast-caps';
 import { AppShell } from '../../app-shell';
 import { AccountField } from '../account-field';
 import { DATA_REFUSED } from '../account-messages';
@@ -77,7 +78,7 @@ export class UbahpasswordPage {
     }
     const changed = answer.value;
     if (isRefusal(changed)) {
-      for (const message of refusalMessages(changed)) {
+      for (const message of refusalToasts(refusalMessages(changed))) {
         this.komponen.toast_tampil(message);
       }
       return;
