@@ -16,6 +16,12 @@ import {
 const PAGE_MARKER = '__pwned';
 /** Controls tapped per screen: enough to reach its dialogs, lists and play options. */
 const TAPS_PER_SCREEN = 5;
+/**
+ * Time for one screen's taps, and for the whole crawl: a screen that keeps the main thread so
+ * busy that its taps cannot be done in time fails, and the crawl goes on with the next.
+ */
+const SCREEN_BUDGET_MS = 20_000;
+const CRAWL_BUDGET_MS = 150_000;
 /** A main-thread task longer than this fails the crawl. */
 const LONG_TASK_MS = 1000;
 
@@ -138,6 +144,8 @@ class Watch {
 
   fail(problem: string): void {
     const line = `${this.context} · ${this.step}: ${problem}`;
+    // The same problem again at the same step (a whole list of bad pictures) is said once.
+    if (this.failures.includes(line)) return;
     this.failures.push(line);
     // Printed at once too, so a crawl that runs out of time still says what it found.
     console.log(`[fault crawl] ${line}`);
@@ -152,9 +160,11 @@ class Watch {
           const w = window as unknown as Record<string, unknown>;
           const problems: string[] = [];
           if (w[marker] !== undefined) problems.push(`the page marker was set`);
-          const tasks = (w['__crawlLongTasks'] as number[]).splice(0);
-          for (const ms of tasks)
-            if (ms > limit) problems.push(`a main-thread task of ${Math.round(ms)} ms`);
+          const tasks = (w['__crawlLongTasks'] as number[]).splice(0).filter((ms) => ms > limit);
+          if (tasks.length > 0)
+            problems.push(
+              `${tasks.length} main-thread task(s) over ${limit} ms, the longest ${Math.round(Math.max(...tasks))} ms`,
+            );
           // Shadow roots included: overlays draw their texts there.
           const all: Element[] = [];
           const collect = (root: Document | ShadowRoot) => {
@@ -164,13 +174,20 @@ class Watch {
             }
           };
           collect(document);
+          const bad = new Map<string, { count: number; example: string }>();
           for (const element of all) {
             const tag = element.tagName;
             const src =
               tag === 'IFRAME' || tag === 'IMG' ? (element as HTMLImageElement).src : undefined;
-            if (src && !/^(https?:|about:blank|data:image\/)/.test(src))
-              problems.push(`<${tag.toLowerCase()}> with ${src.slice(0, 120)}`);
+            if (src && !/^(https?:|about:blank|data:image\/)/.test(src)) {
+              const kind = `<${tag.toLowerCase()}> with a ${src.split(':')[0]}: address`;
+              const seen = bad.get(kind) ?? { count: 0, example: src.slice(0, 80) };
+              seen.count++;
+              bad.set(kind, seen);
+            }
           }
+          for (const [kind, { count, example }] of bad)
+            problems.push(`${count} × ${kind} (${example})`);
           return problems;
         },
         [PAGE_MARKER, LONG_TASK_MS] as const,
@@ -297,10 +314,17 @@ async function crawl(
   }
   await useDemoModeEverywhere(page, mode);
 
+  const crawlStarted = Date.now();
   for (const [index, screen] of SCREENS.entries()) {
     const path = screen.split('?')[0]!.slice(0, 40);
+    if (Date.now() - crawlStarted > CRAWL_BUDGET_MS) {
+      watch.fail(`no time left for ${SCREENS.slice(index).length} more screen(s) from ${path}`);
+      break;
+    }
+    const screenStarted = Date.now();
     watch.step = `${path}, on opening`;
-    if (process.env['CRAWL_DEBUG']) console.log(`[fault crawl] ${Math.round(performance.now())} ms: ${path}`);
+    if (process.env['CRAWL_DEBUG'])
+      console.log(`[fault crawl] ${Math.round(performance.now())} ms: ${path}`);
     await page.goto(screen);
     await settle(page);
     if (mode !== 'no-answer')
@@ -317,8 +341,15 @@ async function crawl(
       ),
     );
     for (const pick of picks) {
+      if (Date.now() - screenStarted > SCREEN_BUDGET_MS) {
+        watch.fail(`its taps took over ${SCREEN_BUDGET_MS / 1000} s; the rest were left`);
+        break;
+      }
       if (page.url() !== here) {
-        await page.goto(screen);
+        // Back as the user would go; the screen is still on the stack. Reopened if not.
+        await page.goBack().catch(() => null);
+        await settle(page);
+        if (page.url() !== here) await page.goto(screen);
         await settle(page);
       }
       const control = activeScreen(page).locator(CONTROLS).nth(pick);

@@ -1,0 +1,203 @@
+// An outage as a user meets it: the service stops while the app is in use, then comes back.
+// The test runs its own demo service, so it can stop and start it without touching the shared ones.
+import { Page, expect, test } from '@playwright/test';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEMO_API } from './demo-service';
+
+/** A port no one listens on right now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A demo service of its own, on a fixed port, that the test stops and starts again. */
+class OwnDemoService {
+  private process: ChildProcess | undefined;
+  private readonly dataDir = mkdtempSync(join(tmpdir(), 'velmora-outage-'));
+
+  constructor(readonly port: number) {}
+
+  get api(): string {
+    return `http://127.0.0.1:${this.port}/api/`;
+  }
+
+  async start(): Promise<void> {
+    const child = spawn('node', ['--import', 'tsx', 'demo-service/src/main.ts'], {
+      env: {
+        ...process.env,
+        DEMO_PORT: String(this.port),
+        DEMO_DATA_DIR: this.dataDir,
+        DEMO_FFMPEG: 'off',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    this.process = child;
+    await new Promise<void>((resolve, reject) => {
+      child.once('exit', (code) => reject(new Error(`the demo service ended (${code})`)));
+      child.stdout!.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('Velmora demo service on')) resolve();
+      });
+    });
+  }
+
+  async stop(): Promise<void> {
+    const child = this.process;
+    if (!child || child.exitCode !== null) return;
+    const ended = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await ended;
+    this.process = undefined;
+  }
+
+  async remove(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Counts the connection alerts (the browser build shows the plain alert box) and confirms each. */
+function countAlerts(page: Page): () => number {
+  let shown = 0;
+  page.on('dialog', (dialog) => {
+    if (dialog.message() === 'Please check your connection') shown++;
+    void dialog.accept();
+  });
+  return () => shown;
+}
+
+const activeScreen = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** Pulls the screen's content down past the refresher's threshold and lets go. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const content = await activeScreen(page).locator('ion-content').boundingBox();
+  const x = content!.x + content!.width / 2;
+  const top = content!.y + 20;
+  await page.mouse.move(x, top);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, top + step * 25);
+  await expect(activeScreen(page).getByText('Segarkan...')).toBeVisible();
+  await page.mouse.up();
+}
+
+/** The captions of the list's tiles whose picture has loaded: as a poster, or as the placeholder. */
+async function pictures(page: Page): Promise<{ posters: string[]; placeholders: string[] }> {
+  return page.locator('app-movies app-title-tile').evaluateAll((tiles) => {
+    const result = { posters: [] as string[], placeholders: [] as string[] };
+    for (const tile of tiles) {
+      const image = tile.querySelector('img');
+      if (!image?.complete || image.naturalWidth === 0) continue;
+      const caption = tile.querySelector('.caption')?.textContent ?? '';
+      if (image.src.endsWith('/assets/icon.png')) result.placeholders.push(caption);
+      else result.posters.push(caption);
+    }
+    return result;
+  });
+}
+
+async function scrollList(page: Page, to: 'top' | 'bottom'): Promise<void> {
+  await page.locator('app-movies ion-content').evaluate(async (content, where) => {
+    const scroller = await (
+      content as unknown as { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    scroller.scrollTop = where === 'top' ? 0 : scroller.scrollHeight;
+  }, to);
+}
+
+let service: OwnDemoService;
+
+test.beforeEach(async () => {
+  service = new OwnDemoService(await freePort());
+  await service.start();
+});
+test.afterEach(async () => {
+  await service.remove();
+});
+
+test('service down mid-use and back: the list stays, one alert per failure, the title loads once online, pictures return', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await page.route(DEMO_API + '**', (route) =>
+    route.continue({ url: route.request().url().replace(DEMO_API, service.api) }),
+  );
+  const alerts = countAlerts(page);
+
+  // Browse while the service answers.
+  await page.goto('/movies');
+  const tiles = page.locator('app-movies app-title-tile');
+  await expect(tiles.first()).toBeVisible();
+  const captions = await tiles.locator('.caption').allTextContents();
+  expect(captions.length).toBeGreaterThan(0);
+  await expect.poll(async () => (await pictures(page)).posters.length).toBeGreaterThan(0);
+  // A picture the service never had (the demo's broken one) keeps the placeholder throughout.
+  const missingBefore = (await pictures(page)).placeholders;
+
+  await service.stop();
+
+  // A failed refresh keeps the list and says so once.
+  await pullToRefresh(page);
+  await expect.poll(alerts).toBe(1);
+  await expect(page.locator('app-movies ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  expect(await tiles.locator('.caption').allTextContents()).toEqual(captions);
+
+  // Further down, the pictures cannot come now: they get the placeholder.
+  await scrollList(page, 'bottom');
+  await expect
+    .poll(async () => (await pictures(page)).placeholders.length)
+    .toBeGreaterThan(missingBefore.length);
+
+  // A search for one word, typed key by key: one alert for the word, not one per key.
+  const beforeSearch = alerts();
+  await page.locator('app-movies').getByRole('button', { name: 'Search' }).click();
+  const search = page.locator('app-search');
+  await expect(search).toBeVisible();
+  await expect.poll(alerts).toBe(beforeSearch + 1); // the recommendations could not come
+  await page.keyboard.type('Hujan');
+  await expect.poll(alerts).toBe(beforeSearch + 2);
+
+  // Back to the list and open a title: it cannot load now; it says so once.
+  await page.goBack();
+  await expect(search).toBeHidden();
+  await scrollList(page, 'top');
+  const beforeTitle = alerts();
+  await tiles.first().locator('a.picture').click();
+  const detail = page.locator('app-movie-detail');
+  await expect(detail).toBeVisible();
+  await expect.poll(alerts).toBe(beforeTitle + 1);
+  await expect(detail.locator('h1')).toBeEmpty();
+
+  // The phone loses the network as well; the service starts again; the phone is back online.
+  await context.setOffline(true);
+  await service.start();
+  await context.setOffline(false);
+
+  // The title loads by itself, without a tap.
+  await expect(detail.locator('h1')).not.toBeEmpty();
+  const totalAlerts = alerts();
+
+  // The list is still there; a refresh brings its pictures back.
+  await page.goBack();
+  await expect(detail).toBeHidden();
+  expect((await tiles.locator('.caption').allTextContents()).slice(0, captions.length)).toEqual(
+    captions,
+  );
+  await pullToRefresh(page);
+  await expect(page.locator('app-movies ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await scrollList(page, 'bottom');
+  await expect
+    .poll(async () => (await pictures(page)).placeholders.filter((c) => !missingBefore.includes(c)))
+    .toEqual([]);
+  expect(alerts()).toBe(totalAlerts);
+});
