@@ -101,6 +101,8 @@ class Watch {
   readonly failures: string[] = [];
   step = 'start';
   private shots = 0;
+  /** How many failures the last screenshot covered. */
+  private shown = 0;
 
   constructor(
     private readonly page: Page,
@@ -153,7 +155,6 @@ class Watch {
 
   /** The checks that look at the page itself; a failing step leaves a screenshot. */
   async check(): Promise<void> {
-    const before = this.failures.length;
     const found = await this.page
       .evaluate(
         ([marker, limit]) => {
@@ -200,7 +201,8 @@ class Watch {
         .catch(() => undefined);
       if (marked !== undefined) this.fail('the page marker was set in a frame');
     }
-    if (this.failures.length > before && this.shots < 8) {
+    if (this.failures.length > this.shown && this.shots < 8) {
+      this.shown = this.failures.length;
       const name = `fault-${this.shots++}.png`;
       await this.page
         .screenshot({ path: this.info.outputPath(name) })
@@ -221,7 +223,11 @@ async function settle(page: Page): Promise<void> {
   await page
     .evaluate(async () => {
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+      // Spinners run forever: only animations with an end are waited for.
+      const ending = document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+      await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
     })
     .catch(() => undefined);
 }
@@ -301,10 +307,12 @@ async function crawl(
         if (entry.duration > limit / 2) tasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   }, LONG_TASK_MS);
-  // Nothing leaves this machine: outside addresses (promotions, store pages) fail at once.
+  // Nothing leaves this machine: outside addresses (promotions, store pages) get a blank page.
   await page
     .context()
-    .route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+    .route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+    );
   if (mode === 'hostile') {
     // The library holds what the hostile service's titles would have put there.
     await page.addInitScript((entry) => {
@@ -332,8 +340,10 @@ async function crawl(
     await closeOverlays(page);
     await watch.check();
     const here = page.url();
+    // A screen that leads elsewhere (the account screen without a member) is not crawled twice.
+    const redirected = !new URL(here).pathname.startsWith(path);
 
-    const count = await activeScreen(page).locator(CONTROLS).count();
+    const count = redirected ? 0 : await activeScreen(page).locator(CONTROLS).count();
     // Spread the taps over the screen's controls, top to bottom.
     const picks = new Set(
       Array.from({ length: Math.min(count, TAPS_PER_SCREEN) }, (_, i) =>
@@ -355,7 +365,9 @@ async function crawl(
       const control = activeScreen(page).locator(CONTROLS).nth(pick);
       if (!(await control.isVisible().catch(() => false))) continue;
       watch.step = `${path}, control ${await describe(control)}`;
-      await control.click({ timeout: 2000 }).catch(() => undefined);
+      if (process.env['CRAWL_DEBUG'])
+        console.log(`[fault crawl] ${Math.round(performance.now())} ms: ${watch.step}`);
+      await control.click({ timeout: 1000 }).catch(() => undefined);
       await settle(page);
       await closeOverlays(page);
       await watch.check();

@@ -75,6 +75,8 @@ test(`${CYCLES} add / confirm-remove cycles of the heart with plays in between l
 
   // Every copy of the title went at the first removal, one came back with the last tap.
   await expect.poll(() => stored(page, 'favoritesSevanis')).toEqual([kept, kept, played]);
-  // The played title heads the history once, then the first ten of the older ones.
-  await expect.poll(() => stored(page, 'historySevanis')).toEqual([played, ...others.slice(0, 10)]);
+  // The played title heads the history once. The first play kept the first ten older titles
+  // (eleven in all); each replay looks at the first ten only, the played one among them, so
+  // nine older ones stay.
+  await expect.poll(() => stored(page, 'historySevanis')).toEqual([played, ...others.slice(0, 9)]);
 });

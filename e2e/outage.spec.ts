@@ -85,7 +85,9 @@ async function pullToRefresh(page: Page): Promise<void> {
   const top = content!.y + 20;
   await page.mouse.move(x, top);
   await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, top + step * 25);
+  for (let step = 1; step <= 3; step++) await page.mouse.move(x, top + step * 25);
+  await expect(activeScreen(page).getByText('Pull to refresh')).toBeVisible();
+  for (let step = 4; step <= 12; step++) await page.mouse.move(x, top + step * 25);
   await expect(activeScreen(page).getByText('Segarkan...')).toBeVisible();
   await page.mouse.up();
 }
