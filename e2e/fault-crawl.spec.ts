@@ -275,8 +275,20 @@ async function describe(control: import('@playwright/test').Locator): Promise<st
     .catch(() => '(gone)');
 }
 
+/**
+ * Taps beside a "Mohon tunggu..." indicator, as a user who is tired of waiting would: where the
+ * screen lets that close it, the screen below is usable again.
+ */
+async function tapBesideIndicator(page: Page): Promise<void> {
+  const backdrop = page.locator('ion-loading ion-backdrop');
+  if (await backdrop.isVisible().catch(() => false))
+    await backdrop.click({ position: { x: 5, y: 5 }, timeout: 1000 }).catch(() => undefined);
+  await settle(page);
+}
+
 /** Opens the side menu (its button, or as the edge swipe would) and taps an entry. */
 async function fromMenu(page: Page, entry: string): Promise<void> {
+  await tapBesideIndicator(page);
   const button = activeScreen(page).getByRole('button', { name: 'Menu' });
   const menu = page.locator('ion-menu');
   if (await button.isVisible()) await button.click({ timeout: 3000 });
@@ -367,6 +379,7 @@ async function crawl(
       watch.step = `${path}, control ${await describe(control)}`;
       if (process.env['CRAWL_DEBUG'])
         console.log(`[fault crawl] ${Math.round(performance.now())} ms: ${watch.step}`);
+      await tapBesideIndicator(page);
       await control.click({ timeout: 1000 }).catch(() => undefined);
       await settle(page);
       await closeOverlays(page);

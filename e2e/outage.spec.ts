@@ -75,13 +75,24 @@ function countAlerts(page: Page): () => number {
   return () => shown;
 }
 
+/** How many requests for an endpoint have failed so far. */
+function countFailures(page: Page): (endpoint: string) => () => number {
+  const failures = new Map<string, number>();
+  page.on('requestfailed', (request) => {
+    const endpoint = new URL(request.url()).pathname.split('/').pop()!;
+    failures.set(endpoint, (failures.get(endpoint) ?? 0) + 1);
+  });
+  return (endpoint) => () => failures.get(endpoint) ?? 0;
+}
+
 const activeScreen = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /** Pulls the screen's content down past the refresher's threshold and lets go. */
 async function pullToRefresh(page: Page): Promise<void> {
   const content = await activeScreen(page).locator('ion-content').boundingBox();
-  const x = content!.x + content!.width / 2;
+  // At the very edge, beside the tiles: a press on a picture would start dragging it instead.
+  const x = content!.x + 3;
   const top = content!.y + 20;
   await page.mouse.move(x, top);
   await page.mouse.down();
@@ -126,7 +137,7 @@ test.afterEach(async () => {
   await service.remove();
 });
 
-test('service down mid-use and back: the list stays, one alert per failure, the title loads once online, pictures return', async ({
+test('service down mid-use and back: the list stays, one alert for the outage, the title loads once online, pictures return', async ({
   page,
   context,
 }) => {
@@ -135,6 +146,7 @@ test('service down mid-use and back: the list stays, one alert per failure, the 
     route.continue({ url: route.request().url().replace(DEMO_API, service.api) }),
   );
   const alerts = countAlerts(page);
+  const failed = countFailures(page);
 
   // Browse while the service answers.
   await page.goto('/movies');
@@ -160,25 +172,25 @@ test('service down mid-use and back: the list stays, one alert per failure, the 
     .poll(async () => (await pictures(page)).placeholders.length)
     .toBeGreaterThan(missingBefore.length);
 
-  // A search for one word, typed key by key: one alert for the word, not one per key.
-  const beforeSearch = alerts();
+  // A search for one word, typed key by key: the user has been told already, so neither the
+  // recommendations nor any key bring another alert.
   await page.locator('app-movies').getByRole('button', { name: 'Search' }).click();
   const search = page.locator('app-search');
   await expect(search).toBeVisible();
-  await expect.poll(alerts).toBe(beforeSearch + 1); // the recommendations could not come
   await page.keyboard.type('Hujan');
-  await expect.poll(alerts).toBe(beforeSearch + 2);
+  await expect.poll(failed('apisevanicari')).toBe('Hujan'.length);
+  expect(alerts()).toBe(1);
 
-  // Back to the list and open a title: it cannot load now; it says so once.
+  // Back to the list and open a title: it cannot load now; it offers a retry in one line.
   await page.goBack();
   await expect(search).toBeHidden();
   await scrollList(page, 'top');
-  const beforeTitle = alerts();
   await tiles.first().locator('a.picture').click();
   const detail = page.locator('app-movie-detail');
   await expect(detail).toBeVisible();
-  await expect.poll(alerts).toBe(beforeTitle + 1);
+  await expect(detail.getByRole('button', { name: /^Gagal memuat/ })).toBeVisible();
   await expect(detail.locator('h1')).toBeEmpty();
+  expect(alerts()).toBe(1);
 
   // The phone loses the network as well; the service starts again; the phone is back online.
   await context.setOffline(true);
