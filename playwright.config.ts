@@ -61,7 +61,8 @@ export default defineConfig({
   webServer: [
     ...Object.values(DEMO_MODES).map(({ port, env }) => ({
       command: 'npm run demo',
-      url: `http://127.0.0.1:${port}/api/apisevaniabout`,
+      // The root, which every mode answers (a faulty one spoils /api/ only).
+      url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       env: { DEMO_PORT: String(port), DEMO_DATA_DIR: `test-results/demo-data-${port}`, ...env },
     })),

@@ -31,6 +31,13 @@ export const DEMO_MODES = {
   },
   /** A catalogue of 300 series, in pages of 60: long lists. */
   long: { port: DEMO_PORT + 3, env: { DEMO_CATALOGUE_SIZE: '300', DEMO_PAGE_SIZE: '60' } },
+  // One per fault mode of the demo service (demo-service/src/faults.ts), for the fault crawl.
+  'http-500': { port: DEMO_PORT + 4, env: { DEMO_FAULT: 'http-500' } },
+  'not-json': { port: DEMO_PORT + 5, env: { DEMO_FAULT: 'not-json' } },
+  empty: { port: DEMO_PORT + 6, env: { DEMO_FAULT: 'empty' } },
+  slow: { port: DEMO_PORT + 7, env: { DEMO_FAULT: 'slow' } },
+  'no-answer': { port: DEMO_PORT + 8, env: { DEMO_FAULT: 'no-answer' } },
+  hostile: { port: DEMO_PORT + 9, env: { DEMO_FAULT: 'hostile' } },
 } as const;
 export type DemoMode = keyof typeof DEMO_MODES;
 
@@ -105,6 +112,25 @@ export function promotionPath(nama = 'Promo Akhir Pekan'): string {
   return `/iklan?${query}`;
 }
 
+/** The demo services that spoil every answer, one fault mode each. */
+export const FAULT_MODES = [
+  'http-500',
+  'not-json',
+  'empty',
+  'slow',
+  'no-answer',
+  'hostile',
+] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+/** Sends every request of the app to the service's API to the demo service in another mode. */
+export async function useDemoModeEverywhere(
+  page: Page,
+  mode: Exclude<DemoMode, 'default'>,
+): Promise<void> {
+  await useDemoMode(page, '**', mode);
+}
+
 /** The password of every demo account. */
 export const DEMO_PASSWORD = 'velmora123';
 
@@ -122,10 +148,13 @@ export function uniqueEmail(tag: string): string {
 export async function registerMember(
   request: APIRequestContext,
   tag: string,
+  mode: DemoMode = 'default',
 ): Promise<{ email: string; password: string; token: string }> {
   const email = uniqueEmail(tag);
   const password = 'mulai123';
-  const response = await request.post(DEMO_API + 'member', {
+  const response = await request.post(apiOf(mode) + 'member', {
+    // A faulty demo service answers this header normally (demo-service/src/faults.ts).
+    headers: { 'X-Demo-Fault': 'off' },
     data: {
       namadepan: 'Uji',
       namabelakang: 'Coba',

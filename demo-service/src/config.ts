@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FAULT_MODES, isFaultMode, type FaultMode } from './faults.ts';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
@@ -32,6 +33,8 @@ export interface DemoConfig {
   readonly catalogueSize: number;
   /** Records per page of every paged list. */
   readonly pageSize: number;
+  /** How every API answer is spoilt (faults.ts); null for normal answers. */
+  readonly fault: FaultMode | null;
 }
 
 /** The built-in catalogue's series; a larger catalogue adds generated ones after them. */
@@ -118,6 +121,14 @@ export function readAppVersion(packageJson = resolve(SERVICE_ROOT, '..', 'packag
   }
 }
 
+function parseFault(value: string | undefined): FaultMode | null {
+  const mode = value?.trim() ?? '';
+  if (mode === '') return null;
+  if (!isFaultMode(mode))
+    throw new ConfigError(`DEMO_FAULT must be one of ${FAULT_MODES.join(', ')}, not "${value}"`);
+  return mode;
+}
+
 export interface ConfigOverrides {
   readonly port?: number;
   readonly dataDir?: string;
@@ -153,6 +164,7 @@ export function loadConfig(env: Env, overrides: ConfigOverrides = {}): DemoConfi
       1,
       MAX_PAGE_SIZE,
     ),
+    fault: parseFault(env['DEMO_FAULT']),
     ffmpeg:
       ffmpegSetting === undefined || ffmpegSetting === ''
         ? 'ffmpeg'

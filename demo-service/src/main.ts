@@ -10,6 +10,8 @@ try {
   console.log(
     `[demo] app base address: ${service.publicUrl}/api/ · app tag ${service.config.appTag} · video: ${service.videoSource}`,
   );
+  if (service.config.fault !== null)
+    console.log(`[demo] fault mode ${service.config.fault}: every /api/ answer is spoilt`);
   const stop = () => {
     service.close().finally(() => process.exit(0));
   };

@@ -12,6 +12,8 @@ import { Catalogue, CatalogueView } from './catalogue/catalogue.ts';
 import { catalogueEndpoints } from './catalogue-api.ts';
 import { loadConfig, type DemoConfig, type Env } from './config.ts';
 import type { Endpoint, ServiceContext } from './context.ts';
+import { answerWithFault, faultFor } from './fault-api.ts';
+import type { FaultMode } from './faults.ts';
 import {
   HttpError,
   checkContentType,
@@ -60,6 +62,7 @@ async function handleApi(
   req: IncomingMessage,
   res: ServerResponse,
   name: string,
+  fault: FaultMode | null = null,
 ): Promise<void> {
   const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
   if (!endpoint) throw new HttpError(404, 'unknown_endpoint', 'Endpoint tidak dikenal');
@@ -74,6 +77,8 @@ async function handleApi(
     body = parseJsonObject(raw);
     checkContentType(req.headers['content-type'], body, raw);
   }
+  const mode = faultFor(fault, req);
+  if (mode) return answerWithFault(mode, name, body, (b) => endpoint.handle({ req, body: b }), res);
   const answer = await endpoint.handle({ req, body });
   sendJson(res, answer.status ?? 200, answer.body);
 }
@@ -116,7 +121,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       }
       if (!context) throw new HttpError(503, 'starting', 'Layanan sedang dimulai');
       const api = /^\/api\/([^/]*)$/.exec(path);
-      if (api) return handleApi(endpoints, req, res, api[1]!);
+      if (api) return handleApi(endpoints, req, res, api[1]!, config.fault);
       if (handleMedia(context, req, res, url)) return;
       if (path === '/' && (req.method === 'GET' || req.method === 'HEAD')) {
         sendJson(res, 200, {

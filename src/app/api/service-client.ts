@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ApiResult, failed, succeeded } from './api-result';
 import { IS_NATIVE_PLATFORM } from '../platform/native-platform';
 import { NATIVE_HTTP, NativeHttp, deviceNativeHttp } from '../platform/native-http';
-import { markSent, nextMark } from './request-order';
+import { noteAnswer } from './service-answers';
 
 const JSON_TYPE = 'application/json';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -122,8 +122,11 @@ export async function sendServiceRequest(
   fetchAnswer: Fetch,
   request: ServiceRequest,
 ): Promise<ApiResult<unknown>> {
-  const mark = nextMark();
-  return markSent(await fetchAndParse(fetchAnswer, request), mark);
+  const result = await fetchAndParse(fetchAnswer, request);
+  if (result.ok) {
+    noteAnswer();
+  }
+  return result;
 }
 
 async function fetchAndParse(

@@ -87,6 +87,16 @@ describe('home sections', () => {
     expect(headings(lists)).toEqual(expected);
   });
 
+  it('draws at most 30 tiles of a row of 5,000; the heading and See All still come from the whole list', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => item(i, 'Serial besar'));
+    const sections = all(homeSections({ ...initial, lastUpdate: many, OnGoing: many }));
+    for (const section of sections.filter((s) => s.items.length > 0)) {
+      expect(section.items).toEqual(many.slice(0, 30));
+    }
+    const featured = sections.find((s) => s.id === 'OnGoing')!;
+    expect(featured.heading).toBe('Serial besar');
+  });
+
   it('puts only All Drama above the ad carousel', () => {
     const sections = homeSections({
       ...initial,

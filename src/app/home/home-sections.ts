@@ -1,3 +1,4 @@
+import { DRAWN_CAPS, firstOf } from '../shared/drawn-caps';
 import type { CatalogueItem } from '../api/records';
 import { TileScreen } from '../shared/title-tile';
 import { CarouselOptions, allOptions, slideOptions, slideOptions1 } from './carousel-options';
@@ -138,7 +139,7 @@ export function homeSections(lists: HomeLists): HomeSections {
     const section: HomeSection = {
       id: row.list,
       heading: typeof row.heading === 'string' ? row.heading : row.heading(items),
-      items,
+      items: firstOf(items, DRAWN_CAPS.homeRowTiles),
       options: (sliding && row.options.sliding) || row.options.still,
       seeAll: typeof row.seeAll === 'function' ? row.seeAll(items) : row.seeAll,
       tileScreen: row.tileScreen,

@@ -5,6 +5,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { PLAIN_ALERT } from '../platform/plain-alert';
 import { Deferred, deferred } from '../../testing/deferred';
 import { sendServiceRequest } from '../api/service-client';
+import { FakeNetworkStatus, provideNetworkStatus } from '../../testing/fake-network-status';
+import { ConnectionNotice } from './connection-notice';
 import { Overlays, plainText } from './overlays';
 
 function setup() {
@@ -25,15 +27,17 @@ function setup() {
     }),
   });
   const plainAlert = { show: vi.fn(async () => undefined) };
+  const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
+      provideNetworkStatus(network),
       { provide: AlertController, useValue: controller(created.alert) },
       { provide: LoadingController, useValue: controller(created.loading) },
       { provide: ToastController, useValue: controller(created.toast) },
       { provide: PLAIN_ALERT, useValue: plainAlert },
     ],
   });
-  return { overlays: TestBed.inject(Overlays), created, present, plainAlert, toastsGone };
+  return { overlays: TestBed.inject(Overlays), created, present, plainAlert, toastsGone, network };
 }
 
 describe('Overlays', () => {
@@ -215,15 +219,14 @@ describe('Overlays', () => {
   });
 
   describe('one connection alert at a time', () => {
-    /** A request that fails once the test says so (no connection). */
-    function failingRequest() {
-      let fail!: () => void;
-      const result = sendServiceRequest(
-        () => new Promise((_, reject) => (fail = () => reject(new TypeError('Failed to fetch')))),
-        { method: 'POST', url: 'https://service.test/api/x', headers: {}, body: '{}' },
-      );
-      return { result, fail: () => fail() };
-    }
+    /** The service answers one request, as it does once it is back. */
+    const serviceAnswers = () =>
+      sendServiceRequest(async () => ({ status: 200, text: async () => '[]' }), {
+        method: 'POST',
+        url: 'https://service.test/api/x',
+        headers: {},
+        body: '{}',
+      });
 
     it('while one is up, further failures show nothing more and wait for the same box', async () => {
       const { overlays, plainAlert } = setup();
@@ -240,25 +243,25 @@ describe('Overlays', () => {
 
       confirmed.resolve(undefined);
       await Promise.all([first, second, third]);
-      await overlays.connectionAlert();
-      expect(plainAlert.show).toHaveBeenCalledTimes(2);
+      expect(settled).toBe(true);
     });
 
-    it('a request sent before the box was confirmed was covered by it; one sent after is not', async () => {
-      const { overlays, plainAlert } = setup();
-      const typedFirst = failingRequest();
-      const typedSecond = failingRequest();
-      typedFirst.fail();
-      await overlays.connectionAlert(await typedFirst.result);
-      // The second keystroke's failure is handled only after the box was confirmed.
-      typedSecond.fail();
-      await overlays.connectionAlert(await typedSecond.result);
-      expect(plainAlert.show).toHaveBeenCalledOnce();
+    it.each<[string, (t: ReturnType<typeof setup>) => unknown]>([
+      ['the service has answered a request', () => serviceAnswers()],
+      ['the phone is back online', (t) => t.network.backOnline()],
+      ['the user asks again', () => TestBed.inject(ConnectionNotice).userAsked()],
+    ])('once confirmed, failures are the same news until %s', async (_, newsAgain) => {
+      const t = setup();
+      await t.overlays.connectionAlert();
+      // Keys typed into search after the box was confirmed, the service still down.
+      await t.overlays.connectionAlert();
+      await t.overlays.connectionAlert();
+      expect(t.plainAlert.show).toHaveBeenCalledOnce();
 
-      const later = failingRequest();
-      later.fail();
-      await overlays.connectionAlert(await later.result);
-      expect(plainAlert.show).toHaveBeenCalledTimes(2);
+      await newsAgain(t);
+      await t.overlays.connectionAlert();
+      await t.overlays.connectionAlert();
+      expect(t.plainAlert.show).toHaveBeenCalledTimes(2);
     });
 
     it('a box that cannot be shown holds up no later one', async () => {

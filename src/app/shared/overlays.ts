@@ -1,9 +1,8 @@
 import { Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { AlertButton } from '@ionic/angular';
-import type { ApiResult } from '../api/api-result';
-import { nextMark, sentMark } from '../api/request-order';
 import { PLAIN_ALERT } from '../platform/plain-alert';
+import { ConnectionNotice } from './connection-notice';
 
 /**
  * A text shown exactly as typed where the overlays take markup: every character that markup
@@ -38,8 +37,7 @@ export class Overlays {
   private toastQueue: Promise<void> = Promise.resolve();
   /** The connection alert on screen, until it is confirmed. */
   private connectionAlertUp: Promise<void> | undefined;
-  /** The mark taken when the connection alert was last confirmed (see `request-order.ts`). */
-  private connectionAlertClosed = 0;
+  private readonly connectionNotice = inject(ConnectionNotice);
 
   /** Text with markup from anywhere (the service included) is reduced to safe HTML. */
   safeMarkup(text: string): string {
@@ -145,26 +143,26 @@ export class Overlays {
   }
 
   /**
-   * The plain blocking "Please check your connection" box; resolves when confirmed. One at a time
-   * for the whole app: while it is up, another failure shows nothing more and waits for the same
-   * box. A failed request that was sent before the user last confirmed the box was covered by it
-   * (in the browser the box blocks the page, so such failures are only handled after it closed).
+   * The plain blocking "Please check your connection" box; resolves when confirmed. One for the
+   * whole app at a time: while it is up, another failure shows nothing more and waits for the
+   * same box. Once confirmed, further failures are the same news and show nothing either (see
+   * `ConnectionNotice`) until the service has answered a request, the phone is back online, or
+   * the user asks again (pull to refresh, the retry line). So a word typed into search while the service is down brings
+   * one box, not one per key (in the browser the box blocks the page, and keys typed after it
+   * was confirmed would each bring another).
    */
-  connectionAlert(failure?: ApiResult<unknown>): Promise<void> {
+  connectionAlert(): Promise<void> {
     if (this.connectionAlertUp) {
       return this.connectionAlertUp;
     }
-    const sent = failure && sentMark(failure);
-    if (sent !== undefined && sent < this.connectionAlertClosed) {
+    if (!this.connectionNotice.takeNews()) {
       return Promise.resolve();
     }
     const up = this.plainAlert
       .show('Please check your connection')
-      .catch(() => undefined)
-      .finally(() => {
-        this.connectionAlertUp = undefined;
-        this.connectionAlertClosed = nextMark();
-      });
+      // A box that could not be shown told nobody anything.
+      .catch(() => this.connectionNotice.userAsked())
+      .finally(() => (this.connectionAlertUp = undefined));
     this.connectionAlertUp = up;
     return up;
   }

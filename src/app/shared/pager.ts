@@ -20,8 +20,6 @@ export interface FirstPageRequest<T> {
   readonly keepShown?: boolean;
   /** Runs on the answer, just before its records are shown. */
   readonly beforeShown?: (records: readonly T[]) => void;
-  /** Runs on a failure that is not out of date, with the failed result. */
-  readonly onFailed?: (failure: ApiResult<unknown>) => void;
 }
 
 /** `dropped`: a later start made the answer or the failure out of date, so nothing happened. */
@@ -76,7 +74,6 @@ export class Pager<T> {
       return 'dropped';
     }
     if (!result.ok) {
-      request.onFailed?.(result);
       return 'failed';
     }
     request.beforeShown?.(result.value);

@@ -4,6 +4,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
+import { ConnectionNotice } from './connection-notice';
 
 /** After the pull, the refresher stays this long before it closes and the screen reloads. */
 export const REFRESH_DELAY_MS = 500;
@@ -41,6 +42,7 @@ export class PullToRefresh {
   readonly refresh = output<void>();
 
   private destroyed = false;
+  private readonly connectionNotice = inject(ConnectionNotice);
 
   constructor() {
     addIcons({ 'caret-down': caretDown });
@@ -52,6 +54,8 @@ export class PullToRefresh {
     void event.target.complete();
     // A screen that went away during the pause has nothing to reload.
     if (!this.destroyed) {
+      // Asked again: a failure of this refresh is news, whatever was reported before.
+      this.connectionNotice.userAsked();
       this.refresh.emit();
     }
   }

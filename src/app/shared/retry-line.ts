@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ConnectionNotice } from './connection-notice';
 
 /** The one line of a screen that has nothing to show because its load failed. */
 export const RETRY_TEXT = 'Gagal memuat. Ketuk untuk coba lagi';
@@ -9,7 +10,7 @@ export const RETRY_OR_PULL_TEXT = 'Gagal memuat. Ketuk atau tarik ke bawah untuk
 @Component({
   selector: 'app-retry-line',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<button type="button" (click)="retry.emit()">
+  template: `<button type="button" (click)="tapped()">
     {{ pull() ? pullText : text }}
   </button>`,
   styles: `
@@ -36,4 +37,11 @@ export class RetryLine {
   readonly retry = output<void>();
   protected readonly text = RETRY_TEXT;
   protected readonly pullText = RETRY_OR_PULL_TEXT;
+  private readonly connectionNotice = inject(ConnectionNotice);
+
+  /** Asked again: a failure of this load is news, whatever was reported before. */
+  protected tapped(): void {
+    this.connectionNotice.userAsked();
+    this.retry.emit();
+  }
 }

@@ -130,8 +130,10 @@ export abstract class TitleListScreen implements OnInit {
       page: how.page,
       keepShown: true,
       beforeShown: how.interstitial ? () => this.komponen.interkombinasi() : undefined,
-      onFailed: (failure) => void this.overlays.connectionAlert(failure),
     });
+    if (outcome === 'failed') {
+      void this.overlays.connectionAlert();
+    }
     if (outcome !== 'dropped') {
       this.lastRequest.settled(outcome === 'shown');
     }

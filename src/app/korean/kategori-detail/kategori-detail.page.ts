@@ -136,8 +136,10 @@ export class KategoriDetailPage implements OnInit {
         this.komponen.interkombinasi();
         this.tampilseason.set(groups.length > 1);
       },
-      onFailed: (failure) => void this.overlays.connectionAlert(failure),
     });
+    if (outcome === 'failed') {
+      void this.overlays.connectionAlert();
+    }
     if (outcome !== 'dropped') {
       this.lastRequest.settled(outcome === 'shown');
     }

@@ -32,7 +32,8 @@ import { Overlays } from '../../shared/overlays';
 import { PictureFallback, pictureAddress } from '../../shared/picture-fallback';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RetryLine } from '../../shared/retry-line';
-import { TitleTile, tileLink } from '../../shared/title-tile';
+import { GridTile, TitleGrid } from '../../shared/title-grid';
+import { tileLink } from '../../shared/title-tile';
 import { previewAddress } from './file-host-preview';
 import { PlayControl, playControls } from './play-controls';
 import { MemberFlags, displayStatus, downloadDecision, playDecision } from './premium-rules';
@@ -63,7 +64,7 @@ export type Segment = 'deskription' | 'episode';
     IonSpinner,
     PullToRefresh,
     PictureFallback,
-    TitleTile,
+    TitleGrid,
     RetryLine,
     NotFoundNotice,
   ],
@@ -109,6 +110,15 @@ export class MovieDetailPage implements OnInit {
   protected readonly picture = computed(() => pictureAddress(this.child()));
   /** Every episode tile shows the picture of the series' first episode. */
   protected readonly episodePicture = computed(() => pictureAddress(this.serial()?.[0]));
+  /** The Episode tab: every episode opens its own title and shows the first one's picture. */
+  protected readonly episodeTiles = computed<GridTile[]>(() => {
+    const picture = this.episodePicture();
+    return (this.serial() ?? []).map((entry) => ({
+      item: entry,
+      link: tileLink('detail', entry.id),
+      picture,
+    }));
+  });
   protected readonly controls = computed(() =>
     playControls({
       answer: this.getData(),
@@ -123,7 +133,6 @@ export class MovieDetailPage implements OnInit {
     ...serverButtons('LOW', this.downloadlow()),
     ...serverButtons('HD', this.downloadhd()),
   ]);
-  protected readonly tileLink = tileLink;
 
   constructor() {
     addIcons({ heart, 'heart-outline': heartOutline, 'checkmark-circle': checkmarkCircle });
@@ -159,7 +168,7 @@ export class MovieDetailPage implements OnInit {
     } else if (!token) {
       // Only the free variant reports a failure; either way the screen keeps what it showed (and,
       // with nothing shown yet, says so in the retry line).
-      void this.overlays.connectionAlert(answer);
+      void this.overlays.connectionAlert();
     }
   }
 

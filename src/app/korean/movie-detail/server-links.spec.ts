@@ -35,4 +35,10 @@ describe('both first streams present', () => {
   ])('%s: %s', (_, stream, expected) => {
     expect(hasBothFirstStreams(stream)).toBe(expected);
   });
+
+  it('keeps the first 20 entries of a list of 5,000, numbered as sent', () => {
+    const links = serverLinks(Array.from({ length: 5000 }, (_, i) => `https://d.test/${i}`));
+    expect(links).toHaveLength(20);
+    expect(links.at(-1)).toEqual({ link: 'https://d.test/19', server: 19 });
+  });
 });

@@ -1,4 +1,5 @@
 import type { QualityLinks } from '../../api/records';
+import { DRAWN_CAPS, firstOf } from '../../shared/drawn-caps';
 
 /**
  * One address of a link list with its place in the service's array, counted from 0. Entries
@@ -10,9 +11,12 @@ export interface ServerLink {
   readonly server: number;
 }
 
-/** One `ServerLink` per element, in order; a missing array gives an empty list. */
+/**
+ * One `ServerLink` per element, in order, for the first `DRAWN_CAPS.serverLinks` elements; a
+ * missing array gives an empty list.
+ */
 export function serverLinks(list: readonly (string | null)[] | undefined): ServerLink[] {
-  return (list ?? []).map((link, server) => ({ link, server }));
+  return firstOf(list ?? [], DRAWN_CAPS.serverLinks).map((link, server) => ({ link, server }));
 }
 
 /**

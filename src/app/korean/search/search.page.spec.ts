@@ -223,6 +223,15 @@ describe('SearchPage', () => {
     expect(t.page.cari()).toBe(0);
   });
 
+  it('of 5,000 recommendations offers the first 50', async () => {
+    const t = await open();
+    const many = Array.from({ length: 5000 }, (_, i) => series(i));
+    await t.answerRecommendations(ok(...many));
+    const shown = await t.recommendations();
+    expect(shown?.rows).toHaveLength(50);
+    expect(shown?.rows.at(-1)).toEqual(['Serial 49', '/kategori-detail/49']);
+  });
+
   it('back online after the latest search failed sends that search once more', async () => {
     const t = await open();
     t.type('ab');

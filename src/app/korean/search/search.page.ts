@@ -23,6 +23,7 @@ import { isBlank } from '../../api/blank-text';
 import { CatalogueApi } from '../../api/catalogue-api';
 import type { CatalogueItem } from '../../api/records';
 import { AppShell } from '../../app-shell';
+import { DRAWN_CAPS, firstOf } from '../../shared/drawn-caps';
 import { LastRequest } from '../../shared/last-request';
 import { Overlays } from '../../shared/overlays';
 import { RetryLine } from '../../shared/retry-line';
@@ -168,7 +169,7 @@ export class SearchPage implements OnInit {
       this.lastRequest.settled(answer.ok);
     }
     if (!answer.ok) {
-      void this.overlays.connectionAlert(answer);
+      void this.overlays.connectionAlert();
       return;
     }
     if (sent !== this.lastSent) {
@@ -193,10 +194,10 @@ export class SearchPage implements OnInit {
       this.lastRequest.settled(answer.ok);
     }
     if (!answer.ok) {
-      void this.overlays.connectionAlert(answer);
+      void this.overlays.connectionAlert();
       return;
     }
     this.komponen.interkombinasi();
-    this.itemspupular.set(answer.value);
+    this.itemspupular.set(firstOf(answer.value, DRAWN_CAPS.recommendations));
   }
 }

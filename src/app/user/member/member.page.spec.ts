@@ -157,6 +157,23 @@ describe('MemberPage', () => {
     expect(t.page.harga()).toBeUndefined();
   });
 
+  it('of 5,000 packages draws the first 20, and of 5,000 payment methods the first 20 with at most 30 steps each', async () => {
+    const t = setup({ member: FREE });
+    const many = Array.from({ length: 5000 }, (_, i) => ({ nama: `P${i}`, harga: 1000 + i }));
+    t.api.berlangganan.answer(0, succeeded(many));
+    await vi.waitFor(() => expect(t.page.paket()).toHaveLength(20));
+    expect((await t.screen()).packages).toHaveLength(20);
+    expect(t.page.paket()![19]).toEqual(many[19]);
+
+    const steps = Array.from({ length: 5000 }, (_, i) => ({ nama: `Langkah ${i}` }));
+    const methods = Array.from({ length: 5000 }, (_, i) => ({ nama: `Cara ${i}`, metode: steps }));
+    await t.buy(0, succeeded(methods));
+    expect((await t.screen()).methods).toHaveLength(20);
+    t.page.show(0);
+    expect((await t.screen()).steps).toHaveLength(30);
+    expect((await t.screen()).steps[29]).toBe('Langkah 29');
+  });
+
   it('"Beli" while logged in: a blocking indicator, the pick at once, then the ways to pay', async () => {
     const t = setup({ member: FREE });
     await t.packagesIn();

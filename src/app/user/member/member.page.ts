@@ -24,6 +24,7 @@ import { Overlays } from '../../shared/overlays';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubmissionIndicator } from '../submission-indicator';
 import { PricePipe } from './price.pipe';
+import { DRAWN_CAPS, firstOf } from '../../shared/drawn-caps';
 
 /** One row of the comparison of premium and free; icons are `checkmark` (yes) or `close` (no). */
 export interface FeatureRow {
@@ -93,7 +94,7 @@ export class MemberPage implements OnInit {
   ngOnInit(): void {
     void this.memberApi.berlangganan().then((answer) => {
       if (answer.ok) {
-        this.paket.set(answer.value);
+        this.paket.set(firstOf(answer.value, DRAWN_CAPS.packages));
       }
     });
     if (this.komponen.member_status()) {
@@ -122,7 +123,13 @@ export class MemberPage implements OnInit {
       }
       const answer = await this.memberApi.metodebayar(token);
       if (answer.ok) {
-        this.bayar.set(answer.value);
+        this.bayar.set(
+          firstOf(answer.value, DRAWN_CAPS.paymentMethods).map((method) =>
+            method.metode
+              ? { ...method, metode: method.metode.slice(0, DRAWN_CAPS.paymentSteps) }
+              : method,
+          ),
+        );
         this.ishidden.set(undefined);
       }
     } finally {
