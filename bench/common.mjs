@@ -90,14 +90,39 @@ export async function refuseBusyPort(port, variable) {
 }
 
 /**
- * Builds Velmora's web build (demo configuration) into a folder of the benches' own, so a build
- * into www/ during a long bench does not change what it measures.
+ * Builds Velmora into a folder of the benches' own, so a build into www/ during a long bench does
+ * not change what it measures. What ships: the production configuration, as an inspection build
+ * pointed at the demo service (its page policy allows that service and nothing else);
+ * BENCH_CONFIGURATION=demo measures the demo configuration instead.
  */
 export async function buildVelmora() {
-  console.log('\n[bench] building Velmora (demo configuration)');
+  const configuration = process.env.BENCH_CONFIGURATION ?? 'production';
+  console.log(`\n[bench] building Velmora (${configuration} configuration)`);
   const output = join(ROOT, 'node_modules', '.cache', 'velmora-bench-www');
-  await run('npm', ['run', 'build', '--', `--output-path=${output}`], { cwd: ROOT });
+  const args = ['scripts/ng.mjs', 'build', `--output-path=${output}`];
+  if (configuration !== 'demo') {
+    args.push('--configuration', configuration);
+  }
+  await run('node', args, {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      VELMORA_INSPECTION_BUILD: '1',
+      VELMORA_API_BASE: process.env.VELMORA_API_BASE ?? `http://127.0.0.1:${DEMO_PORT}/api/`,
+    },
+  });
   return join(output, 'browser');
+}
+
+/** Further ready builds to measure beside Velmora: `VARIABLE="name=dir,…"` (browser/ folders). */
+export function extraBuilds(variable) {
+  return (process.env[variable] ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((entry) => {
+      const [name, dir] = entry.split('=');
+      return { name, dir: resolve(dir) };
+    });
 }
 
 /** The demo service on 8787: the running one, else one started for the bench. */

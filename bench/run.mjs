@@ -1,5 +1,5 @@
 // npm run bench            every bench, one after another
-// npm run bench -- NAME    one bench (lighthouse, accessibility, bundle, interaction, long-list)
+// npm run bench -- NAME    one bench (lighthouse, accessibility, bundle, idle, interaction, long-list)
 import { run } from './common.mjs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const BENCHES = {
   bundle: 'bundle/measure.mjs',
+  idle: 'idle/measure.mjs',
   interaction: 'interaction/measure.mjs',
   lighthouse: 'lighthouse/compare.mjs',
   accessibility: 'lighthouse/accessibility.mjs',

@@ -88,6 +88,27 @@ test('home shows every section, the counters and the rating banner', async ({ pa
   await expect(home(page).getByRole('button', { name: 'Akun Saya' })).toHaveCount(0);
 });
 
+/** Where a carousel stands: the x of its slides' translation, 0 at the first slide. */
+const carouselOffset = (carousel: Locator) =>
+  carousel
+    .locator(':scope > .swiper-wrapper')
+    .evaluate((wrapper) => new DOMMatrix(getComputedStyle(wrapper).transform).m41);
+
+test('the sliding carousels move on by themselves while in view, the others stand still', async ({
+  page,
+}) => {
+  await openHome(page);
+  const lastUpdate = section(page, 'Last Update').locator('app-carousel');
+  await lastUpdate.scrollIntoViewIfNeeded();
+  await expect.poll(() => carouselOffset(lastUpdate), { timeout: 15_000 }).toBeLessThan(0);
+  const moved = await carouselOffset(lastUpdate);
+  await expect.poll(() => carouselOffset(lastUpdate), { timeout: 15_000 }).toBeLessThan(moved);
+  // History and Favorite are empty for a new user; the banner rows never run by themselves.
+  await expect(carouselOffset(home(page).locator('app-carousel.banner-row').first())).resolves.toBe(
+    0,
+  );
+});
+
 test.describe('with the carousels standing still', () => {
   test.beforeEach(async ({ page }) => useStillMode(page));
 

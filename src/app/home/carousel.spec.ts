@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { APP_IN_FOREGROUND } from '../platform/app-info';
 import { CAROUSELS_PAUSED, CAROUSEL_ENGINE, Carousel, MountedCarousel } from './carousel';
 import { CarouselOptions, allOptions, slideOptions1 } from './carousel-options';
 
@@ -31,6 +32,7 @@ function setup() {
     moving: boolean;
   }[] = [];
   const paused = signal(false);
+  const foreground = signal(true);
   let release: (() => void) | undefined;
   let hold = false;
   // Every mount the carousel asked for; a held one counts once it is released.
@@ -75,6 +77,7 @@ function setup() {
     providers: [
       { provide: CAROUSEL_ENGINE, useValue: engine },
       { provide: CAROUSELS_PAUSED, useValue: paused },
+      { provide: APP_IN_FOREGROUND, useValue: foreground },
     ],
   });
   const fixture = TestBed.createComponent(Host);
@@ -89,13 +92,48 @@ function setup() {
     mounts,
     engine,
     paused,
+    foreground,
     settle,
     holdNext: () => (hold = true),
     releaseHeld: () => release?.(),
   };
 }
 
+/** IntersectionObserver as the page would have it: `show` tells the observers what is in view. */
+function fakeIntersections() {
+  const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      private readonly entry;
+      constructor(callback: IntersectionObserverCallback) {
+        this.entry = { callback, targets: [] as Element[] };
+        observers.push(this.entry);
+      }
+      observe(target: Element) {
+        this.entry.targets.push(target);
+      }
+      disconnect() {
+        this.entry.targets = [];
+      }
+    },
+  );
+  return {
+    show: (isIntersecting: boolean) => {
+      for (const o of observers) {
+        o.callback(
+          o.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry),
+          {} as IntersectionObserver,
+        );
+      }
+    },
+    observed: () => observers.flatMap((o) => o.targets),
+  };
+}
+
 describe('carousel', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('starts the engine once its slides are on screen, with its options', async () => {
     const { mounts, settle } = setup();
     await settle();
@@ -168,5 +206,34 @@ describe('carousel', () => {
     paused.set(false);
     await settle();
     expect(mounts[1].moving).toBe(true);
+  });
+
+  it('stands still while out of view and moves on when it comes back', async () => {
+    const intersections = fakeIntersections();
+    const { mounts, settle, fixture } = setup();
+    await settle();
+    expect(intersections.observed()).toEqual([mounts[0].element]);
+
+    intersections.show(false);
+    fixture.detectChanges();
+    expect(mounts[0].moving).toBe(false);
+    intersections.show(true);
+    fixture.detectChanges();
+    expect(mounts[0].moving).toBe(true);
+
+    fixture.componentInstance.shown.set(false);
+    await settle();
+    expect(intersections.observed()).toEqual([]);
+  });
+
+  it('stands still while the app is in the background', async () => {
+    const { mounts, foreground, settle, fixture } = setup();
+    await settle();
+    foreground.set(false);
+    fixture.detectChanges();
+    expect(mounts[0].moving).toBe(false);
+    foreground.set(true);
+    fixture.detectChanges();
+    expect(mounts[0].moving).toBe(true);
   });
 });

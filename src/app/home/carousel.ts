@@ -6,12 +6,16 @@ import {
   InjectionToken,
   Signal,
   ViewEncapsulation,
+  afterNextRender,
   afterRenderEffect,
+  computed,
   effect,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import { FIRST_PAINT } from '../first-paint';
+import { APP_IN_FOREGROUND } from '../platform/app-info';
 import { CarouselOptions } from './carousel-options';
 
 export interface MountedCarousel {
@@ -54,7 +58,8 @@ export const CAROUSEL_ENGINE = new InjectionToken<CarouselEngine>('CAROUSEL_ENGI
  * A horizontal carousel of the slides projected into it (each element with the class
  * `swiper-slide`). The slides have their final size from the first paint; the engine is
  * started once they are on screen and started again whenever the options or the number of
- * slides change, so a replaced list starts at its first slide.
+ * slides change, so a replaced list starts at its first slide. One that runs by itself stands
+ * still while it is out of view, its screen is covered or the app is in the background.
  */
 @Component({
   selector: 'app-carousel',
@@ -74,7 +79,13 @@ export class Carousel {
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly engine = inject(CAROUSEL_ENGINE);
-  private readonly paused = inject(CAROUSELS_PAUSED, { optional: true });
+  private readonly screenPaused = inject(CAROUSELS_PAUSED, { optional: true });
+  private readonly foreground = inject(APP_IN_FOREGROUND);
+  /** Near the viewport; without IntersectionObserver it always counts as in view. */
+  private readonly inView = signal(true);
+  private readonly paused = computed(
+    () => (this.screenPaused?.() ?? false) || !this.inView() || !this.foreground(),
+  );
   private mounted: MountedCarousel | undefined;
   /** Counts the starts asked for; a start that finishes after a newer one was asked is undone. */
   private generation = 0;
@@ -85,8 +96,19 @@ export class Carousel {
       const slides = this.slideCount();
       void this.start(options, slides);
     });
-    effect(() => this.applyPause(this.paused?.() ?? false));
+    effect(() => this.applyPause(this.paused()));
+    let observer: IntersectionObserver | undefined;
+    afterNextRender(() => {
+      if (typeof IntersectionObserver === 'undefined') {
+        return;
+      }
+      observer = new IntersectionObserver((entries) =>
+        this.inView.set(entries.at(-1)?.isIntersecting ?? this.inView()),
+      );
+      observer.observe(this.element);
+    });
     inject(DestroyRef).onDestroy(() => {
+      observer?.disconnect();
       this.generation++;
       this.stop();
     });
@@ -110,7 +132,7 @@ export class Carousel {
       return;
     }
     this.mounted = mounted;
-    this.applyPause(this.paused?.() ?? false);
+    this.applyPause(this.paused());
   }
 
   private applyPause(paused: boolean): void {

@@ -1,4 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, InjectionToken, Signal, computed, inject, signal } from '@angular/core';
 import { APP_SETTINGS } from '../app-settings';
 import { IS_NATIVE_PLATFORM } from './native-platform';
 
@@ -39,4 +39,32 @@ export const APP_INFO = new InjectionToken<AppInfo>('APP_INFO', {
     inject(IS_NATIVE_PLATFORM)
       ? new DeviceAppInfo()
       : new WebAppInfo(inject(APP_SETTINGS).webVersion),
+});
+
+/**
+ * True while the app is in the foreground: the page is visible and, inside the Android app, the
+ * app has not been paused (sent to the background) by the system. What only matters while the
+ * user looks (carousels that run by themselves) stands still meanwhile.
+ */
+export const APP_IN_FOREGROUND = new InjectionToken<Signal<boolean>>('APP_IN_FOREGROUND', {
+  providedIn: 'root',
+  factory: () => {
+    const doc = inject(DOCUMENT);
+    const visible = signal(doc.visibilityState !== 'hidden');
+    doc.addEventListener('visibilitychange', () => visible.set(doc.visibilityState !== 'hidden'));
+    const active = signal(true);
+    if (inject(IS_NATIVE_PLATFORM)) {
+      void import('@capacitor/app')
+        .then(({ App }) =>
+          Promise.all([
+            App.addListener('pause', () => active.set(false)),
+            App.addListener('resume', () => active.set(true)),
+          ]),
+        )
+        .catch(() => {
+          // Without the plugin the page's visibility alone tells.
+        });
+    }
+    return computed(() => visible() && active());
+  },
 });

@@ -1,0 +1,152 @@
+// An idle home: once the start is over (the page has loaded and sent no request for QUIET_MS),
+// the main thread's busy time (the sum of its tasks, from Chromium's own metrics) and the number
+// of requestAnimationFrame callbacks over WINDOW_MS, Velmora's home against the blank app, in
+// Chromium at a Pixel 7's size, alternating, RUNS runs each. Nothing moves on either page in that
+// time but Velmora's carousels that run by themselves (one move every few seconds). Last line one
+// JSON object.
+//
+//   npm run bench -- idle     Environment: RUNS (3), WINDOW_MS (10000), QUIET_MS (4000),
+//                             HOME_PORT (8100), BLANK_PORT (8200); IDLE_EXTRA="name=dir,…" measures
+//                             further ready builds (browser/ folders) beside them, on the ports
+//                             after HOME_PORT.
+/* global window */
+import { chromium, devices } from '@playwright/test';
+import { ensureChromium } from '../../scripts/find-chromium.mjs';
+import { buildBlankApp } from '../blank-app.mjs';
+import {
+  buildVelmora,
+  ensureDemoService,
+  extraBuilds,
+  main,
+  median,
+  range,
+  refuseBusyPort,
+  serve,
+  table,
+} from '../common.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 3);
+const WINDOW_MS = Number(process.env.WINDOW_MS ?? 10_000);
+const QUIET_MS = Number(process.env.QUIET_MS ?? 4000);
+const HOME_PORT = Number(process.env.HOME_PORT ?? 8100);
+const BLANK_PORT = Number(process.env.BLANK_PORT ?? 8200);
+/** The start is taken as over at the latest this long after the page was opened. */
+const START_LATEST_MS = 45_000;
+
+// Counts the requestAnimationFrame callbacks the page runs, from its first moment.
+const COUNT_FRAMES = () => {
+  const original = window.requestAnimationFrame.bind(window);
+  Object.assign(window, { __rafCallbacks: 0 });
+  window.requestAnimationFrame = (callback) =>
+    original((time) => {
+      window.__rafCallbacks++;
+      callback(time);
+    });
+};
+
+/** Resolves once the page has sent no request for `QUIET_MS` (or at `START_LATEST_MS`). */
+function quiet(page) {
+  return new Promise((resolve) => {
+    let timer;
+    const again = () => {
+      clearTimeout(timer);
+      timer = setTimeout(done, QUIET_MS);
+    };
+    const latest = setTimeout(done, START_LATEST_MS);
+    function done() {
+      clearTimeout(timer);
+      clearTimeout(latest);
+      page.off('request', again);
+      resolve();
+    }
+    page.on('request', again);
+    again();
+  });
+}
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+}
+
+async function measure(browser, url) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.addInitScript(COUNT_FRAMES);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const settled = quiet(page);
+  await page.goto(url, { waitUntil: 'load' });
+  await settled;
+  const tasksBefore = await taskSeconds(cdp);
+  const framesBefore = await page.evaluate(() => window.__rafCallbacks);
+  await page.waitForTimeout(WINDOW_MS);
+  const tasksAfter = await taskSeconds(cdp);
+  const framesAfter = await page.evaluate(() => window.__rafCallbacks);
+  await context.close();
+  return {
+    busy_ms: Math.round((tasksAfter - tasksBefore) * 1000),
+    raf: framesAfter - framesBefore,
+  };
+}
+
+await main(async () => {
+  const extras = extraBuilds('IDLE_EXTRA');
+  await refuseBusyPort(HOME_PORT, 'HOME_PORT');
+  await refuseBusyPort(BLANK_PORT, 'BLANK_PORT');
+  const blankDir = await buildBlankApp();
+  const appDir = await buildVelmora();
+  await ensureDemoService();
+  await serve(appDir, HOME_PORT, 'the Velmora build');
+  await serve(blankDir, BLANK_PORT, 'the blank app');
+  const sides = [
+    { name: 'app', url: `http://127.0.0.1:${HOME_PORT}/home`, runs: [] },
+    { name: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, runs: [] },
+  ];
+  for (const [i, extra] of extras.entries()) {
+    const port = HOME_PORT + 1 + i;
+    await refuseBusyPort(port, 'HOME_PORT');
+    await serve(extra.dir, port, extra.name);
+    sides.push({ name: extra.name, url: `http://127.0.0.1:${port}/home`, runs: [] });
+  }
+
+  const browser = await chromium.launch({ executablePath: ensureChromium() });
+  try {
+    for (let i = 1; i <= RUNS; i++) {
+      for (const side of sides) {
+        const figures = await measure(browser, side.url);
+        side.runs.push(figures);
+        console.log(
+          `[bench] idle run ${i}/${RUNS} ${side.name}: busy ${figures.busy_ms} ms, ${figures.raf} rAF`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const summary = (side) => ({
+    busy_ms: median(side.runs.map((r) => r.busy_ms)),
+    raf: median(side.runs.map((r) => r.raf)),
+  });
+  const fmt = ([low, high]) => `${low}–${high}`;
+  console.log(`\nidle ${WINDOW_MS / 1000} s after the start, medians (ranges) of ${RUNS} runs`);
+  console.log(
+    table([
+      ['', 'busy ms', 'rAF callbacks'],
+      ...sides.map((side) => [
+        side.name,
+        `${summary(side).busy_ms} (${fmt(range(side.runs.map((r) => r.busy_ms)))})`,
+        `${summary(side).raf} (${fmt(range(side.runs.map((r) => r.raf)))})`,
+      ]),
+    ]),
+  );
+  console.log(
+    JSON.stringify({
+      bench: 'idle',
+      ...Object.fromEntries(sides.map((side) => [side.name, summary(side)])),
+      runs: RUNS,
+      window_ms: WINDOW_MS,
+    }),
+  );
+});
