@@ -75,8 +75,19 @@ const AS_MEMBER: Route[] = [
   { path: '/member', see: 'JENIS PAKET BERLANGGANAN' },
 ];
 
-/** Rule breaches of WCAG 2.1 A and AA on the page, as "rule: element" lines. */
+/**
+ * Rule breaches of WCAG 2.1 A and AA on the page, as "rule: element" lines. Checked once the
+ * page's CSS transitions have ended: a colour caught halfway (a segment turning checked) is no
+ * colour the user is left with.
+ */
 async function breaches(page: Page): Promise<string[]> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running',
+      ),
+  );
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
