@@ -85,8 +85,8 @@ async function audit(url, outputPath, { port, keepStorage } = {}) {
     .filter((a) => a.score === 0 && a.scoreDisplayMode === 'binary')
     .map((a) => a.id);
   // A screen that sent the user elsewhere (the account screen without a record) is named so.
-  const landed = new URL(report.finalDisplayedUrl).pathname;
-  if (landed !== new URL(url).pathname) failed.push(`landed on ${landed}`);
+  const landed = decodeURIComponent(new URL(report.finalDisplayedUrl).pathname);
+  if (landed !== decodeURIComponent(new URL(url).pathname)) failed.push(`landed on ${landed}`);
   return { score: Math.round(report.categories.accessibility.score * 100), failed };
 }
 
