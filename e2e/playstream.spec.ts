@@ -107,14 +107,34 @@ test('a stream address with escapes of its own reaches the frame exactly as sent
   );
 });
 
-test('an address that is no web address leaves the frame blank and the screen free to sleep', async ({
+test.describe('an address the player may not show', () => {
+  for (const [name, address] of [
+    ['a script address', 'javascript:alert(1)'],
+    ['no address at all', 'not-a-url'],
+  ]) {
+    test(`${name}: says so, keeps the screen free to sleep, and leads back`, async ({ page }) => {
+      const wakeLocks = await countWakeLocks(page);
+      await page.goto('/playstream/' + encodeURIComponent(address));
+      await expect(page.getByRole('alert')).toHaveText('Video tidak dapat diputar');
+      await expect(frame(page)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await wakeLocks()).toEqual({ requests: 0, releases: 0 });
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+});
+
+test('a stream address with a blank and a line break around it plays', async ({
   page,
+  request,
 }) => {
+  const { stream } = await detailOf(request, '401');
   const wakeLocks = await countWakeLocks(page);
-  await page.goto('/playstream/' + encodeURIComponent('javascript:alert(1)'));
-  await expect(frame(page)).toHaveAttribute('src', 'about:blank');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  expect(await wakeLocks()).toEqual({ requests: 0, releases: 0 });
+  await page.goto('/playstream/' + encodeURIComponent(` ${stream.hd[0]}\r\n`));
+  await expect(frame(page)).toHaveAttribute('src', stream.hd[0]);
+  await expect(page.frameLocator('app-playstream iframe').locator('video')).toBeVisible();
+  await expect.poll(async () => (await wakeLocks()).requests).toBe(1);
 });
 
 test("a hostile player page can neither move the app's window nor open another, however often it is tapped", async ({

@@ -93,12 +93,25 @@ export class Overlays {
     message: string,
     duration: number,
     cssClass?: string,
+    dropped: () => boolean = () => false,
   ): { readonly shown: Promise<void>; readonly gone: Promise<void> } {
     let onShown!: () => void;
     const shown = new Promise<void>((resolve) => (onShown = resolve));
-    const gone = this.toastQueue.then(() => this.showToast(message, duration, cssClass, onShown));
+    const gone = this.toastQueue.then(() => {
+      if (dropped()) {
+        // Its screen has moved on before its turn came: it is never shown and holds up nothing.
+        onShown();
+        return;
+      }
+      return this.showToast(message, duration, cssClass, onShown);
+    });
     this.toastQueue = gone;
     return { shown, gone };
+  }
+
+  /** Toasts that belong to one screen (see `ScreenToasts`), each shown for `duration` ms. */
+  screenToasts(duration: number): ScreenToasts {
+    return new ScreenToasts(this, duration);
   }
 
   /** The queue owns the timing: the toast stays until its time is up, then leaves. */
@@ -152,5 +165,35 @@ export class Overlays {
       .finally(() => (this.connectionAlertUp = undefined));
     this.connectionAlertUp = up;
     return up;
+  }
+}
+
+/**
+ * The messages a screen queues about its own form (refusals, a failed submission). When the user
+ * leaves the screen or sends the form again, those still waiting for their turn are dropped, so
+ * they do not turn up on another screen or mix with the next answer's; the one on screen finishes.
+ * Toasts that announce something done go through `Overlays.toast` and always show.
+ */
+export class ScreenToasts {
+  private generation = 0;
+
+  constructor(
+    private readonly overlays: Pick<Overlays, 'queueToast'>,
+    private readonly duration: number,
+  ) {}
+
+  show(message: string): void {
+    const generation = this.generation;
+    void this.overlays.queueToast(
+      message,
+      this.duration,
+      undefined,
+      () => generation !== this.generation,
+    );
+  }
+
+  /** Drops the toasts queued so far that are not on screen yet. */
+  dropQueued(): void {
+    this.generation++;
   }
 }
