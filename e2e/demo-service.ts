@@ -171,3 +171,13 @@ export async function registerMember(
   }
   return { email, password, token: answer.token };
 }
+
+/** The connection alerts the app shows, accepted as they come (the browser build uses the window's alert box). */
+export function alertsShown(page: Page): string[] {
+  const shown: string[] = [];
+  page.on('dialog', (dialog) => {
+    shown.push(dialog.message());
+    void dialog.accept();
+  });
+  return shown;
+}

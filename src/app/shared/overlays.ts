@@ -147,9 +147,9 @@ export class Overlays {
    * whole app at a time: while it is up, another failure shows nothing more and waits for the
    * same box. Once confirmed, further failures are the same news and show nothing either (see
    * `ConnectionNotice`) until the service has answered a request, the phone is back online, or
-   * the user asks again (pull to refresh, the retry line). So a word typed into search while the service is down brings
-   * one box, not one per key (in the browser the box blocks the page, and keys typed after it
-   * was confirmed would each bring another).
+   * the user asks again (pull to refresh, the retry line). So a word typed into search while the
+   * service is down brings one box, not one per key (in the browser the box blocks the page, and
+   * keys typed after it was confirmed would each bring another).
    */
   connectionAlert(): Promise<void> {
     if (this.connectionAlertUp) {
