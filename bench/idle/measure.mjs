@@ -16,18 +16,8 @@
 /* global window */
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
-import { buildBlankApp } from '../blank-app.mjs';
-import {
-  buildVelmora,
-  ensureDemoService,
-  extraBuilds,
-  main,
-  median,
-  range,
-  refuseBusyPort,
-  serve,
-  table,
-} from '../common.mjs';
+import { serveVelmoraAndBlank } from '../blank-app.mjs';
+import { extraBuilds, main, median, range, refuseBusyPort, serve, table } from '../common.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const WINDOW_MS = Number(process.env.WINDOW_MS ?? 10_000);
@@ -131,13 +121,7 @@ async function measurePreload(browser, url) {
 
 await main(async () => {
   const extras = extraBuilds('IDLE_EXTRA');
-  await refuseBusyPort(HOME_PORT, 'HOME_PORT');
-  await refuseBusyPort(BLANK_PORT, 'BLANK_PORT');
-  const blankDir = await buildBlankApp();
-  const appDir = await buildVelmora();
-  await ensureDemoService();
-  await serve(appDir, HOME_PORT, 'the Velmora build');
-  await serve(blankDir, BLANK_PORT, 'the blank app');
+  await serveVelmoraAndBlank(HOME_PORT, BLANK_PORT);
   const sides = [
     { name: 'app', url: `http://127.0.0.1:${HOME_PORT}/home`, runs: [] },
     { name: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, runs: [] },
