@@ -8,6 +8,8 @@
 // Then the background loading of the other screens at 4× CPU slowdown: the long tasks from
 // PRELOAD_AFTER_MS after the page's load (when the start has settled and the preloading begins)
 // until the page is quiet, their total and the longest (`preload_long_task_ms`, `preload_longest_ms`).
+// And Velmora's Last Update list (`/movies`) opened cold: its layout shift until it is quiet
+// (`movies_cls`).
 //
 //   npm run bench -- idle     Environment: RUNS (3), WINDOW_MS (10000), QUIET_MS (4000),
 //                             HOME_PORT (8100), BLANK_PORT (8200); IDLE_EXTRA="name=dir,…" measures
@@ -98,6 +100,30 @@ async function measure(browser, url) {
   };
 }
 
+// Sums the page's layout shifts (those not caused by input) from its first moment.
+const OBSERVE_SHIFTS = () => {
+  Object.assign(window, { __shift: 0 });
+  new window.PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.hadRecentInput) {
+        window.__shift += e.value;
+      }
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+};
+
+async function measureListShift(browser, url) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVE_SHIFTS);
+  const settled = quiet(page);
+  await page.goto(url, { waitUntil: 'load' });
+  await settled;
+  const shift = await page.evaluate(() => window.__shift);
+  await context.close();
+  return Math.round(shift * 1000) / 1000;
+}
+
 async function measurePreload(browser, url) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
@@ -140,11 +166,16 @@ await main(async () => {
         const figures = {
           ...(await measure(browser, side.url)),
           ...(await measurePreload(browser, side.url)),
+          movies_cls:
+            side.name === 'blank'
+              ? 0
+              : await measureListShift(browser, side.url.replace(/\/home$/, '/movies')),
         };
         side.runs.push(figures);
         console.log(
           `[bench] idle run ${i}/${RUNS} ${side.name}: busy ${figures.busy_ms} ms, ${figures.raf} rAF; ` +
-            `preloading at ${CPU_SLOWDOWN}× CPU: long tasks ${figures.preload_long_task_ms} ms, longest ${figures.preload_longest_ms} ms`,
+            `preloading at ${CPU_SLOWDOWN}× CPU: long tasks ${figures.preload_long_task_ms} ms, longest ${figures.preload_longest_ms} ms; ` +
+            `/movies cold: CLS ${figures.movies_cls}`,
         );
       }
     }
@@ -152,10 +183,10 @@ await main(async () => {
     await browser.close();
   }
 
-  const KEYS = ['busy_ms', 'raf', 'preload_long_task_ms', 'preload_longest_ms'];
+  const KEYS = ['busy_ms', 'raf', 'preload_long_task_ms', 'preload_longest_ms', 'movies_cls'];
   const summary = (side) =>
     Object.fromEntries(KEYS.map((key) => [key, median(side.runs.map((r) => r[key]))]));
-  const fmt = ([low, high]) => `${low}–${high}`;
+  const fmt = ([low, high]) => (Number.isFinite(low) ? `${low}–${high}` : '-');
   console.log(`\nidle ${WINDOW_MS / 1000} s after the start, medians (ranges) of ${RUNS} runs`);
   console.log(
     table([
@@ -165,6 +196,7 @@ await main(async () => {
         'rAF callbacks',
         `preloading long tasks ms (${CPU_SLOWDOWN}× CPU)`,
         'longest ms',
+        '/movies CLS',
       ],
       ...sides.map((side) => [
         side.name,
