@@ -168,7 +168,7 @@ await main(async () => {
           ...(await measurePreload(browser, side.url)),
           movies_cls:
             side.name === 'blank'
-              ? 0
+              ? null
               : await measureListShift(browser, side.url.replace(/\/home$/, '/movies')),
         };
         side.runs.push(figures);
