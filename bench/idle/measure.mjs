@@ -8,8 +8,8 @@
 // Then the background loading of the other screens at 4× CPU slowdown: the long tasks from
 // PRELOAD_AFTER_MS after the page's load (when the start has settled and the preloading begins)
 // until the page is quiet, their total and the longest (`preload_long_task_ms`, `preload_longest_ms`).
-// And Velmora's Last Update list (`/movies`) opened cold: its layout shift until it is quiet
-// (`movies_cls`).
+// And Velmora's Last Update list (`/movies`) opened cold, each service answer held back
+// SERVICE_DELAY_MS (600): its layout shift until it is quiet (`movies_cls`).
 //
 //   npm run bench -- idle     Environment: RUNS (3), WINDOW_MS (10000), QUIET_MS (4000),
 //                             HOME_PORT (8100), BLANK_PORT (8200); IDLE_EXTRA="name=dir,…" measures
@@ -31,6 +31,8 @@ const START_LATEST_MS = 45_000;
 const CPU_SLOWDOWN = 4;
 /** When the app begins loading the other screens: as src/app/preload-when-idle.ts has it. */
 const PRELOAD_AFTER_MS = 3000;
+/** How long each service answer is held back when the list opens cold. */
+const SERVICE_DELAY_MS = Number(process.env.SERVICE_DELAY_MS ?? 600);
 
 // Counts the requestAnimationFrame callbacks the page runs, from its first moment.
 const COUNT_FRAMES = () => {
@@ -116,6 +118,11 @@ async function measureListShift(browser, url) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   await page.addInitScript(OBSERVE_SHIFTS);
+  // The service's answers take a phone network's time, so the page draws before the first one.
+  await page.route(/\/api\//, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, SERVICE_DELAY_MS));
+    await route.continue();
+  });
   const settled = quiet(page);
   await page.goto(url, { waitUntil: 'load' });
   await settled;
