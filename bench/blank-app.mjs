@@ -5,7 +5,7 @@
 // of our lockfile and needs no network. Rebuilt when a template or one of those versions changes.
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { ROOT, run } from './common.mjs';
+import { ROOT, buildVelmora, ensureDemoService, refuseBusyPort, run, serve } from './common.mjs';
 
 // Bump when a template changes (the cache follows).
 const BLANK_TEMPLATE = 3;
@@ -163,4 +163,18 @@ export async function buildBlankApp() {
   });
   writeFileSync(MARKER, wanted);
   return BLANK_WWW;
+}
+
+/**
+ * What the benches that compare Velmora with the blank app start with: both built, the demo
+ * service up, Velmora served on `homePort` and the blank app on `blankPort`.
+ */
+export async function serveVelmoraAndBlank(homePort, blankPort) {
+  await refuseBusyPort(homePort, 'HOME_PORT');
+  await refuseBusyPort(blankPort, 'BLANK_PORT');
+  const blankDir = await buildBlankApp();
+  const appDir = await buildVelmora();
+  await ensureDemoService();
+  await serve(appDir, homePort, 'the Velmora build');
+  await serve(blankDir, blankPort, 'the blank app');
 }

@@ -26,11 +26,19 @@ function run(args, env) {
 
 /**
  * Builds the production configuration into `outputPath`, with both service bases at `apiBase`
- * when one is given (the demo service on loopback, say). Resolves with the built page's folder.
+ * when one is given (the demo service on loopback, say), and `ng build`'s further `args`
+ * (`--stats-json`, say). Resolves with the built page's folder.
  */
-export async function buildInspectionApp(outputPath, apiBase = '') {
+export async function buildInspectionApp(outputPath, apiBase = '', args = []) {
   await run(
-    ['scripts/ng.mjs', 'build', '--configuration', 'production', `--output-path=${outputPath}`],
+    [
+      'scripts/ng.mjs',
+      'build',
+      '--configuration',
+      'production',
+      `--output-path=${outputPath}`,
+      ...args,
+    ],
     { VELMORA_INSPECTION_BUILD: '1', VELMORA_API_BASE: apiBase, VELMORA_MEMBER_API_BASE: '' },
   );
   return join(outputPath, 'browser');

@@ -119,17 +119,18 @@ async function protectPage() {
     console.error('production build: no index.html found to write the Content-Security-Policy to');
     return false;
   }
-  const { contentSecurityPolicy, inlineCode, withContentSecurityPolicy } = await tsImport(
-    './content-security-policy.mts',
-    import.meta.url,
-  );
+  const { contentSecurityPolicy, inlineCode, stylesheetLoaderHashes, withContentSecurityPolicy } =
+    await tsImport('./content-security-policy.mts', import.meta.url);
   const html = readFileSync(file, 'utf8');
   const blocked = inlineCode(html);
   if (blocked.length > 0) {
     console.error(`production build: ${file} holds inline code: ${blocked.join(' | ')}`);
     return false;
   }
-  writeFileSync(file, withContentSecurityPolicy(html, contentSecurityPolicy(settings)));
+  // The critical-CSS step's stylesheet loader runs by its hash: the page draws with the inlined
+  // rules without waiting for the stylesheet.
+  const policy = contentSecurityPolicy(settings, stylesheetLoaderHashes(html));
+  writeFileSync(file, withContentSecurityPolicy(html, policy));
   console.log(`Content-Security-Policy written to ${file}`);
   return true;
 }

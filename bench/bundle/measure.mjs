@@ -2,12 +2,12 @@
 // and everything it imports statically (its whole static-import closure), raw and gzip -9; then
 // every other (lazy) chunk of Velmora. Last line one JSON object.
 //
-//   npm run bench -- bundle
+//   npm run bench -- bundle      BUNDLE_EXTRA="name=dir,…" measures further ready builds beside them
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildBlankApp } from '../blank-app.mjs';
-import { buildVelmora, main, table } from '../common.mjs';
+import { buildVelmora, extraBuilds, main, table } from '../common.mjs';
 
 const STATIC_IMPORT = /\b(?:import|export)\s*(?:[^"'()]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;
 const DYNAMIC_IMPORT = /\bimport\(\s*["']\.\/([^"']+\.js)["']\s*\)/g;
@@ -66,6 +66,10 @@ const kB = (bytes) => (bytes / 1000).toFixed(1);
 await main(async () => {
   const blank = measure(await buildBlankApp());
   const app = measure(await buildVelmora());
+  const extras = extraBuilds('BUNDLE_EXTRA').map((extra) => ({
+    name: extra.name,
+    ...measure(extra.dir),
+  }));
 
   console.log('\ninitial JS (start-up script and its static imports)');
   console.log(
@@ -73,6 +77,7 @@ await main(async () => {
       ['', 'files', 'raw kB', 'gzip -9 kB'],
       ['Velmora', app.initial.length, kB(app.total.raw), kB(app.total.gzip)],
       ['blank', blank.initial.length, kB(blank.total.raw), kB(blank.total.gzip)],
+      ...extras.map((x) => [x.name, x.initial.length, kB(x.total.raw), kB(x.total.gzip)]),
       [
         'ratio',
         '',
@@ -95,6 +100,7 @@ await main(async () => {
       app_gzip: app.total.gzip,
       blank_raw: blank.total.raw,
       blank_gzip: blank.total.gzip,
+      ...Object.fromEntries(extras.map((x) => [`${x.name}_gzip`, x.total.gzip])),
     }),
   );
 });

@@ -5,6 +5,12 @@
 // time but Velmora's carousels that run by themselves (one move every few seconds). Last line one
 // JSON object.
 //
+// Then the background loading of the other screens at 4× CPU slowdown: the long tasks from
+// PRELOAD_AFTER_MS after the page's load (when the start has settled and the preloading begins)
+// until the page is quiet, their total and the longest (`preload_long_task_ms`, `preload_longest_ms`).
+// And Velmora's Last Update list (`/movies`) opened cold, each service answer held back
+// SERVICE_DELAY_MS (600): its layout shift until it is quiet (`movies_cls`).
+//
 //   npm run bench -- idle     Environment: RUNS (3), WINDOW_MS (10000), QUIET_MS (4000),
 //                             HOME_PORT (8100), BLANK_PORT (8200); IDLE_EXTRA="name=dir,…" measures
 //                             further ready builds (browser/ folders) beside them, on the ports
@@ -12,18 +18,8 @@
 /* global window */
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
-import { buildBlankApp } from '../blank-app.mjs';
-import {
-  buildVelmora,
-  ensureDemoService,
-  extraBuilds,
-  main,
-  median,
-  range,
-  refuseBusyPort,
-  serve,
-  table,
-} from '../common.mjs';
+import { serveVelmoraAndBlank } from '../blank-app.mjs';
+import { extraBuilds, main, median, range, refuseBusyPort, serve, table } from '../common.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const WINDOW_MS = Number(process.env.WINDOW_MS ?? 10_000);
@@ -32,6 +28,11 @@ const HOME_PORT = Number(process.env.HOME_PORT ?? 8100);
 const BLANK_PORT = Number(process.env.BLANK_PORT ?? 8200);
 /** The start is taken as over at the latest this long after the page was opened. */
 const START_LATEST_MS = 45_000;
+const CPU_SLOWDOWN = 4;
+/** When the app begins loading the other screens: as src/app/preload-when-idle.ts has it. */
+const PRELOAD_AFTER_MS = 3000;
+/** How long each service answer is held back when the list opens cold. */
+const SERVICE_DELAY_MS = Number(process.env.SERVICE_DELAY_MS ?? 600);
 
 // Counts the requestAnimationFrame callbacks the page runs, from its first moment.
 const COUNT_FRAMES = () => {
@@ -42,6 +43,17 @@ const COUNT_FRAMES = () => {
       window.__rafCallbacks++;
       callback(time);
     });
+};
+
+// Collects the page's long tasks from its first moment.
+const OBSERVE_LONG_TASKS = () => {
+  const tasks = [];
+  Object.assign(window, { __longTasks: tasks });
+  new window.PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      tasks.push({ start: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
 };
 
 /** Resolves once the page has sent no request for `QUIET_MS` (or at `START_LATEST_MS`). */
@@ -90,15 +102,59 @@ async function measure(browser, url) {
   };
 }
 
+// Sums the page's layout shifts (those not caused by input) from its first moment.
+const OBSERVE_SHIFTS = () => {
+  Object.assign(window, { __shift: 0 });
+  new window.PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.hadRecentInput) {
+        window.__shift += e.value;
+      }
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+};
+
+async function measureListShift(browser, url) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVE_SHIFTS);
+  // The service's answers take a phone network's time, so the page draws before the first one.
+  await page.route(/\/api\//, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, SERVICE_DELAY_MS));
+    await route.continue();
+  });
+  const settled = quiet(page);
+  await page.goto(url, { waitUntil: 'load' });
+  await settled;
+  const shift = await page.evaluate(() => window.__shift);
+  await context.close();
+  return Math.round(shift * 1000) / 1000;
+}
+
+async function measurePreload(browser, url) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVE_LONG_TASKS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const settled = quiet(page);
+  await page.goto(url, { waitUntil: 'load' });
+  await settled;
+  const figures = await page.evaluate((after) => {
+    const loaded = window.performance.getEntriesByType('navigation')[0]?.loadEventEnd ?? 0;
+    const tasks = window.__longTasks.filter((t) => t.start >= loaded + after);
+    return {
+      preload_long_task_ms: Math.round(tasks.reduce((sum, t) => sum + t.duration, 0)),
+      preload_longest_ms: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
+    };
+  }, PRELOAD_AFTER_MS);
+  await context.close();
+  return figures;
+}
+
 await main(async () => {
   const extras = extraBuilds('IDLE_EXTRA');
-  await refuseBusyPort(HOME_PORT, 'HOME_PORT');
-  await refuseBusyPort(BLANK_PORT, 'BLANK_PORT');
-  const blankDir = await buildBlankApp();
-  const appDir = await buildVelmora();
-  await ensureDemoService();
-  await serve(appDir, HOME_PORT, 'the Velmora build');
-  await serve(blankDir, BLANK_PORT, 'the blank app');
+  await serveVelmoraAndBlank(HOME_PORT, BLANK_PORT);
   const sides = [
     { name: 'app', url: `http://127.0.0.1:${HOME_PORT}/home`, runs: [] },
     { name: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, runs: [] },
@@ -114,10 +170,19 @@ await main(async () => {
   try {
     for (let i = 1; i <= RUNS; i++) {
       for (const side of sides) {
-        const figures = await measure(browser, side.url);
+        const figures = {
+          ...(await measure(browser, side.url)),
+          ...(await measurePreload(browser, side.url)),
+          movies_cls:
+            side.name === 'blank'
+              ? null
+              : await measureListShift(browser, side.url.replace(/\/home$/, '/movies')),
+        };
         side.runs.push(figures);
         console.log(
-          `[bench] idle run ${i}/${RUNS} ${side.name}: busy ${figures.busy_ms} ms, ${figures.raf} rAF`,
+          `[bench] idle run ${i}/${RUNS} ${side.name}: busy ${figures.busy_ms} ms, ${figures.raf} rAF; ` +
+            `preloading at ${CPU_SLOWDOWN}× CPU: long tasks ${figures.preload_long_task_ms} ms, longest ${figures.preload_longest_ms} ms; ` +
+            `/movies cold: CLS ${figures.movies_cls}`,
         );
       }
     }
@@ -125,19 +190,24 @@ await main(async () => {
     await browser.close();
   }
 
-  const summary = (side) => ({
-    busy_ms: median(side.runs.map((r) => r.busy_ms)),
-    raf: median(side.runs.map((r) => r.raf)),
-  });
-  const fmt = ([low, high]) => `${low}–${high}`;
+  const KEYS = ['busy_ms', 'raf', 'preload_long_task_ms', 'preload_longest_ms', 'movies_cls'];
+  const summary = (side) =>
+    Object.fromEntries(KEYS.map((key) => [key, median(side.runs.map((r) => r[key]))]));
+  const fmt = ([low, high]) => (Number.isFinite(low) ? `${low}–${high}` : '-');
   console.log(`\nidle ${WINDOW_MS / 1000} s after the start, medians (ranges) of ${RUNS} runs`);
   console.log(
     table([
-      ['', 'busy ms', 'rAF callbacks'],
+      [
+        '',
+        'busy ms',
+        'rAF callbacks',
+        `preloading long tasks ms (${CPU_SLOWDOWN}× CPU)`,
+        'longest ms',
+        '/movies CLS',
+      ],
       ...sides.map((side) => [
         side.name,
-        `${summary(side).busy_ms} (${fmt(range(side.runs.map((r) => r.busy_ms)))})`,
-        `${summary(side).raf} (${fmt(range(side.runs.map((r) => r.raf)))})`,
+        ...KEYS.map((key) => `${summary(side)[key]} (${fmt(range(side.runs.map((r) => r[key])))})`),
       ]),
     ]),
   );

@@ -9,16 +9,8 @@
 /* global window, document, PerformanceObserver -- used by the functions that run inside the page */
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
-import { buildBlankApp } from '../blank-app.mjs';
-import {
-  buildVelmora,
-  ensureDemoService,
-  main,
-  median,
-  refuseBusyPort,
-  serve,
-  table,
-} from '../common.mjs';
+import { serveVelmoraAndBlank } from '../blank-app.mjs';
+import { main, median, table } from '../common.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const HOME_PORT = Number(process.env.HOME_PORT ?? 8100);
@@ -144,13 +136,7 @@ async function measureBlank(browser, url) {
 const mb = (bytes) => (bytes / 1e6).toFixed(2);
 
 await main(async () => {
-  await refuseBusyPort(HOME_PORT, 'HOME_PORT');
-  await refuseBusyPort(BLANK_PORT, 'BLANK_PORT');
-  const blankDir = await buildBlankApp();
-  const appDir = await buildVelmora();
-  await ensureDemoService();
-  await serve(appDir, HOME_PORT, 'the Velmora build');
-  await serve(blankDir, BLANK_PORT, 'the blank app');
+  await serveVelmoraAndBlank(HOME_PORT, BLANK_PORT);
 
   const browser = await chromium.launch({ executablePath: ensureChromium() });
   const app = [];

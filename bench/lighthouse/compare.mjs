@@ -24,18 +24,14 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
-import { buildBlankApp } from '../blank-app.mjs';
+import { serveVelmoraAndBlank } from '../blank-app.mjs';
 import {
   ROOT,
-  buildVelmora,
-  ensureDemoService,
   main,
   median,
   range,
-  refuseBusyPort,
   resultsFolder,
   run,
-  serve,
   startServer,
   stopServer,
   table,
@@ -146,13 +142,7 @@ function rangeText(runs, column) {
 
 await main(async () => {
   const resultsDir = resultsFolder('lighthouse');
-  await refuseBusyPort(HOME_PORT, 'HOME_PORT');
-  await refuseBusyPort(BLANK_PORT, 'BLANK_PORT');
-  const blankDir = await buildBlankApp();
-  const appDir = await buildVelmora();
-  await ensureDemoService();
-  await serve(appDir, HOME_PORT, 'the Velmora build');
-  await serve(blankDir, BLANK_PORT, 'the blank app');
+  await serveVelmoraAndBlank(HOME_PORT, BLANK_PORT);
 
   /** results[method][app] = runs */
   const results = Object.fromEntries(

@@ -1,11 +1,17 @@
 // The policy of the production page, and the check that the page runs no inline code.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import {
   contentSecurityPolicy,
   inlineCode,
+  stylesheetLoaderHashes,
   withContentSecurityPolicy,
 } from '../content-security-policy.mts';
+
+/** The stylesheet loader Angular's critical-CSS step writes into the page. */
+const LOADER =
+  "document.querySelectorAll('link[data-beasties-media]').forEach(function(l){l.media=l.getAttribute('data-beasties-media');l.removeAttribute('data-beasties-media')})";
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -89,6 +95,8 @@ describe('inline code in the page', () => {
       '<link rel="stylesheet" href="s.css" media="print" onload="this.media=\'all\'">',
       1,
     ],
+    ['the build’s stylesheet loader, allowed by its hash', `<script>${LOADER}</script>`, 0],
+    ['the stylesheet loader with more code', `<script>${LOADER};alert(1)</script>`, 1],
     ['a handler without quotes', '<img src=x onerror=alert(1)>', 1],
     ['a javascript: link', '<a href="javascript:void 0">x</a>', 1],
     ['words that merely look alike', '<meta name="description" content="one onload=two">', 0],
@@ -96,4 +104,23 @@ describe('inline code in the page', () => {
   for (const [name, html, count] of cases) {
     it(`${name}: ${count}`, () => assert.equal(inlineCode(html).length, count));
   }
+});
+
+describe('the stylesheet loader', () => {
+  const page = `<head><style>body{margin:0}</style><link rel="stylesheet" href="s.css" media="print" data-beasties-media="all"><script>${LOADER}</script></head>`;
+  const hash = `'sha256-${createHash('sha256').update(LOADER).digest('base64')}'`;
+
+  it('runs by the hash of its text, which the page policy lists in script-src', () => {
+    assert.deepEqual(stylesheetLoaderHashes(page), [hash]);
+    const policy = directives(contentSecurityPolicy(againstDemo, stylesheetLoaderHashes(page)));
+    assert.deepEqual(policy.get('script-src'), ["'self'", hash]);
+  });
+
+  it('gives no hash to other inline code, nor to the loader with more code', () => {
+    assert.deepEqual(
+      stylesheetLoaderHashes(`<script>document.title="x"</script><script>${LOADER};x()</script>`),
+      [],
+    );
+    assert.deepEqual(directives(contentSecurityPolicy(againstDemo)).get('script-src'), ["'self'"]);
+  });
 });

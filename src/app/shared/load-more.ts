@@ -26,11 +26,15 @@ export const LOAD_MORE_THRESHOLD = '100px';
  * So it also looks, the same way, after a page has added records and whenever the screen grows
  * taller: while the end is still near, it fires again, until the screen is full. A page that
  * failed or added nothing does not make it look again, so a list that has run out stops asking.
+ *
+ * It is drawn once the list has records: drawn before the first page, the tiles would push it
+ * down, and the screen's layout would shift as it opens.
  */
 @Component({
   selector: 'app-load-more',
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.display]': "pager().items().length === 0 ? 'none' : null" },
   template: `
     <ion-infinite-scroll [threshold]="threshold" (ionInfinite)="pager().loadMore($event.target)">
       <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Lihat lebih banyak..." />

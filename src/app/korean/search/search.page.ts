@@ -17,7 +17,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSearchbar } from '../../shared/ionic-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isBlank } from '../../api/blank-text';
 import { CatalogueApi } from '../../api/catalogue-api';

@@ -1,0 +1,102 @@
+// What only lazy screens use stays out of the start-up script: in the production bundle (an
+// inspection build with the build's own statistics, built once into a temporary folder), no file
+// of the initial JavaScript (the scripts index.html starts and everything they import
+// statically) holds code of @angular/forms.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { buildInspectionApp } from '../inspection-app.mjs';
+
+/** The part of the build's statistics (esbuild's metafile) that is read here. */
+interface BuildStats {
+  outputs: Record<
+    string,
+    { inputs: Record<string, unknown>; imports?: { path: string; kind: string }[] }
+  >;
+}
+
+/** Packages that only lazy screens may use. */
+const LAZY_ONLY = ['node_modules/@angular/forms/'];
+
+/** The initial files: `entries` and their static imports, transitively. */
+function initialFiles(stats: BuildStats, entries: string[]): string[] {
+  const seen = new Set<string>();
+  const queue = [...entries];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    if (seen.has(file) || !(file in stats.outputs)) {
+      continue;
+    }
+    seen.add(file);
+    for (const imported of stats.outputs[file].imports ?? []) {
+      if (imported.kind === 'import-statement') {
+        queue.push(imported.path);
+      }
+    }
+  }
+  return [...seen];
+}
+
+/** "file: source" for every source of a lazy-only package in the initial files. */
+function lazyOnlyCodeAtStart(stats: BuildStats, entries: string[]): string[] {
+  return initialFiles(stats, entries).flatMap((file) =>
+    Object.keys(stats.outputs[file].inputs)
+      .filter((input) => LAZY_ONLY.some((pkg) => input.includes(pkg)))
+      .map((input) => `${file}: ${input}`),
+  );
+}
+
+describe('the check of the initial JavaScript', () => {
+  const stats: BuildStats = {
+    outputs: {
+      'main.js': {
+        inputs: { 'src/main.ts': {} },
+        imports: [
+          { path: 'chunk-a.js', kind: 'import-statement' },
+          { path: 'chunk-lazy.js', kind: 'dynamic-import' },
+        ],
+      },
+      'chunk-a.js': { inputs: { 'node_modules/@angular/core/fesm2022/core.mjs': {} } },
+      'chunk-lazy.js': { inputs: { 'node_modules/@angular/forms/fesm2022/forms.mjs': {} } },
+    },
+  };
+
+  it('passes forms code that only a dynamically loaded chunk holds', () => {
+    assert.deepEqual(lazyOnlyCodeAtStart(stats, ['main.js']), []);
+  });
+
+  it('finds forms code in a chunk the start-up script imports statically', () => {
+    stats.outputs['chunk-a.js'].inputs['node_modules/@angular/forms/fesm2022/forms.mjs'] = {};
+    assert.deepEqual(lazyOnlyCodeAtStart(stats, ['main.js']), [
+      'chunk-a.js: node_modules/@angular/forms/fesm2022/forms.mjs',
+    ]);
+  });
+});
+
+describe('the production bundle', { timeout: 300_000 }, () => {
+  let output = '';
+  let stats: BuildStats;
+  let entries: string[] = [];
+
+  before(async () => {
+    output = mkdtempSync(join(tmpdir(), 'velmora-initial-'));
+    const folder = await buildInspectionApp(output, '', ['--stats-json']);
+    stats = JSON.parse(readFileSync(join(output, 'browser-stats.json'), 'utf8')) as BuildStats;
+    const html = readFileSync(join(folder, 'index.html'), 'utf8');
+    entries = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  });
+  after(() => rmSync(output, { recursive: true, force: true }));
+
+  it('starts with a main script the statistics know', () => {
+    assert.ok(
+      entries.some((file) => file.startsWith('main-') && file in stats.outputs),
+      `entries ${entries.join(', ')}`,
+    );
+  });
+
+  it('holds no @angular/forms code in the initial JavaScript', () => {
+    assert.deepEqual(lazyOnlyCodeAtStart(stats, entries), []);
+  });
+});
