@@ -95,15 +95,7 @@ export async function useDemoMode(
 }
 
 /** The demo services that spoil every answer, one fault mode each. */
-export const FAULT_MODES = [
-  'http-500',
-  'not-json',
-  'empty',
-  'slow',
-  'no-answer',
-  'hostile',
-] as const;
-export type FaultMode = (typeof FAULT_MODES)[number];
+export { FAULT_MODES, PAGE_MARKER, type FaultMode } from '../demo-service/src/faults';
 
 /** Sends every request of the app to the service's API to the demo service in another mode. */
 export async function useDemoModeEverywhere(

@@ -6,14 +6,13 @@
 import { Page, TestInfo, expect, test } from '@playwright/test';
 import {
   FAULT_MODES,
+  PAGE_MARKER,
   type FaultMode,
   registerMember,
   startAsMember,
   useDemoModeEverywhere,
 } from './demo-service';
 
-/** What hostile markup sets if it ever runs (demo-service/src/faults.ts). */
-const PAGE_MARKER = '__pwned';
 /** Controls tapped per screen: enough to reach its dialogs, lists and play options. */
 const TAPS_PER_SCREEN = 5;
 /**
@@ -52,7 +51,7 @@ const SCREENS = [
     '&deskripsi=' +
     json(`<p>${hostileText}</p>`) +
     '&foto=' +
-    json('javascript:window.__pwned=1'),
+    json(`javascript:window.${PAGE_MARKER}=1`),
   '/maintenance',
   '/login',
   '/register',
@@ -60,6 +59,8 @@ const SCREENS = [
   '/akun',
   '/ubahpassword',
   '/playstream/' + encodeURIComponent('http://127.0.0.1:8787/embed/403?q=360'),
+  // No dot in it: the test server would take it for a missing file.
+  '/playstream/' + encodeURIComponent(`javascript:top['${PAGE_MARKER}']=1`),
 ];
 
 /** The side menu's entries and the address each opens. */
@@ -292,7 +293,10 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
   const button = activeScreen(page).getByRole('button', { name: 'Menu' });
   const menu = page.locator('ion-menu');
   if (await button.isVisible()) await button.click({ timeout: 3000 });
-  else await menu.evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+  else
+    await menu.evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open(), undefined, {
+      timeout: 3000,
+    });
   await menu.getByText(entry, { exact: true }).click({ timeout: 3000 });
 }
 
