@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { DEMO_MODES } from './e2e/demo-service';
+import { DEMO_API, DEMO_FILE_HOST, DEMO_MODES } from './e2e/demo-service';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 // The system Chromium; without one, Playwright's own browser if it has been installed.
@@ -12,6 +12,13 @@ const appDir = 'node_modules/.cache/velmora-e2e-www';
 // Never a server found already running there: it would be some other build, without the policy.
 const cspPort = Number(process.env.E2E_CSP_PORT ?? appPort + 1000);
 const cspDir = 'node_modules/.cache/velmora-e2e-csp-www';
+// Both builds call the default demo service wherever E2E_DEMO_PORT put it.
+const demoAddresses = { VELMORA_API_BASE: DEMO_API, VELMORA_FILE_HOST: DEMO_FILE_HOST };
+// CI builds each kind once and hands the folders over (.ci/run), instead of building them again
+// here: a demo build, and an inspection build of the production page against the demo service.
+const prebuiltDemo = process.env.VELMORA_PREBUILT_DEMO;
+const prebuiltProduction = process.env.VELMORA_PREBUILT_PRODUCTION;
+const serve = (folder: string, port: number) => `WWW_DIR=${folder} PORT=${port} npm run serve:www`;
 
 /**
  * Browser journeys against the real app (production-like build served on its own port) and the
@@ -22,7 +29,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // No retries, in CI neither: a test that passes only on a second try hides a fault.
+  retries: 0,
   workers: process.env.CI ? 4 : undefined,
   timeout: 30_000,
   expect: { timeout: 8_000 },
@@ -40,11 +48,13 @@ export default defineConfig({
       testMatch: /csp\.spec\.ts$/,
       use: { baseURL: `http://127.0.0.1:${cspPort}` },
       webServer: {
-        command: `node scripts/ng.mjs build --configuration production --output-path=${cspDir} && WWW_DIR=${cspDir}/browser PORT=${cspPort} npm run serve:www`,
+        command: prebuiltProduction
+          ? serve(prebuiltProduction, cspPort)
+          : `node scripts/ng.mjs build --configuration production --output-path=${cspDir} && ${serve(`${cspDir}/browser`, cspPort)}`,
         url: `http://127.0.0.1:${cspPort}/home`,
         reuseExistingServer: false,
         timeout: 180_000,
-        env: { VELMORA_INSPECTION_BUILD: '1', VELMORA_API_BASE: 'http://127.0.0.1:8787/api/' },
+        env: { ...demoAddresses, VELMORA_INSPECTION_BUILD: '1' },
       },
     },
   ],
@@ -57,10 +67,13 @@ export default defineConfig({
       env: { DEMO_PORT: String(port), DEMO_DATA_DIR: `test-results/demo-data-${port}`, ...env },
     })),
     {
-      command: `npm run build -- --output-path=${appDir} && WWW_DIR=${appDir}/browser PORT=${appPort} npm run serve:www`,
+      command: prebuiltDemo
+        ? serve(prebuiltDemo, appPort)
+        : `npm run build -- --output-path=${appDir} && ${serve(`${appDir}/browser`, appPort)}`,
       url: `http://127.0.0.1:${appPort}/home`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
+      env: demoAddresses,
     },
   ],
 });

@@ -1,5 +1,5 @@
 // npm run bench            every bench, one after another
-// npm run bench -- NAME    one bench (lighthouse, bundle, interaction, long-list)
+// npm run bench -- NAME    one bench (lighthouse, accessibility, bundle, interaction, long-list)
 import { run } from './common.mjs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ const BENCHES = {
   bundle: 'bundle/measure.mjs',
   interaction: 'interaction/measure.mjs',
   lighthouse: 'lighthouse/compare.mjs',
+  accessibility: 'lighthouse/accessibility.mjs',
   'long-list': 'long-list/run.mjs',
 };
 

@@ -348,3 +348,143 @@ test('without a member record the account screen leads straight home', async ({ 
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('app-akun')).toHaveCount(0);
 });
+
+/** Holds the app's next request to an endpoint until `release` is called. */
+async function holdNext(page: Page, endpoint: string) {
+  let arrived!: () => void;
+  const requested = new Promise<void>((done) => (arrived = done));
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  let held = false;
+  await page.route(DEMO_API + endpoint, async (route) => {
+    if (held) {
+      return route.continue();
+    }
+    held = true;
+    arrived();
+    await released;
+    await route.continue();
+  });
+  return { requested, release };
+}
+
+test('a stored session the service no longer accepts is forgotten: the login screen works again', async ({
+  page,
+  request,
+}) => {
+  // A token the demo service never handed out (or ended) is refused with 401.
+  await startAsMember(page, 'sesi-lama-yang-sudah-tidak-berlaku');
+  const member = await registerMember(request, 'relogin');
+  await page.goto('/home');
+  await (await openMenu(page)).getByText('Login / Register').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), TOKEN_STORAGE_KEY))
+    .toBeNull();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await logInWith(page, member.email, member.password);
+  await expect(title(page, 'app-akun')).toHaveText('Akun Saya');
+  await expect(page.locator('app-akun').getByText('Uji Coba')).toBeVisible();
+});
+
+test('logging out while the account refresh is still on its way stays logged out', async ({
+  page,
+  request,
+}) => {
+  const member = await registerMember(request, 'late-refresh');
+  await startAsMember(page, member.token);
+  await page.goto('/home');
+  const menu = await openMenu(page);
+  await expect(menu.getByText('Akun Saya')).toBeVisible();
+
+  // The account screen asks for the record again on entering; its answer is held.
+  const refresh = await holdNext(page, 'detailmember');
+  await menu.getByText('Akun Saya').click();
+  await refresh.requested;
+  await page.locator('app-akun').getByText('Logout').click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const answered = page.waitForResponse(DEMO_API + 'detailmember');
+  refresh.release();
+  await answered;
+  const after = await openMenu(page);
+  await expect(after.getByText('Login / Register')).toBeVisible();
+  await expect(after.getByText('Akun Saya')).toHaveCount(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_STORAGE_KEY)).toBeNull();
+});
+
+test('logging in without a connection says so instead of "wrong password"', async ({ page }) => {
+  await page.goto('/login');
+  await page.route(DEMO_API + 'login', (route) => route.abort('internetdisconnected'));
+  const alerted = new Promise<string>((done) =>
+    page.once('dialog', (dialog) => {
+      done(dialog.message());
+      void dialog.accept();
+    }),
+  );
+  await logInWith(page, uniqueEmail('offline'), 'rahasia1');
+  expect(await alerted).toBe('Please check your connection');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(toast(page, 'email atau password salah !')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test("a refused registration's reasons stop when the user moves on and logs in", async ({
+  page,
+  request,
+}) => {
+  const refusal = await serviceAnswer<Refusal>(request, 'member', { aplikasi_id: 1 });
+  const reasons = Object.values(refusal.pesan).map((group) => group[0]);
+  expect(reasons.length).toBeGreaterThan(2);
+  const member = await registerMember(request, 'moves-on');
+  // Every toast message that ever reaches the screen, in order.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            seen.push(String((node as unknown as { message: unknown }).message));
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+
+  await page.goto('/register');
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(toast(page, reasons[0])).toBeVisible();
+  await page.locator('app-register').getByRole('link', { name: 'Login' }).click();
+  const { answer } = await nextAnswer<{ message: string }[]>(page, 'login');
+  await logInWith(page, member.email, member.password);
+  const [{ message }] = await answer;
+  await expect(title(page, 'app-akun')).toHaveText('Akun Saya');
+  await expect(toast(page, message)).toBeVisible();
+  await expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
+
+  const seen = await page.evaluate(
+    () => (window as unknown as { toastsSeen: string[] }).toastsSeen,
+  );
+  // The reason on screen when the user left finishes (two, if leaving took a moment); the rest
+  // never show, and the login's own message comes last.
+  expect(seen.at(-1)).toBe(message);
+  expect(seen.slice(0, -1).length).toBeLessThan(reasons.length);
+  expect(reasons.slice(0, seen.length - 1)).toEqual(seen.slice(0, -1));
+});
+
+test('the registration indicator closes on a tap outside it', async ({ page }) => {
+  await page.goto('/register');
+  const held = await holdNext(page, 'member');
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await held.requested;
+  const indicator = page.locator('ion-loading');
+  await expect(indicator.getByText('Mohon tunggu...')).toBeVisible();
+  // A tap beside the box, on the dimmed backdrop; one while it is still coming in is not taken.
+  await expect(async () => {
+    await page.mouse.click(200, 760);
+    await expect(indicator).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+  held.release();
+});

@@ -2,7 +2,7 @@
 // screens keep what they showed, say so once, offer a retry where they have nothing to show, and
 // load again by themselves once the phone is back online.
 import { Locator, Page, expect, test } from '@playwright/test';
-import { APP_TAG, DEMO_API, serviceAnswer } from './demo-service';
+import { APP_TAG, DEMO_API, alertsShown, serviceAnswer } from './demo-service';
 
 interface Item {
   id: number | string;
@@ -23,16 +23,6 @@ async function serviceBack(page: Page): Promise<void> {
   await page.unroute(DEMO_API + '**');
   await page.context().setOffline(true);
   await page.context().setOffline(false);
-}
-
-/** The connection alerts shown so far (the browser build uses the window's alert box). */
-function alertsShown(page: Page): string[] {
-  const shown: string[] = [];
-  page.on('dialog', (dialog) => {
-    shown.push(dialog.message());
-    void dialog.accept();
-  });
-  return shown;
 }
 
 /** How many requests for the endpoint have left so far. */

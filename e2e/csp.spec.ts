@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { loginToken, startAsMember } from './demo-service';
+import { DEMO_API, loginToken, startAsMember } from './demo-service';
 
 /**
  * The production page with its Content-Security-Policy, against the demo service: no screen may
@@ -26,7 +26,8 @@ const SCREENS: Record<string, string> = {
   member: '/member',
   akun: '/akun',
   ubahpassword: '/ubahpassword',
-  'playstream/:url': '/playstream/' + encodeURIComponent('http://127.0.0.1:8787/embed/401?q=720'),
+  'playstream/:url':
+    '/playstream/' + encodeURIComponent(DEMO_API.replace(/api\/$/, 'embed/401?q=720')),
   iklan: '/iklan?nama=%22Promo%22&deskripsi=%22%3Cb%3EHemat%3C%2Fb%3E%22&foto=%22%22',
 };
 

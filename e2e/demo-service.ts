@@ -5,16 +5,22 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { environment } from '../src/environments/environment';
 
 /**
+ * The first demo service's port; the others follow it. `E2E_DEMO_PORT` moves them all (with
+ * `E2E_APP_PORT` for the app), so two checkouts can run their browser tests side by side.
+ */
+export const DEMO_PORT = Number(process.env['E2E_DEMO_PORT'] ?? 8787);
+
+/**
  * The demo services, one per mode (started by playwright.config.ts): the default one, the app
  * builds against; one naming another current version with an "Update"/"Nanti" notice; one still
  * mode with the notice without buttons, no rating banner, no sliding carousels and an empty
  * Variety Show; one with a long catalogue.
  */
 export const DEMO_MODES = {
-  default: { port: 8787, env: {} },
-  otherVersion: { port: 8788, env: { DEMO_APP_VERSION: '9.9.9', DEMO_BTNCLOSE: '1' } },
+  default: { port: DEMO_PORT, env: {} },
+  otherVersion: { port: DEMO_PORT + 1, env: { DEMO_APP_VERSION: '9.9.9', DEMO_BTNCLOSE: '1' } },
   still: {
-    port: 8789,
+    port: DEMO_PORT + 2,
     env: {
       DEMO_APP_VERSION: '0.0.1',
       DEMO_BTNCLOSE: '0',
@@ -24,14 +30,14 @@ export const DEMO_MODES = {
     },
   },
   /** A catalogue of 300 series, in pages of 60: long lists. */
-  long: { port: 8790, env: { DEMO_CATALOGUE_SIZE: '300', DEMO_PAGE_SIZE: '60' } },
+  long: { port: DEMO_PORT + 3, env: { DEMO_CATALOGUE_SIZE: '300', DEMO_PAGE_SIZE: '60' } },
   // One per fault mode of the demo service (demo-service/src/faults.ts), for the fault crawl.
-  'http-500': { port: 8791, env: { DEMO_FAULT: 'http-500' } },
-  'not-json': { port: 8792, env: { DEMO_FAULT: 'not-json' } },
-  empty: { port: 8793, env: { DEMO_FAULT: 'empty' } },
-  slow: { port: 8794, env: { DEMO_FAULT: 'slow' } },
-  'no-answer': { port: 8795, env: { DEMO_FAULT: 'no-answer' } },
-  hostile: { port: 8796, env: { DEMO_FAULT: 'hostile' } },
+  'http-500': { port: DEMO_PORT + 4, env: { DEMO_FAULT: 'http-500' } },
+  'not-json': { port: DEMO_PORT + 5, env: { DEMO_FAULT: 'not-json' } },
+  empty: { port: DEMO_PORT + 6, env: { DEMO_FAULT: 'empty' } },
+  slow: { port: DEMO_PORT + 7, env: { DEMO_FAULT: 'slow' } },
+  'no-answer': { port: DEMO_PORT + 8, env: { DEMO_FAULT: 'no-answer' } },
+  hostile: { port: DEMO_PORT + 9, env: { DEMO_FAULT: 'hostile' } },
 } as const;
 export type DemoMode = keyof typeof DEMO_MODES;
 
@@ -39,6 +45,8 @@ const apiOf = (mode: DemoMode) => `http://127.0.0.1:${DEMO_MODES[mode].port}/api
 
 /** The default demo service's API, which the app under test is built to call. */
 export const DEMO_API = apiOf('default');
+/** The default demo service's file host, which the app under test is built to use. */
+export const DEMO_FILE_HOST = `http://127.0.0.1:${DEMO_PORT}/drive/`;
 /** The tag the app sends as `cek_apps`. */
 export const APP_TAG = environment.settings.appTag;
 /** The browser build keeps the session token here (see platform/credential-store.ts). */
@@ -105,6 +113,16 @@ export async function useDemoModeEverywhere(
   await useDemoMode(page, '**', mode);
 }
 
+/** The promotion screen as home opens it for a banner of the default demo service. */
+export function promotionPath(nama = 'Promo Akhir Pekan'): string {
+  const query = new URLSearchParams({
+    nama: JSON.stringify(nama),
+    deskripsi: JSON.stringify('<p>Nonton <b>semua</b> drama tanpa iklan.</p>'),
+    foto: JSON.stringify(DEMO_API.replace('/api/', '/media/banners/promo-premium.svg')),
+  });
+  return `/iklan?${query}`;
+}
+
 /** The password of every demo account. */
 export const DEMO_PASSWORD = 'velmora123';
 
@@ -144,4 +162,14 @@ export async function registerMember(
     throw new Error(`demo registration for ${email} failed: ${JSON.stringify(answer)}`);
   }
   return { email, password, token: answer.token };
+}
+
+/** The connection alerts the app shows, accepted as they come (the browser build uses the window's alert box). */
+export function alertsShown(page: Page): string[] {
+  const shown: string[] = [];
+  page.on('dialog', (dialog) => {
+    shown.push(dialog.message());
+    void dialog.accept();
+  });
+  return shown;
 }

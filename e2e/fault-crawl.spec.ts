@@ -5,6 +5,7 @@
 // screen and the control, and leaves a screenshot beside the test's results.
 import { Page, TestInfo, expect, test } from '@playwright/test';
 import {
+  DEMO_API,
   FAULT_MODES,
   PAGE_MARKER,
   type FaultMode,
@@ -58,7 +59,7 @@ const SCREENS = [
   '/member',
   '/akun',
   '/ubahpassword',
-  '/playstream/' + encodeURIComponent('http://127.0.0.1:8787/embed/403?q=360'),
+  '/playstream/' + encodeURIComponent(DEMO_API.replace('/api/', '/embed/403?q=360')),
   // No dot in it: the test server would take it for a missing file.
   '/playstream/' + encodeURIComponent(`javascript:top['${PAGE_MARKER}']=1`),
 ];

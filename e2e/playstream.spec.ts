@@ -107,12 +107,65 @@ test('a stream address with escapes of its own reaches the frame exactly as sent
   );
 });
 
-test('an address that is no web address leaves the frame blank and the screen free to sleep', async ({
+test.describe('an address the player may not show', () => {
+  for (const [name, address] of [
+    ['a script address', 'javascript:alert(1)'],
+    ['no address at all', 'not-a-url'],
+  ]) {
+    test(`${name}: says so, keeps the screen free to sleep, and leads back`, async ({ page }) => {
+      const wakeLocks = await countWakeLocks(page);
+      await page.goto('/playstream/' + encodeURIComponent(address));
+      await expect(page.getByRole('alert')).toHaveText('Video tidak dapat diputar');
+      await expect(frame(page)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await wakeLocks()).toEqual({ requests: 0, releases: 0 });
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+});
+
+test('a stream address with a blank and a line break around it plays', async ({
+  page,
+  request,
+}) => {
+  const { stream } = await detailOf(request, '401');
+  const wakeLocks = await countWakeLocks(page);
+  await page.goto('/playstream/' + encodeURIComponent(` ${stream.hd[0]}\r\n`));
+  await expect(frame(page)).toHaveAttribute('src', stream.hd[0]);
+  await expect(page.frameLocator('app-playstream iframe').locator('video')).toBeVisible();
+  await expect.poll(async () => (await wakeLocks()).requests).toBe(1);
+});
+
+test("a hostile player page can neither move the app's window nor open another, however often it is tapped", async ({
   page,
 }) => {
-  const wakeLocks = await countWakeLocks(page);
-  await page.goto('/playstream/' + encodeURIComponent('javascript:alert(1)'));
-  await expect(frame(page)).toHaveAttribute('src', 'about:blank');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  expect(await wakeLocks()).toEqual({ requests: 0, releases: 0 });
+  const hostile = 'https://player.hostile.test/embed/1';
+  // A page that tries every way out of its frame on each tap.
+  await page.route('https://player.hostile.test/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><body style="height:100vh;margin:0" onclick="
+        try { top.location.href = 'https://evil.hostile.test/'; } catch (e) {}
+        try { window.open('https://evil.hostile.test/popup'); } catch (e) {}
+        try { parent.document.body.dataset.hostile = 'set'; } catch (e) {}
+        document.body.dataset.tapped = String(Number(document.body.dataset.tapped || 0) + 1);
+      "><p>Player</p></body>`,
+    }),
+  );
+  const popups: string[] = [];
+  page.on('popup', (popup) => popups.push(popup.url()));
+  await page.goto('/playstream/' + encodeURIComponent(hostile));
+  const address = page.url();
+  await expect(frame(page)).toHaveAttribute('src', hostile);
+  const player = page.frameLocator('app-playstream iframe');
+  await expect(player.getByText('Player')).toBeVisible();
+
+  for (let tap = 1; tap <= 5; tap++) {
+    await player.getByText('Player').click();
+    await expect(player.locator('body')).toHaveAttribute('data-tapped', String(tap));
+  }
+  expect(page.url()).toBe(address);
+  expect(popups).toEqual([]);
+  expect(await page.evaluate(() => document.body.dataset['hostile'])).toBeUndefined();
 });

@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { APP_TAG, DEMO_API, serviceAnswer } from './demo-service';
+import { APP_TAG, DEMO_API, alertsShown, serviceAnswer } from './demo-service';
 
 interface Item {
   id: number | string;
@@ -28,16 +28,6 @@ function pagesAsked(page: Page, endpoint: string): (number | 'none')[] {
     }
   });
   return asked;
-}
-
-/** The connection alerts the app shows (the browser build uses the window's alert box). */
-function alertsShown(page: Page): string[] {
-  const shown: string[] = [];
-  page.on('dialog', (dialog) => {
-    shown.push(dialog.message());
-    void dialog.accept();
-  });
-  return shown;
 }
 
 /** Scrolls the screen's content down, as a finger would, until `done` holds. */

@@ -1,5 +1,6 @@
 // `npm run audit`: npm's audit of the dependencies that ship (dev ones left out). Where the
-// registry's audit endpoint cannot be reached it says so in one line and passes; where it can, a
+// registry's audit endpoint cannot be reached it says "not checked" in one line and passes (no
+// answer is no verdict, and must not read as a clean audit); where it can, a
 // high or critical advisory fails the run unless the README's "Known advisories" list names the
 // package (with the reason it is accepted).
 import { spawnSync } from 'node:child_process';
@@ -38,7 +39,7 @@ export function auditVerdict(output: string, readme: string): Verdict {
     const reason = (parsed as { message?: unknown } | null)?.message;
     return {
       code: 0,
-      line: `audit: the registry's audit endpoint cannot be reached${typeof reason === 'string' ? ` (${reason})` : ''}; nothing was checked`,
+      line: `audit: not checked — the registry's audit endpoint cannot be reached${typeof reason === 'string' ? ` (${reason})` : ''}`,
     };
   }
   const serious = Object.entries(parsed.vulnerabilities)

@@ -1,6 +1,7 @@
 // Runs `ng serve` / `ng build` with the service bases taken from the environment:
 //   VELMORA_API_BASE         both bases (catalogue and member service)
 //   VELMORA_MEMBER_API_BASE  the member service base only
+//   VELMORA_FILE_HOST        the file host's web address (browser tests on other ports)
 //   VELMORA_GRID_WINDOW=off  title grids without their row window (for the long-list bench)
 // and tells the build whether android/app/google-services.json is there (push needs it).
 // Each must be an http(s) address ending in a slash, e.g. https://api.example.com/api/
@@ -52,6 +53,7 @@ const overrides = {};
 for (const [name, key] of [
   ['VELMORA_API_BASE', 'apiBase'],
   ['VELMORA_MEMBER_API_BASE', 'memberApiBase'],
+  ['VELMORA_FILE_HOST', 'fileHostAddress'],
 ]) {
   const value = process.env[name];
   if (!value) {

@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ensureChromium } from './find-chromium.mjs';
+import { nodeTestCounts, playwrightCounts, vitestCounts } from './test-counts.mjs';
 
 const reportDir = resolve('test-reports');
 // Found (or installed) before anything runs, so a missing browser stops the run at once.
@@ -45,7 +46,7 @@ const runners = [
     // The first reporter's output goes to the file (Angular's unit-test builder options).
     args: (report) => ['--reporters=json', '--reporters=default', `--output-file=${report}`],
     env: () => ({}),
-    count: (json) => ({ passed: json.numPassedTests, failed: json.numFailedTests }),
+    count: vitestCounts,
   },
   {
     name: 'demo service',
@@ -53,7 +54,7 @@ const runners = [
     report: `${reportDir}/demo.json`,
     args: () => [],
     env: (report) => nodeTestReporters(report),
-    count: (json) => ({ passed: json.passed, failed: json.failed }),
+    count: nodeTestCounts,
   },
   {
     name: 'scripts and Android project',
@@ -61,7 +62,7 @@ const runners = [
     report: `${reportDir}/scripts.json`,
     args: () => [],
     env: (report) => nodeTestReporters(report),
-    count: (json) => ({ passed: json.passed, failed: json.failed }),
+    count: nodeTestCounts,
   },
   {
     name: 'browser',
@@ -69,10 +70,7 @@ const runners = [
     report: `${reportDir}/e2e.json`,
     args: () => ['--reporter=list,json'],
     env: (report) => ({ CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report }),
-    count: (json) => ({
-      passed: json.stats.expected + json.stats.flaky,
-      failed: json.stats.unexpected,
-    }),
+    count: playwrightCounts,
   },
 ];
 

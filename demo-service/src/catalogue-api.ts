@@ -29,10 +29,15 @@ function requiredId(body: Record<string, unknown>): string {
   throw new HttpError(400, 'missing_field', 'post_data_id wajib diisi');
 }
 
+/**
+ * An unknown id is answered as the service does it: a normal answer that holds no title (no
+ * `child`), the refusal's members in it; an unknown series gets no season group.
+ */
+const NO_TITLE = { status: false, error: 'not_found', pesan: 'Judul tidak ditemukan' } as const;
+
 function titleDetail(ctx: ServiceContext, body: Record<string, unknown>) {
   const episode = ctx.view.catalogue.findEpisode(requiredId(body));
-  if (!episode) throw new HttpError(404, 'not_found', 'Judul tidak ditemukan');
-  return { body: ctx.view.detail(episode) };
+  return { body: episode ? ctx.view.detail(episode) : NO_TITLE };
 }
 
 export function catalogueEndpoints(ctx: ServiceContext): Record<string, Endpoint> {
@@ -75,8 +80,7 @@ export function catalogueEndpoints(ctx: ServiceContext): Record<string, Endpoint
       method: 'POST',
       handle: tagged((body) => {
         const series = ctx.view.catalogue.findSeries(requiredId(body));
-        if (!series) throw new HttpError(404, 'not_found', 'Serial tidak ditemukan');
-        return ctx.view.seasonPage(series, pageNumber(body));
+        return series ? ctx.view.seasonPage(series, pageNumber(body)) : [];
       }),
     },
     apisevanicari: {

@@ -175,16 +175,21 @@ describe('series answer', () => {
     );
   });
 
-  const ids: { id: unknown; status: number }[] = [
+  const ids: { id: unknown; status: number; groups?: number }[] = [
     { id: 'vs-57', status: 200 }, // a series whose id is a text
     { id: 1, status: 200 }, // a number instead of a text still finds it
-    { id: '999', status: 404 },
+    { id: '999', status: 200, groups: 0 }, // unknown: an answer without any season group
     { id: '', status: 400 },
   ];
-  for (const { id, status } of ids) {
+  for (const { id, status, groups } of ids) {
     test(`series id ${JSON.stringify(id)} answers ${status}`, async () => {
       const answer = await api(base, 'apisevanikategoridetail', tagged({ post_data_id: id }));
       assert.equal(answer.status, status);
+      if (status === 200) {
+        assert.ok(Array.isArray(answer.json));
+        if (groups === undefined) assert.ok(answer.json.length > 0);
+        else assert.equal(answer.json.length, groups);
+      }
     });
   }
 });
@@ -330,12 +335,15 @@ describe('title detail', () => {
     });
   }
 
-  test('an id sent as a number finds the same title; unknown or missing ids are refused', async () => {
+  test('an id sent as a number finds the same title; unknown ids get no title, a missing one is refused', async () => {
     assert.deepEqual((await detail(401)).json, (await detail('401')).json);
-    assert.equal((await detail('401 ')).status, 404);
-    assert.equal((await detail('nope')).status, 404);
+    for (const unknown of ['401 ', 'nope', '999999']) {
+      const answer = await detail(unknown);
+      assert.equal(answer.status, 200, unknown);
+      assert.equal(answer.json.child, undefined, unknown);
+      assert.equal(answer.json.status, false, unknown);
+    }
     assert.equal((await detail(undefined)).status, 400);
-    assert.equal((await detail('nope')).json.status, false);
   });
 
   test('the member variant needs a valid bearer token and answers the same record', async () => {

@@ -34,9 +34,14 @@ describe('npm run audit', () => {
         statusCode: 405,
       }),
       0,
-      /^audit: the registry's audit endpoint cannot be reached \(405 Method Not Allowed.*\); nothing was checked$/,
+      /^audit: not checked — the registry's audit endpoint cannot be reached \(405 Method Not Allowed.*\)$/,
     ],
-    ['no answer at all', '', 0, /cannot be reached; nothing was checked$/],
+    [
+      'no answer at all',
+      '',
+      0,
+      /^audit: not checked — the registry's audit endpoint cannot be reached$/,
+    ],
     [
       'a clean report',
       report({}),

@@ -90,8 +90,10 @@ describe('the production bundle', () => {
   let files: string[] = [];
 
   before(async () => {
-    output = mkdtempSync(join(tmpdir(), 'velmora-bundle-'));
-    const folder = await buildInspectionApp(output);
+    // CI hands over the inspection build it made once (.ci/run); elsewhere one is built here.
+    const prebuilt = process.env['VELMORA_PREBUILT_PRODUCTION'];
+    output = prebuilt ?? mkdtempSync(join(tmpdir(), 'velmora-bundle-'));
+    const folder = prebuilt ?? (await buildInspectionApp(output));
     const walk = (dir: string): string[] =>
       readdirSync(dir).flatMap((name) => {
         const path = join(dir, name);
@@ -102,7 +104,11 @@ describe('the production bundle', () => {
     );
   });
 
-  after(() => rmSync(output, { recursive: true, force: true }));
+  after(() => {
+    if (!process.env['VELMORA_PREBUILT_PRODUCTION']) {
+      rmSync(output, { recursive: true, force: true });
+    }
+  });
 
   it('holds no secret', () => {
     assert.ok(

@@ -50,18 +50,25 @@ describe('build-time base overrides', () => {
   afterEach(() => {
     delete globals['VELMORA_API_BASE'];
     delete globals['VELMORA_MEMBER_API_BASE'];
+    delete globals['VELMORA_FILE_HOST'];
   });
 
   it('reads nothing when the build defined nothing', () => {
-    expect(compiledOverrides()).toEqual({ apiBase: null, memberApiBase: null });
+    expect(compiledOverrides()).toEqual({
+      apiBase: null,
+      memberApiBase: null,
+      fileHostAddress: null,
+    });
   });
 
   it('reads the values the build put in', () => {
     globals['VELMORA_API_BASE'] = 'https://b.test/api/';
     globals['VELMORA_MEMBER_API_BASE'] = 'https://m.test/api/';
+    globals['VELMORA_FILE_HOST'] = 'https://f.test/drive/';
     expect(compiledOverrides()).toEqual({
       apiBase: 'https://b.test/api/',
       memberApiBase: 'https://m.test/api/',
+      fileHostAddress: 'https://f.test/drive/',
     });
   });
 });

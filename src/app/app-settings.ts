@@ -2,26 +2,33 @@ import { InjectionToken } from '@angular/core';
 import { environment } from '../environments/environment';
 import { AppSettings } from '../environments/settings';
 
-// Build-time overrides of the service bases, injected by scripts/ng.mjs through `--define`.
+// Build-time overrides of the service addresses, injected by scripts/ng.mjs through `--define`.
 declare const VELMORA_API_BASE: string | null | undefined;
 declare const VELMORA_MEMBER_API_BASE: string | null | undefined;
+declare const VELMORA_FILE_HOST: string | null | undefined;
 
 export interface BaseOverrides {
   apiBase?: string | null;
   memberApiBase?: string | null;
+  fileHostAddress?: string | null;
 }
 
-/** `apiBase` moves both bases; `memberApiBase` moves the member base only (and wins over `apiBase` for it). */
+/**
+ * `apiBase` moves both bases; `memberApiBase` moves the member base only (and wins over `apiBase`
+ * for it); `fileHostAddress` moves the file host.
+ */
 export function withBaseOverrides(settings: AppSettings, overrides: BaseOverrides): AppSettings {
   const catalogueBase = overrides.apiBase || settings.catalogueBase;
   const memberBase = overrides.memberApiBase || overrides.apiBase || settings.memberBase;
-  return { ...settings, catalogueBase, memberBase };
+  const fileHostAddress = overrides.fileHostAddress || settings.fileHostAddress;
+  return { ...settings, catalogueBase, memberBase, fileHostAddress };
 }
 
 export function compiledOverrides(): BaseOverrides {
   return {
     apiBase: typeof VELMORA_API_BASE === 'undefined' ? null : VELMORA_API_BASE,
     memberApiBase: typeof VELMORA_MEMBER_API_BASE === 'undefined' ? null : VELMORA_MEMBER_API_BASE,
+    fileHostAddress: typeof VELMORA_FILE_HOST === 'undefined' ? null : VELMORA_FILE_HOST,
   };
 }
 

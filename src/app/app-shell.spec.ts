@@ -17,7 +17,6 @@ function setup() {
     member_status_expired: signal(false),
     cekdetailmember: vi.fn(async () => undefined),
     cekdetailmemberexpired: vi.fn(async () => undefined),
-    applyLoggedInMember: vi.fn(),
     clearMember: vi.fn(),
     storedToken: vi.fn(async () => 'tok-1'),
     saveToken: vi.fn(async () => true),
@@ -113,12 +112,9 @@ describe('AppShell', () => {
     }
   });
 
-  it('hands a login record and a new token on to the session', async () => {
+  it('hands a new token on to the session', async () => {
     const { shell, session } = setup();
-    const detail: MemberDetail = { akunuser: { status: true, expired: false } };
-    shell.applyLoggedInMember(detail);
     await expect(shell.saveToken('tok-2')).resolves.toBe(true);
-    expect(session.applyLoggedInMember).toHaveBeenCalledWith(detail);
     expect(session.saveToken).toHaveBeenCalledWith('tok-2');
   });
 });

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { baseAddress } from './api/endpoint-bases';
-import { MemberDetail } from './api/records';
 import { APP_SETTINGS } from './app-settings';
 import { KEEP_AWAKE } from './platform/keep-awake';
 import { InterstitialPacing } from './session/interstitial-pacing';
 import { MemberSession } from './session/member-session';
 import { VersionNotice } from './session/version-notice';
-import { Overlays } from './shared/overlays';
+import { Overlays, ScreenToasts } from './shared/overlays';
 import { toastText } from './shared/toast-caps';
 
 /** How long a `toast_tampil` toast stays. */
@@ -47,6 +46,11 @@ export class AppShell {
     void this.overlays.toast(toastText(message), TOAST_MS);
   }
 
+  /** Toasts of one screen's form, shown like `toast_tampil`'s, dropped when the screen moves on. */
+  screenToasts(): ScreenToasts {
+    return this.overlays.screenToasts(TOAST_MS);
+  }
+
   keepawake(): void {
     void this.keepAwakeService.keepAwake();
   }
@@ -69,10 +73,6 @@ export class AppShell {
 
   cekdetailmemberexpired(): Promise<void> {
     return this.session.cekdetailmemberexpired();
-  }
-
-  applyLoggedInMember(detail: MemberDetail): void {
-    this.session.applyLoggedInMember(detail);
   }
 
   clearMember(): void {

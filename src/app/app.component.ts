@@ -9,7 +9,6 @@ import {
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -43,7 +42,6 @@ const SPLIT_PANE_QUERY = '(min-width: 992px)';
     IonItem,
     IonIcon,
     IonLabel,
-    IonFooter,
     IonRouterOutlet,
     // Gives routerLink its routerDirection (root, forward) on the menu entries.
     IonRouterLink,

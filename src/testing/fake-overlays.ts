@@ -1,5 +1,6 @@
 import type { Provider } from '@angular/core';
-import { DialogOptions, Overlays } from '../app/shared/overlays';
+import type { Mock } from 'vitest';
+import { DialogOptions, Overlays, ScreenToasts } from '../app/shared/overlays';
 import { Deferred, deferred } from './deferred';
 
 /** A loading indicator as the fake hands it out: where it stands, and whether a tap outside closes it. */
@@ -23,6 +24,11 @@ export class FakeIndicator {
     const wasShown = this.state === 'shown';
     this.state = 'dismissed';
     return wasShown;
+  });
+
+  /** Taken out of the page without being dismissed (one that was never shown). */
+  readonly remove = vi.fn(() => {
+    this.state = 'dismissed';
   });
 }
 
@@ -54,6 +60,18 @@ export class FakeOverlays {
     const shown = deferred<void>();
     this.queuedToasts.push({ message, duration, cssClass, shown });
     return { shown: shown.promise, gone: new Promise<void>(() => undefined) };
+  });
+
+  /** The screen toasts handed out, recording into `toasts`; `dropQueued` is a spy. */
+  readonly screenToastGroups: { show: (message: string) => void; dropQueued: Mock<() => void> }[] =
+    [];
+  readonly screenToasts = vi.fn(() => {
+    const group = {
+      show: (message: string) => void this.toasts.push(message),
+      dropQueued: vi.fn(),
+    };
+    this.screenToastGroups.push(group);
+    return group as unknown as ScreenToasts;
   });
 
   readonly loading = vi.fn(async (backdropDismiss: boolean) => {

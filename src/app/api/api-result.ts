@@ -36,3 +36,18 @@ export async function readAnswer<T>(
   const result = await pending;
   return result.ok ? succeeded(reader(result.value)) : result;
 }
+
+/**
+ * Whether the service answered and turned the request down: a 4xx status, apart from a timeout
+ * (408) and a rate limit (429), which say nothing about what was sent. No answer at all, a server
+ * error (5xx) or a body that cannot be read are failures of the connection or the service.
+ */
+export function isRefusedByService(failure: ApiFailure): boolean {
+  return (
+    failure.kind === 'http' &&
+    failure.status >= 400 &&
+    failure.status < 500 &&
+    failure.status !== 408 &&
+    failure.status !== 429
+  );
+}

@@ -44,7 +44,8 @@ export function isSameId(a: unknown, b: unknown): boolean {
 }
 
 /**
- * Loose identity, used only for the favourite mark of the title detail screen: a stored `id`
+ * Loose identity, used for the favourite mark of the title detail screen and for the removal that
+ * the mark offers (so what the heart shows is what "Ya" removes): a stored `id`
  * matches the route's identifier (always text) when they are equal as text, or when the stored
  * `id` is a number equal to the numeric value of the route text.
  *
@@ -84,9 +85,19 @@ export function withAppended(
   return [...(list ?? []), entry];
 }
 
-/** `remove`: the entries, in their order, whose `id` is not strictly equal to `id`. */
-export function withoutId(list: readonly CatalogueItem[] | null, id: unknown): CatalogueItem[] {
-  return (list ?? []).filter((stored) => !isSameId(stored.id, id));
+/**
+ * `remove` from the title detail screen: the entries, in their order, that neither match the
+ * screen's identifier loosely (the rule of the mark, so a title stored as 12 and sent as "12" goes
+ * too) nor have the entry's own `id`. The entries kept keep the form they were stored with.
+ */
+export function withoutFavorite(
+  list: readonly CatalogueItem[] | null,
+  routeId: string,
+  entryId: unknown,
+): CatalogueItem[] {
+  return (list ?? []).filter(
+    (stored) => !matchesLoosely(stored.id, routeId) && !isSameId(stored.id, entryId),
+  );
 }
 
 /**

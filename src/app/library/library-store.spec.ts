@@ -172,7 +172,7 @@ describe('LibraryStore', () => {
     it('removes every copy of the title with one remove', async () => {
       fake.put(FAVORITES_KEY, [item(5), item(6), item(5)]);
       const issued = vi.fn();
-      expect(await library.remove(item(5), issued)).toBe('written');
+      expect(await library.remove('5', item(5), issued)).toBe('written');
       expect(ids(fake.stored(FAVORITES_KEY))).toEqual([6]);
       expect(issued).toHaveBeenCalledTimes(1);
     });
@@ -185,38 +185,47 @@ describe('LibraryStore', () => {
         fake.put(FAVORITES_KEY, list);
       }
       const issued = vi.fn();
-      expect(await library.remove(item(5), issued)).toBe('unchanged');
+      expect(await library.remove('5', item(5), issued)).toBe('unchanged');
       expect(fake.writes(FAVORITES_KEY)).toBe(0);
       expect(issued).not.toHaveBeenCalled();
     });
 
     it('leaves an empty list under the key when the last favourite goes', async () => {
       fake.put(FAVORITES_KEY, [item(5)]);
-      await library.remove(item(5));
+      await library.remove('5', item(5));
       expect(fake.data.get(FAVORITES_KEY)).toBe('[]');
       expect(await listOf(library.readFavorites())).toEqual([]);
     });
 
     it('calls back before the write is issued', async () => {
       fake.put(FAVORITES_KEY, [item(5)]);
-      const issued = vi.fn(() => expect(fake.writes(FAVORITES_KEY)).toBe(0));
-      await library.remove(item(5), issued);
-      expect(issued).toHaveBeenCalledTimes(1);
-      expect(fake.writes(FAVORITES_KEY)).toBe(1);
+      // Recorded, not asserted inside: the store swallows a callback's errors.
+      const issued = vi.fn(() => fake.calls.push('issued'));
+      await library.remove('5', item(5), issued);
+      expect(fake.calls).toEqual([`get ${FAVORITES_KEY}`, 'issued', `set ${FAVORITES_KEY}`]);
     });
 
-    it('does not remove a numeric id 12 by an entry with "12", though the mark still matches', async () => {
-      fake.put(FAVORITES_KEY, [item(12)]);
-      expect(await library.remove(item('12'))).toBe('written');
-      expect(fake.stored(FAVORITES_KEY)).toEqual([item(12)]);
+    it.each<[string, (number | string)[], string, number | string, (number | string)[]]>([
+      ['a numeric 12 by the screen "12", as the mark matches it', [12, 7], '12', '12', [7]],
+      ['a text "12" and a numeric 12 by the screen "12"', ['12', 12, 7], '12', 12, [7]],
+      ['a numeric 12 by "012", whose value the mark reads as 12', [12, 7], '012', 12, [7]],
+      ["the entry's own id when the screen's identifier differs", ['A', 7], '99', 'A', [7]],
+    ])('removes %s', async (_, stored, routeId, entryId, kept) => {
+      fake.put(
+        FAVORITES_KEY,
+        stored.map((id) => item(id)),
+      );
+      expect(await library.remove(routeId, item(entryId))).toBe('written');
+      expect(ids(fake.stored(FAVORITES_KEY))).toEqual(kept);
+      // What the heart shows afterwards agrees with what was removed.
       const read = await library.readFavorites();
-      expect(read.ok && isFavorite('12', read.list)).toBe(true);
+      expect(read.ok && isFavorite(routeId, read.list)).toBe(false);
     });
 
-    it('does not remove a text id "12" by an entry with 12', async () => {
-      fake.put(FAVORITES_KEY, [item('12'), item(12)]);
-      await library.remove(item(12));
-      expect(ids(fake.stored(FAVORITES_KEY))).toEqual(['12']);
+    it('keeps a text "012" for the screen "12": texts match only as the same text', async () => {
+      fake.put(FAVORITES_KEY, [item('012'), item(12)]);
+      await library.remove('12', item(12));
+      expect(fake.stored(FAVORITES_KEY)).toEqual([item('012')]);
     });
   });
 
@@ -291,7 +300,7 @@ describe('LibraryStore', () => {
         expect(fake.data.get(HISTORY_KEY)).toBe(text);
 
         // remove finds an empty list and writes nothing: the value stays until the next write.
-        expect(await library.remove(item(1))).toBe('unchanged');
+        expect(await library.remove('1', item(1))).toBe('unchanged');
         expect(fake.data.get(FAVORITES_KEY)).toBe(text);
 
         await library.saveToFav(item(1));
@@ -304,7 +313,7 @@ describe('LibraryStore', () => {
     it('leaves out array elements that are not entries', async () => {
       fake.data.set(FAVORITES_KEY, JSON.stringify([null, 3, item(1), 'x', [item(2)]]));
       expect(await listOf(library.readFavorites())).toEqual([item(1)]);
-      await library.remove(item(9));
+      await library.remove('9', item(9));
       expect(fake.stored(FAVORITES_KEY)).toEqual([item(1)]);
     });
   });
@@ -317,7 +326,7 @@ describe('LibraryStore', () => {
       fake.failGet.add(HISTORY_KEY);
       const issued = vi.fn();
       expect(await library.saveToFav(item(3), issued)).toBe('read-failed');
-      expect(await library.remove(item(1), issued)).toBe('read-failed');
+      expect(await library.remove('1', item(1), issued)).toBe('read-failed');
       expect(await library.saveHistory(item(3))).toBe('read-failed');
       expect(issued).not.toHaveBeenCalled();
       expect(fake.writes(FAVORITES_KEY) + fake.writes(HISTORY_KEY)).toBe(0);
@@ -402,7 +411,7 @@ describe('LibraryStore', () => {
       const steps = [
         library.saveToFav(item('A')),
         library.saveToFav(item('B')),
-        library.remove(item('A')),
+        library.remove('A', item('A')),
         library.saveToFav(item('C')),
         library.saveToFav(item('A')),
       ];

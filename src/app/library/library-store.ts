@@ -14,7 +14,7 @@ import {
   parseLibraryList,
   withAppended,
   withHistoryHead,
-  withoutId,
+  withoutFavorite,
 } from './library-rules';
 
 export {
@@ -23,7 +23,7 @@ export {
   matchesLoosely,
   withAppended,
   withHistoryHead,
-  withoutId,
+  withoutFavorite,
 } from './library-rules';
 
 /** Favourite titles, oldest first, unbounded. */
@@ -82,8 +82,15 @@ export class LibraryStore {
     });
   }
 
-  /** Removes every favourite whose `id` is strictly equal to the entry's `id`. */
-  remove(entry: CatalogueItem, onWriteIssued?: WriteIssued): Promise<LibraryOutcome> {
+  /**
+   * Removes every favourite that the title screen's mark counts as this title: those matching its
+   * identifier `routeId` loosely, and those with the entry's own `id`.
+   */
+  remove(
+    routeId: string,
+    entry: CatalogueItem,
+    onWriteIssued?: WriteIssued,
+  ): Promise<LibraryOutcome> {
     return this.queue(FAVORITES_KEY, async () => {
       const read = await this.read(FAVORITES_KEY);
       if (!read.ok) {
@@ -92,7 +99,7 @@ export class LibraryStore {
       if (read.list === null || read.list.length === 0) {
         return 'unchanged';
       }
-      const kept = withoutId(read.list, entry.id);
+      const kept = withoutFavorite(read.list, routeId, entry.id);
       // The toast comes before the write.
       notify(onWriteIssued);
       const write = this.write(FAVORITES_KEY, kept);

@@ -98,41 +98,120 @@ describe('MemberSession', () => {
   });
 
   it.each<[string, ApiResult<MemberDetail>]>([
-    ['a refused token', refused],
     ['a network failure', failed({ kind: 'network' })],
-    ['an answer without the account tier', succeeded({ detailuser: { namadepan: 'X' } })],
-  ])('changes nothing on %s and keeps the token', async (_, answer) => {
+    ['a server error', failed({ kind: 'http', status: 503 })],
+    ['a timeout status', failed({ kind: 'http', status: 408 })],
+    ['an answer that is not JSON', failed({ kind: 'not-json' })],
+  ])('changes nothing on %s and keeps the token: it was not checked', async (_, answer) => {
     const { store, state, startUpQueries } = setup('t');
     await startUpQueries([answer, answer]);
     expect(state()).toEqual([undefined, false, false]);
     expect(store.values.get('auth-sevani')).toBe('t');
   });
 
+  it.each<[string, ApiResult<MemberDetail>]>([
+    ['a refused token', refused],
+    ['a forbidden token', failed({ kind: 'http', status: 403 })],
+    ['an answer without the account tier', succeeded({ detailuser: { namadepan: 'X' } })],
+  ])('forgets the token on %s, so it no longer counts as a session', async (_, answer) => {
+    const { session, store, state, startUpQueries } = setup('t');
+    await startUpQueries([answer, answer]);
+    expect(state()).toEqual([undefined, false, false]);
+    expect(store.values.has('auth-sevani')).toBe(false);
+    await expect(session.storedToken()).resolves.toBeNull();
+  });
+
+  it('forgets a refused token even when the other start-up query brought the record first', async () => {
+    const { store, state, startUpQueries } = setup('t');
+    await startUpQueries([succeeded(member(true, false)), refused]);
+    expect(state()).toEqual([undefined, false, false]);
+    expect(store.values.has('auth-sevani')).toBe(false);
+  });
+
+  it('drops an account refresh answer that arrives after logout', async () => {
+    const { session, api, store, state } = setup('t');
+    const premium = member(true, false);
+    const first = session.cekdetailmember();
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    api.detailmember.answer(0, succeeded(premium));
+    await first;
+
+    const refresh = session.cekdetailmember();
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(2));
+    await session.removeToken();
+    session.clearMember();
+    api.detailmember.answer(1, succeeded(premium));
+    await refresh;
+
+    expect(state()).toEqual([undefined, false, false]);
+    expect(store.values.has('auth-sevani')).toBe(false);
+  });
+
+  it('drops a start-up answer for the old token once another login has stored a new one', async () => {
+    const { session, api, store, state } = setup('old');
+    const startUp = session.cekdetailmember();
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    await session.saveToken('new');
+    const login = session.memberAfterLogin();
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(2));
+    const fresh = member(false, false);
+    api.detailmember.answer(1, succeeded(fresh));
+    await expect(login).resolves.toBe(fresh);
+
+    // The old token's answer, premium or refused, changes nothing and removes nothing.
+    api.detailmember.answer(0, refused);
+    await startUp;
+    expect(state()).toEqual([fresh, false, false]);
+    expect(store.values.get('auth-sevani')).toBe('new');
+  });
+
+  it('drops the member query after a login when the member logged out before its answer', async () => {
+    const { session, api, state } = setup();
+    await session.saveToken('t');
+    const login = session.memberAfterLogin();
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    await session.removeToken();
+    session.clearMember();
+    api.detailmember.answer(0, succeeded(member(true, false)));
+    await expect(login).resolves.toBeUndefined();
+    expect(state()).toEqual([undefined, false, false]);
+  });
+
+  it('tells when the token has been checked', async () => {
+    const { session, api } = setup('t');
+    void session.cekdetailmember();
+    let checked = false;
+    const whenChecked = session.checked().then(() => (checked = true));
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    expect(checked).toBe(false);
+    api.detailmember.answer(0, refused);
+    await whenChecked;
+    await expect(session.storedToken()).resolves.toBeNull();
+  });
+
   it('keeps the expired flag through a later login and a logout', async () => {
-    const { session, state, startUpQueries } = setup('t');
+    const { session, api, state, startUpQueries } = setup('t');
     await startUpQueries([succeeded(member(false, true)), succeeded(member(false, true))]);
 
     session.clearMember();
     expect(state()).toEqual([undefined, false, true]);
 
     const fresh = member(true, false);
-    session.applyLoggedInMember(fresh);
+    const login = session.memberAfterLogin();
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(3));
+    api.detailmember.answer(2, succeeded(fresh));
+    await login;
     expect(state()).toEqual([fresh, true, true]);
   });
 
-  it('leaves the expired flag false when an expired member logs in after start-up', () => {
-    const { session, state } = setup();
+  it('leaves the expired flag false when an expired member logs in after start-up', async () => {
+    const { session, api, state } = setup('t');
     const detail = member(false, true);
-    session.applyLoggedInMember(detail);
+    const login = session.memberAfterLogin();
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    api.detailmember.answer(0, succeeded(detail));
+    await expect(login).resolves.toBe(detail);
     expect(state()).toEqual([detail, false, false]);
-  });
-
-  it('changes nothing, and does not throw, when a login brings a record without the account tier', () => {
-    const { session, state } = setup();
-    const before = member(true, false);
-    session.applyLoggedInMember(before);
-    expect(() => session.applyLoggedInMember({ detailuser: { namadepan: 'Sari' } })).not.toThrow();
-    expect(state()).toEqual([before, true, false]);
   });
 
   it('saves and removes the token under its key', async () => {

@@ -20,7 +20,9 @@ import { SearchShortcut } from './search-shortcut';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/" text="" aria-label="Kembali" />
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <app-search-shortcut />
         </ion-buttons>
@@ -29,14 +31,8 @@ import { SearchShortcut } from './search-shortcut';
   `,
   styles: `
     /* Series names are long: the title gets the room the field can spare. */
-    ion-title {
-      padding-inline: 4px;
-      font-size: 18px;
-      font-weight: 700;
-      letter-spacing: 0.2px;
-    }
     app-search-shortcut {
-      --search-shortcut-width: 116px;
+      --search-shortcut-width: min(116px, 30vw);
     }
   `,
 })

@@ -163,6 +163,29 @@ describe('Overlays', () => {
       expect(log.at(-1)).toBe('6000 hide Tunggu sebentar');
     });
 
+    it("drops a screen's toasts still waiting when it moves on; the one on screen finishes", async () => {
+      vi.useFakeTimers();
+      const { overlays, log } = toastsOnTheClock();
+      const screen = overlays.screenToasts(2000);
+      screen.show('Nama depan wajib diisi');
+      screen.show('Email wajib diisi');
+      screen.show('Password wajib diisi');
+      await vi.advanceTimersByTimeAsync(500);
+      screen.dropQueued();
+      // Something done, announced on the next screen, still shows; so does the screen's next answer.
+      void overlays.toast('Login berhasil', 2000);
+      screen.show('Email sudah terdaftar');
+      await vi.runAllTimersAsync();
+      expect(log).toEqual([
+        '0 show Nama depan wajib diisi',
+        '2000 hide Nama depan wajib diisi',
+        '2000 show Login berhasil',
+        '4000 hide Login berhasil',
+        '4000 show Email sudah terdaftar',
+        '6000 hide Email sudah terdaftar',
+      ]);
+    });
+
     it('passes the message on as plain text and the class on, and keeps the time itself', async () => {
       vi.useFakeTimers();
       const { overlays, create } = toastsOnTheClock();

@@ -93,12 +93,25 @@ export class Overlays {
     message: string,
     duration: number,
     cssClass?: string,
+    dropped: () => boolean = () => false,
   ): { readonly shown: Promise<void>; readonly gone: Promise<void> } {
     let onShown!: () => void;
     const shown = new Promise<void>((resolve) => (onShown = resolve));
-    const gone = this.toastQueue.then(() => this.showToast(message, duration, cssClass, onShown));
+    const gone = this.toastQueue.then(() => {
+      if (dropped()) {
+        // Its screen has moved on before its turn came: it is never shown and holds up nothing.
+        onShown();
+        return;
+      }
+      return this.showToast(message, duration, cssClass, onShown);
+    });
     this.toastQueue = gone;
     return { shown, gone };
+  }
+
+  /** Toasts that belong to one screen (see `ScreenToasts`), each shown for `duration` ms. */
+  screenToasts(duration: number): ScreenToasts {
+    return new ScreenToasts(this, duration);
   }
 
   /** The queue owns the timing: the toast stays until its time is up, then leaves. */
@@ -134,9 +147,9 @@ export class Overlays {
    * whole app at a time: while it is up, another failure shows nothing more and waits for the
    * same box. Once confirmed, further failures are the same news and show nothing either (see
    * `ConnectionNotice`) until the service has answered a request, the phone is back online, or
-   * the user asks again (pull to refresh, the retry line). So a word typed into search while the service is down brings
-   * one box, not one per key (in the browser the box blocks the page, and keys typed after it
-   * was confirmed would each bring another).
+   * the user asks again (pull to refresh, the retry line). So a word typed into search while the
+   * service is down brings one box, not one per key (in the browser the box blocks the page, and
+   * keys typed after it was confirmed would each bring another).
    */
   connectionAlert(): Promise<void> {
     if (this.connectionAlertUp) {
@@ -152,5 +165,35 @@ export class Overlays {
       .finally(() => (this.connectionAlertUp = undefined));
     this.connectionAlertUp = up;
     return up;
+  }
+}
+
+/**
+ * The messages a screen queues about its own form (refusals, a failed submission). When the user
+ * leaves the screen or sends the form again, those still waiting for their turn are dropped, so
+ * they do not turn up on another screen or mix with the next answer's; the one on screen finishes.
+ * Toasts that announce something done go through `Overlays.toast` and always show.
+ */
+export class ScreenToasts {
+  private generation = 0;
+
+  constructor(
+    private readonly overlays: Pick<Overlays, 'queueToast'>,
+    private readonly duration: number,
+  ) {}
+
+  show(message: string): void {
+    const generation = this.generation;
+    void this.overlays.queueToast(
+      message,
+      this.duration,
+      undefined,
+      () => generation !== this.generation,
+    );
+  }
+
+  /** Drops the toasts queued so far that are not on screen yet. */
+  dropQueued(): void {
+    this.generation++;
   }
 }

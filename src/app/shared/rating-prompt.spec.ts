@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { EXTERNAL_LINKS } from '../platform/external-links';
-import { STORE_REVIEW } from '../platform/store-review';
 import { FakeDialogs, provideFakeDialogs } from '../../testing/fake-dialogs';
 import { FakeKeyValueStore, provideKeyValueStore } from '../../testing/fake-key-value-store';
 import { libraryRatingSettings } from './library-rating';
@@ -17,30 +16,21 @@ const SETTINGS = libraryRatingSettings(STORE_PAGE);
 const LIKING = 'Apakah kamu suka Velmora?';
 const RATE = 'BERIKAN NILAI SEKARANG';
 
-/** A prompt over a fake store, dialogs, review and links; `store` may carry what an earlier run kept. */
+/** A prompt over a fake store, dialogs and links; `store` may carry what an earlier run kept. */
 function setup(
   options: {
     store?: FakeKeyValueStore;
-    inAppReview?: boolean | Error;
     settings?: RatingPromptSettings;
   } = {},
 ) {
   const store = options.store ?? new FakeKeyValueStore();
   const dialogs = new FakeDialogs();
-  const review = {
-    request: vi.fn(async () => {
-      const outcome = options.inAppReview ?? false;
-      if (outcome instanceof Error) throw outcome;
-      return outcome;
-    }),
-  };
   const links = { openInBrowser: vi.fn(() => true), openStoreDetails: vi.fn() };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideKeyValueStore(store),
       provideFakeDialogs(dialogs),
-      { provide: STORE_REVIEW, useValue: review },
       { provide: EXTERNAL_LINKS, useValue: links },
     ],
   });
@@ -52,7 +42,7 @@ function setup(
       await prompt.promptForRating();
     }
   };
-  return { prompt, store, dialogs, review, links, use };
+  return { prompt, store, dialogs, links, use };
 }
 
 /**
@@ -115,27 +105,22 @@ describe('RatingPrompt', () => {
     await course;
   });
 
-  it.each([
-    ['the in-app review where the device has one', true, false],
-    ['the store page where it has none', false, true],
-    ['the store page when the in-app review fails', new Error('no review'), true],
-  ])('rates through %s, then never asks again', async (_, inAppReview, storePage) => {
-    const { prompt, dialogs, review, links, store, use } = setup({ inAppReview });
+  it('rates on the store page from the settings, then never asks again', async () => {
+    const { prompt, dialogs, links, store, use } = setup();
     await use(4);
     const { course } = await useUntilQuestion(prompt, dialogs);
     await sayYes(dialogs);
     dialogs.last().tap(RATE);
     await course;
 
-    expect(review.request).toHaveBeenCalledTimes(1);
-    expect(links.openInBrowser.mock.calls).toEqual(storePage ? [[STORE_PAGE]] : []);
+    expect(links.openInBrowser.mock.calls).toEqual([[STORE_PAGE]]);
     expect(store.stored(RATING_PROMPT_KEY)).toEqual({ uses: 5, finished: true });
     await use(12);
     expect(dialogs.shown).toHaveLength(2);
   });
 
   it('never asks again after "TIDAK, TERIMAKASIH", also in a later run', async () => {
-    const { prompt, dialogs, store, review, links, use } = setup();
+    const { prompt, dialogs, store, links, use } = setup();
     await use(4);
     const { course } = await useUntilQuestion(prompt, dialogs);
     await sayYes(dialogs);
@@ -143,7 +128,6 @@ describe('RatingPrompt', () => {
     await course;
     await use(6);
     expect(dialogs.shown).toHaveLength(2);
-    expect(review.request).not.toHaveBeenCalled();
     expect(links.openInBrowser).not.toHaveBeenCalled();
 
     const later = setup({ store });
@@ -157,7 +141,7 @@ describe('RatingPrompt', () => {
     ['"INGATKAN SAYA LAGI"', ['YA!', 'INGATKAN SAYA LAGI']],
     ['a tap beside the rating dialog', ['YA!', 'backdrop']],
   ])('starts the count again after %s', async (_, answers) => {
-    const { prompt, dialogs, store, review, links, use } = setup();
+    const { prompt, dialogs, store, links, use } = setup();
     await use(4);
     const { course } = await useUntilQuestion(prompt, dialogs);
     for (const answer of answers) {
@@ -171,7 +155,6 @@ describe('RatingPrompt', () => {
     }
     await course;
     expect(store.stored(RATING_PROMPT_KEY)).toEqual({ uses: 0, finished: false });
-    expect(review.request).not.toHaveBeenCalled();
     expect(links.openInBrowser).not.toHaveBeenCalled();
 
     const shownSoFar = dialogs.shown.length;
@@ -246,7 +229,6 @@ describe('RatingPrompt', () => {
       providers: [
         provideKeyValueStore(store),
         provideFakeDialogs(new FakeDialogs()),
-        { provide: STORE_REVIEW, useValue: { request: vi.fn() } },
         {
           provide: EXTERNAL_LINKS,
           useValue: { openInBrowser: vi.fn(), openStoreDetails: vi.fn() },

@@ -6,8 +6,9 @@
 //   question shows.
 // - "yes" leads to the rating dialog; "no", a tap beside the question or the back button start
 //   the count again.
-// - In the rating dialog, rate opens the device's in-app review where there is one, else the
-//   store page, and the prompt never shows again; "later", a tap beside it or the back button
+// - In the rating dialog, rate opens the app's store page, and the prompt never shows again (the
+//   platform's in-app review is not used: it may finish without showing anything, and a button
+//   that promised a rating would then have done nothing); "later", a tap beside it or the back button
 //   start the count again; "no, thanks" ends the prompt for good.
 // - At most one prompt at a time: uses while it is on screen are not counted.
 // - The count and the final answer are kept in the key-value store under their own key. Failures
@@ -19,14 +20,13 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { STORE_REVIEW } from '../platform/store-review';
 import { Overlays } from './overlays';
 
 /** What the prompt says and when; handed over whole by each caller. */
 export interface RatingPromptSettings {
   readonly appName: string;
   readonly usesUntilPrompt: number;
-  /** The app's page in the store, opened where the device offers no in-app review. */
+  /** The app's page in the store, opened by the rate button. */
   readonly storePageAddress: string;
   readonly promptTitle: string;
   readonly promptMessage: string;
@@ -80,7 +80,6 @@ const NO_PROMPT = { course: Promise.resolve() };
 export class RatingPrompt {
   private readonly overlays = inject(Overlays);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly review = inject(STORE_REVIEW);
   private readonly links = inject(EXTERNAL_LINKS);
 
   private settings: RatingPromptSettings | null = null;
@@ -143,7 +142,7 @@ export class RatingPrompt {
       if (rating === 'rate') {
         state.finished = true;
         void this.save(state);
-        await this.rate(settings);
+        this.links.openInBrowser(settings.storePageAddress);
       } else if (rating === 'never') {
         state.finished = true;
         await this.save(state);
@@ -164,18 +163,6 @@ export class RatingPrompt {
     const alert = await this.overlays.dialog({ header, message, buttons, backdropDismiss: true });
     const { role } = await alert.onDidDismiss();
     return buttons.some((button) => button.role === role) ? (role as T) : undefined;
-  }
-
-  private async rate(settings: RatingPromptSettings): Promise<void> {
-    let reviewed = false;
-    try {
-      reviewed = await this.review.request();
-    } catch {
-      // No in-app review: the store page instead.
-    }
-    if (!reviewed) {
-      this.links.openInBrowser(settings.storePageAddress);
-    }
   }
 
   private startCountAgain(state: PromptState): Promise<void> {

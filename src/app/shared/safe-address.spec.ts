@@ -14,7 +14,6 @@ describe('webAddressOrNull', () => {
     ['//velmora.example/a', false],
     ['/member', false],
     ['Kunjungi https://velmora.example sekarang', false],
-    [' https://velmora.example', false],
     ['https://', false],
     ['', false],
     [null, false],
@@ -33,6 +32,17 @@ describe('webAddressOrNull', () => {
     ['https://velmora.example/#@section', true],
   ])('%j is a web address: %s', (text, allowed) => {
     expect(webAddressOrNull(text)).toBe(allowed ? text : null);
+  });
+
+  it.each([
+    [' https://velmora.example/v.m3u8', 'https://velmora.example/v.m3u8'],
+    ['https://velmora.example/v.m3u8\n', 'https://velmora.example/v.m3u8'],
+    ['\r\n\t https://velmora.example/embed/1?q=720  \n', 'https://velmora.example/embed/1?q=720'],
+    ['  javascript:alert(1)\n', null],
+    [' \n ', null],
+    ['  https://user@velmora.example/ ', null],
+  ])('trims blanks and line breaks around %j first', (text, address) => {
+    expect(webAddressOrNull(text)).toBe(address);
   });
 });
 
@@ -61,5 +71,14 @@ describe('frameAddressOrNull', () => {
     ['http://user@127.0.0.1:8787/embed', false],
   ])('%j over plain http from the app’s own service only: %s', (text, allowed) => {
     expect(frameAddressOrNull(text, ['http://127.0.0.1:8787'])).toBe(allowed ? text : null);
+  });
+});
+
+describe('frame addresses from the service with padding', () => {
+  it('are trimmed before the frame check', () => {
+    expect(frameAddressOrNull('\n https://velmora.example/embed/1 \n')).toBe(
+      'https://velmora.example/embed/1',
+    );
+    expect(frameAddressOrNull(' http://velmora.example/embed/1 ')).toBeNull();
   });
 });

@@ -1,14 +1,17 @@
 /**
  * Returns the address when it is an absolute http: or https: address, else null.
- * Everything the service sends is checked this way before a frame or browser opens it.
+ * Everything the service sends is checked this way before a player, frame or browser opens it.
+ * Blanks and line breaks around it, which service data often carries, are trimmed first: the
+ * address returned is the trimmed one.
  *
  * An address with a user name or password is refused too: `https://good.example@evil.example/`
  * reads as good.example but opens evil.example. So is any backslash, which parsers read
  * differently: `https://good.example\@evil.example/` is good.example to a browser and
  * evil.example to the platform's own address parser.
  */
-export function webAddressOrNull(text: string | null | undefined): string | null {
-  if (typeof text !== 'string' || text.trim() !== text || text === '' || text.includes('\\')) {
+export function webAddressOrNull(untrimmed: string | null | undefined): string | null {
+  const text = typeof untrimmed === 'string' ? untrimmed.trim() : '';
+  if (text === '' || text.includes('\\')) {
     return null;
   }
   try {

@@ -16,7 +16,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/" text="" aria-label="Kembali" />
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
   `,

@@ -26,7 +26,8 @@ import { SvgIcon } from './svg-icon';
       align-items: center;
       justify-content: space-between;
       gap: 6px;
-      width: var(--search-shortcut-width, 148px);
+      /* A small phone leaves the title its room. */
+      width: min(var(--search-shortcut-width, 148px), 34vw);
       height: 34px;
       margin: 0 4px;
       padding: 0 10px 0 12px;

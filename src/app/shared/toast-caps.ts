@@ -14,11 +14,14 @@ export function toastText(message: string): string {
     : characters.slice(0, TOAST_MAX_CHARS - 1).join('') + '…';
 }
 
-/** The toasts of one refusal's messages: all of them up to the cap, else the first ones and a count. */
+/**
+ * The toasts of one refusal's messages: all of them up to the cap, else the first ones and a
+ * count; each cut to `TOAST_MAX_CHARS`.
+ */
 export function refusalToasts(messages: readonly string[]): string[] {
   if (messages.length <= REFUSAL_TOASTS_MAX) {
-    return [...messages];
+    return messages.map(toastText);
   }
-  const shown = messages.slice(0, REFUSAL_TOASTS_MAX - 1);
+  const shown = messages.slice(0, REFUSAL_TOASTS_MAX - 1).map(toastText);
   return [...shown, `Dan ${messages.length - shown.length} pesan lainnya`];
 }

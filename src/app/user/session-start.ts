@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { MemberApi } from '../api/member-api';
-import { AppShell } from '../app-shell';
+import { MemberSession } from '../session/member-session';
 import { SubmissionIndicator } from './submission-indicator';
 
 /**
@@ -10,16 +9,18 @@ import { SubmissionIndicator } from './submission-indicator';
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStart {
-  private readonly komponen = inject(AppShell);
-  private readonly memberApi = inject(MemberApi);
+  private readonly session = inject(MemberSession);
   private readonly nav = inject(NavController);
 
   /**
    * A stored token counts as logged in here, with or without a member record: the screen gives way
-   * to home. As root, because home pushed forward would lead back here, and back again to home.
+   * to home. A token still being checked is waited for, since one the service refuses is forgotten
+   * and the screen then stays. As root, because home pushed forward would lead back here, and
+   * back again to home.
    */
   async leaveWhenTokenStored(): Promise<void> {
-    if (await this.komponen.storedToken()) {
+    await this.session.checked();
+    if (await this.session.storedToken()) {
       void this.nav.navigateRoot('/home');
     }
   }
@@ -29,7 +30,7 @@ export class SessionStart {
    * and, once the write is done, the screen's own member query runs. The indicator closes on the way.
    */
   async begin(token: string | undefined, indicator: SubmissionIndicator): Promise<void> {
-    if (!token || !(await this.komponen.saveToken(token))) {
+    if (!token || !(await this.session.saveToken(token))) {
       indicator.close();
       return;
     }
@@ -38,20 +39,14 @@ export class SessionStart {
 
   /**
    * The member record for the stored token: with the account tier it becomes the session's record
-   * and the account screen opens, even when the answer comes after the screen was left. A failure
-   * or a record without the tier leaves everything, the stored token included, as it was. The
-   * expired flag is never written here: it is learnt at start-up only.
+   * and the account screen opens, even when the answer comes after the screen was left (but not
+   * after a logout or another login). A failure leaves everything, the stored token included, as
+   * it was. The expired flag is never written here: it is learnt at start-up only.
    */
   async cekdetailmember(indicator: SubmissionIndicator): Promise<void> {
-    const token = await this.komponen.storedToken();
-    if (!token) {
-      indicator.close();
-      return;
-    }
-    const answer = await this.memberApi.detailmember(token);
+    const member = await this.session.memberAfterLogin();
     indicator.close();
-    if (answer.ok && answer.value.akunuser) {
-      this.komponen.applyLoggedInMember(answer.value);
+    if (member) {
       void this.nav.navigateForward('/akun');
     }
   }

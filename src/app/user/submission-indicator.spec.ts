@@ -43,6 +43,8 @@ describe('SubmissionIndicator', () => {
     t.create();
     await opened.settled;
     expect(t.indicator.present).not.toHaveBeenCalled();
+    // Nor left in the page, hidden.
+    expect(t.indicator.remove).toHaveBeenCalledTimes(1);
   });
 
   it('closed while it is being put on screen, it goes as soon as it is there', async () => {

@@ -32,6 +32,8 @@ export class SubmissionIndicator {
     try {
       const element = await this.overlays.loading(backdropDismiss);
       if (this.closed) {
+        // Made but never shown: it leaves the page rather than waiting there hidden.
+        element.remove();
         return;
       }
       this.element = element;

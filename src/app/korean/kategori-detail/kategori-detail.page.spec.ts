@@ -129,6 +129,27 @@ describe('KategoriDetailPage', () => {
     expect(t.shown()).toEqual(shown);
   });
 
+  it('an answer without any group says the series is not found, offers the way back and asks no further page', async () => {
+    const t = await open('999999');
+    const notice = () => {
+      t.fixture.detectChanges();
+      return t.fixture.nativeElement.querySelector('app-not-found-notice');
+    };
+    expect(notice()).toBeNull();
+    await t.answer(0, ok());
+    expect(notice()?.querySelector('[role="status"]')?.textContent?.trim()).toBe(
+      'Serial ini tidak ditemukan.',
+    );
+    expect(notice()?.querySelector('ion-back-button')?.getAttribute('text')).toBe('Kembali');
+    expect(t.fixture.nativeElement.querySelector('app-load-more')).toBeNull();
+    // A refresh that finds the series shows it instead.
+    const refreshed = t.fixture.componentInstance.refresh();
+    await t.answer(1, ok(group(1, 11)));
+    await refreshed;
+    expect(notice()).toBeNull();
+    expect(t.shown()).toEqual([['Episode 11']]);
+  });
+
   it('every tile of a season shows its first episode picture, with its own title and target', async () => {
     const t = await open();
     await t.answer(0, ok(group(1, 11, 's-12'), group(2, 21)));

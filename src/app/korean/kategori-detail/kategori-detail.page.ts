@@ -16,6 +16,7 @@ import { AppShell } from '../../app-shell';
 import { BrowseHeader } from '../../shared/browse-header';
 import { LastRequest } from '../../shared/last-request';
 import { LoadMore } from '../../shared/load-more';
+import { NotFoundNotice } from '../../shared/not-found-notice';
 import { Overlays } from '../../shared/overlays';
 import { Pager } from '../../shared/pager';
 import { pictureAddress } from '../../shared/picture-fallback';
@@ -43,7 +44,16 @@ export function seasonChip(group: SeasonGroup): string {
  */
 @Component({
   selector: 'app-kategori-detail',
-  imports: [IonContent, IonChip, BrowseHeader, PullToRefresh, TitleGrid, LoadMore, RetryLine],
+  imports: [
+    IonContent,
+    IonChip,
+    BrowseHeader,
+    PullToRefresh,
+    TitleGrid,
+    LoadMore,
+    RetryLine,
+    NotFoundNotice,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-browse-header [title]="title()" />
@@ -51,6 +61,8 @@ export function seasonChip(group: SeasonGroup): string {
       <app-pull-to-refresh (refresh)="refresh()" />
       @if (lastRequest.failed() && items().length === 0) {
         <app-retry-line [pull]="true" (retry)="refresh()" />
+      } @else if (noGroup()) {
+        <app-not-found-notice text="Serial ini tidak ditemukan." />
       }
       @for (group of groups(); track $index) {
         <section class="season">
@@ -60,7 +72,9 @@ export function seasonChip(group: SeasonGroup): string {
           <app-title-grid [tiles]="group.tiles" />
         </section>
       }
-      <app-load-more [pager]="pager" />
+      @if (!noGroup()) {
+        <app-load-more [pager]="pager" />
+      }
     </ion-content>
   `,
   styles: `
@@ -93,6 +107,8 @@ export class KategoriDetailPage implements OnInit {
   protected readonly lastRequest = new LastRequest(() => this.refresh());
   /** Season chips are shown: the last first-page answer held more than one group. */
   readonly tampilseason = signal(false);
+  /** The last first-page answer held no season group: the series is unknown to the service. */
+  protected readonly noGroup = signal(false);
 
   protected readonly title = computed(() => this.items()[0]?.parent_title ?? '');
   protected readonly groups = computed(() =>
@@ -126,6 +142,9 @@ export class KategoriDetailPage implements OnInit {
     }
     if (outcome !== 'dropped') {
       this.lastRequest.settled(outcome === 'shown');
+    }
+    if (outcome === 'shown') {
+      this.noGroup.set(this.items().length === 0);
     }
   }
 }

@@ -21,6 +21,11 @@ describe('file host preview address', () => {
       HOST + 'file/d/https://other.test/f/9/preview',
     ],
     [
+      'blanks and line breaks around the link are dropped',
+      '  ' + HOST + 'open?id=abc123 \n',
+      HOST + 'file/d/abc123/preview',
+    ],
+    [
       'an http share link is not the https prefix',
       'http://drive.velmora.test/open?id=a',
       HOST + 'file/d/http://drive.velmora.test/open?id=a/preview',

@@ -277,6 +277,33 @@ describe('MovieDetailPage', () => {
   });
 
   describe('the answer', () => {
+    it.each([
+      [
+        'the refusal of an unknown id',
+        { status: false, error: 'not_found', pesan: 'Judul tidak ditemukan' },
+      ],
+      ['an empty object', {}],
+      ['members without child', { child: null, posts: [], streaming: 'ya', link_video: VIDEO }],
+    ])('%s says the title is not found, with the way back', async (_, answer) => {
+      const t = setup({ id: '999999' });
+      const notice = () => t.element.querySelector('app-not-found-notice');
+      await t.fixture.whenStable();
+      expect(notice()).toBeNull();
+      await t.answer(ok(readTitleDetail(answer)));
+      expect(notice()?.querySelector('[role="status"]')?.textContent?.trim()).toBe(
+        'Judul ini tidak ditemukan.',
+      );
+      expect(notice()?.querySelector('ion-back-button')?.getAttribute('text')).toBe('Kembali');
+      expect(t.element.querySelector('ion-content')?.classList).toContain('not-found');
+    });
+
+    it('a title that arrives shows no notice', async () => {
+      const t = setup();
+      await t.answer();
+      expect(t.element.querySelector('app-not-found-notice')).toBeNull();
+      expect(t.element.querySelector('ion-content')?.classList).not.toContain('not-found');
+    });
+
     it('asks for an interstitial on every answer, before it is shown', async () => {
       const t = setup();
       const shownAtCall: unknown[] = [];
@@ -536,6 +563,17 @@ describe('MovieDetailPage', () => {
       expect(t.page.favorit()).toBe(false);
       expect(t.fakes.shell.toast_tampil).not.toHaveBeenCalled();
       read.resolve();
+      await vi.waitFor(() => expect(t.favorites()).toEqual([episode(7)]));
+      expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith('Dihapus dari favorite');
+    });
+
+    it('a favourite stored as 401 while the service now sends "401": "Ya" removes what the heart shows', async () => {
+      const t = setup();
+      t.store.put(FAVORITES_KEY, [episode(401), episode(7)]);
+      await t.answer(ok(detail({ child: { ...episode(401), id: '401' } })));
+      await vi.waitFor(() => expect(t.page.favorit()).toBe(true));
+      await t.tapHeart();
+      t.choose('Ya');
       await vi.waitFor(() => expect(t.favorites()).toEqual([episode(7)]));
       expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith('Dihapus dari favorite');
     });

@@ -27,6 +27,7 @@ import { EXTERNAL_LINKS } from '../../platform/external-links';
 import { VIDEO_PLAYER } from '../../platform/video-player';
 import { encodeCompleteAddress, encodePathComponent } from '../../shared/address-encoding';
 import { LastRequest } from '../../shared/last-request';
+import { NotFoundNotice } from '../../shared/not-found-notice';
 import { Overlays } from '../../shared/overlays';
 import { PictureFallback, pictureAddress } from '../../shared/picture-fallback';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
@@ -65,6 +66,7 @@ export type Segment = 'deskription' | 'episode';
     PictureFallback,
     TitleGrid,
     RetryLine,
+    NotFoundNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './movie-detail.page.html',
@@ -103,6 +105,8 @@ export class MovieDetailPage implements OnInit {
   protected readonly lastRequest = new LastRequest(() => this.initialise());
 
   protected readonly child = computed(() => this.getData()?.child);
+  /** The answer came and holds no title: the id is unknown to the service. */
+  protected readonly notFound = computed(() => this.getData() !== undefined && !this.child());
   protected readonly picture = computed(() => pictureAddress(this.child()));
   /** Every episode tile shows the picture of the series' first episode. */
   protected readonly episodePicture = computed(() => pictureAddress(this.serial()?.[0]));
@@ -220,7 +224,9 @@ export class MovieDetailPage implements OnInit {
   /** Clears the mark at once; the toast comes right before the store writes. */
   remove(entry: CatalogueItem): Promise<LibraryOutcome> {
     this.favorit.set(false);
-    return this.library.remove(entry, () => this.komponen.toast_tampil('Dihapus dari favorite'));
+    return this.library.remove(this.id(), entry, () =>
+      this.komponen.toast_tampil('Dihapus dari favorite'),
+    );
   }
 
   presentConfirm(entry: CatalogueItem): Promise<HTMLIonAlertElement> {

@@ -72,20 +72,43 @@ describe('PlaystreamPage', () => {
     ['a script address', 'javascript:alert(1)'],
     ['a data address', 'data:text/html,<script>alert(1)</script>'],
     ['a file-host id without the host', 'vlm-403-low-2'],
-    ['an address with a space in front', ' https://s.test/e'],
+    ['an address with a user name', 'https://good.example@evil.example/e'],
     ['plain http from anywhere but our own services', 'http://s.test/embed/401'],
     ['nothing', ''],
     ["a page of the app's own origin", `${location.origin}/akun`],
-  ])('%s leaves the frame blank and the screen free to sleep', async (_, address) => {
-    const t = setup();
-    const { frame, page } = await t.open(address);
-    expect(frame.getAttribute('src')).toBe('about:blank');
-    expect(t.fakes.shell.keepawake).not.toHaveBeenCalled();
-    // The indicator still comes, and leaving still lets the screen sleep.
-    expect(t.fakes.overlays.loading).toHaveBeenCalledTimes(1);
-    page.ionViewDidLeave();
-    expect(t.fakes.shell.sleepAgain).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    '%s shows no frame but a line saying so and a way back; the screen may sleep',
+    async (_, address) => {
+      const t = setup();
+      const { frame, page, element } = await t.open(address);
+      expect(frame).toBeNull();
+      expect(element.querySelector('[role="alert"]')?.textContent).toContain(
+        'Video tidak dapat diputar',
+      );
+      expect(element.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('/');
+      expect(t.fakes.shell.keepawake).not.toHaveBeenCalled();
+      expect(t.fakes.overlays.loading).not.toHaveBeenCalled();
+      expect(t.fakes.orientation.lockLandscape).not.toHaveBeenCalled();
+      page.ionViewDidLeave();
+      page.ionViewWillEnter();
+      expect(t.fakes.shell.keepawake).not.toHaveBeenCalled();
+      expect(t.fakes.orientation.lockLandscape).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [' https://s.test/embed/401?q=720', 'https://s.test/embed/401?q=720'],
+    ['https://s.test/embed/401?q=720\r\n', 'https://s.test/embed/401?q=720'],
+    ['\n\thttp://127.0.0.1:8787/embed/401 ', 'http://127.0.0.1:8787/embed/401'],
+  ])(
+    'plays %j, the address with blanks or line breaks around it trimmed',
+    async (address, shown) => {
+      const t = setup();
+      const { frame } = await t.open(address);
+      expect(frame.getAttribute('src')).toBe(shown);
+      expect(t.fakes.shell.keepawake).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows only the frame, which may play by itself and go full screen', async () => {
     const t = setup();

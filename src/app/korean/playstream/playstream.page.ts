@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppShell } from '../../app-shell';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
@@ -9,10 +10,13 @@ import { frameAddressOrNull, originOf } from '../../shared/safe-address';
 
 /** The loading indicator stays this long once it is on screen. */
 export const PLAYSTREAM_LOADING_MS = 2000;
+/** Said instead of a black screen when the address is not one a frame may show. */
+export const UNPLAYABLE = 'Video tidak dapat diputar';
 
 /**
  * A stream whose player is a web page, in a frame over the whole screen, laid out in landscape.
  * The screen stays on while it is shown. There is nothing else on it: the user leaves with back.
+ * An address a frame may not show gets one line saying so and a back control instead.
  *
  * The page is untrusted: the frame is sandboxed with only what players need (scripts, its own
  * origin for its own storage, presentation; full screen through \`allow\`), so it can neither
@@ -25,20 +29,27 @@ export const PLAYSTREAM_LOADING_MS = 2000;
  */
 @Component({
   selector: 'app-playstream',
-  imports: [IonContent],
+  imports: [IonContent, IonBackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content [scrollY]="false">
-      <div class="stage">
-        <iframe
-          [src]="urlSafe()"
-          title="Video"
-          allow="autoplay; fullscreen; picture-in-picture; encrypted-media"
-          allowfullscreen
-          sandbox="allow-scripts allow-same-origin allow-presentation"
-          referrerpolicy="no-referrer"
-        ></iframe>
-      </div>
+      @if (urlSafe(); as page) {
+        <div class="stage">
+          <iframe
+            [src]="page"
+            title="Video"
+            allow="autoplay; fullscreen; picture-in-picture; encrypted-media"
+            allowfullscreen
+            sandbox="allow-scripts allow-same-origin allow-presentation"
+            referrerpolicy="no-referrer"
+          ></iframe>
+        </div>
+      } @else {
+        <div class="unplayable">
+          <p role="alert">{{ UNPLAYABLE }}</p>
+          <ion-back-button defaultHref="/" text="Kembali" icon="" />
+        </div>
+      }
     </ion-content>
   `,
   styles: `
@@ -64,6 +75,27 @@ export const PLAYSTREAM_LOADING_MS = 2000;
         transform: rotate(90deg);
       }
     }
+    .unplayable {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 16px;
+      height: 100%;
+      padding: 24px;
+      color: #ffffff;
+      text-align: center;
+    }
+    .unplayable ion-back-button {
+      display: block;
+      --color: #ffffff;
+      --background: rgba(255, 255, 255, 0.16);
+      --background-hover: rgba(255, 255, 255, 0.24);
+      --border-radius: 8px;
+      --padding-start: 20px;
+      --padding-end: 20px;
+      min-height: 44px;
+    }
     iframe {
       display: block;
       width: 100%;
@@ -82,10 +114,9 @@ export class PlaystreamPage implements OnInit {
   /** The page address: the router has decoded the route parameter once already, which is all. */
   readonly url = input<string>('');
 
-  /** The frame's address; a blank page unless the address is an http(s) one. */
-  protected readonly urlSafe = signal<SafeResourceUrl>(
-    this.sanitizer.bypassSecurityTrustResourceUrl('about:blank'),
-  );
+  protected readonly UNPLAYABLE = UNPLAYABLE;
+  /** The frame's address; none unless the address is an http(s) one the frame may show. */
+  protected readonly urlSafe = signal<SafeResourceUrl | undefined>(undefined);
   /** Whether the screen is to be kept on while shown: only with a page to show. */
   private playing = false;
   /** Left by a forward navigation and not yet shown again. */
@@ -100,14 +131,16 @@ export class PlaystreamPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.presentLoading();
     const address = frameAddressOrNull(this.url(), this.ownOrigins());
-    if (address !== null && originOf(address) !== originOf(location.href)) {
-      // Checked just above: https, or plain http only from our own services (the demo service).
-      this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
-      this.playing = true;
-      this.komponen.keepawake();
+    if (address === null || originOf(address) === originOf(location.href)) {
+      // Nothing will load: no indicator over the line, no landscape for a line of text.
+      return;
     }
+    void this.presentLoading();
+    // Checked just above: https, or plain http only from our own services (the demo service).
+    this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
+    this.playing = true;
+    this.komponen.keepawake();
     void this.orientation.lockLandscape();
   }
 
@@ -117,8 +150,8 @@ export class PlaystreamPage implements OnInit {
       return;
     }
     this.away = false;
-    void this.orientation.lockLandscape();
     if (this.playing) {
+      void this.orientation.lockLandscape();
       this.komponen.keepawake();
     }
   }

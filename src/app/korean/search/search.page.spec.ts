@@ -168,6 +168,23 @@ describe('SearchPage', () => {
     expect(await t.recommendations()).toBeNull();
   });
 
+  it('a search that finds nothing says so in one line, until one finds something', async () => {
+    const t = await open();
+    const line = async () => {
+      await t.fixture.whenStable();
+      return t.fixture.nativeElement.querySelector('[role="status"]')?.textContent?.trim() ?? null;
+    };
+    await t.answerRecommendations(ok(series(1)));
+    expect(await line()).toBeNull();
+    t.change('zz');
+    await t.answerSearch(0, ok());
+    expect(await line()).toBe('Drama yang kamu cari tidak ditemukan.');
+    t.change('zzs');
+    await t.answerSearch(1, ok(series(4)));
+    expect(await line()).toBeNull();
+    expect(await t.results()).toEqual([['Serial 4', '/kategori-detail/4']]);
+  });
+
   it('clearing the field sends nothing and keeps the last results', async () => {
     const t = await open();
     t.change('se');

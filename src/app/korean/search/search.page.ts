@@ -87,6 +87,9 @@ import { tileLink } from '../../shared/title-tile';
           }
         </ion-list>
       }
+      @if (cari() === 1 && items().length === 0) {
+        <p class="nothing-found" role="status">Drama yang kamu cari tidak ditemukan.</p>
+      }
       <app-title-grid [tiles]="results()" />
     </ion-content>
   `,
@@ -107,6 +110,12 @@ import { tileLink } from '../../shared/title-tile';
     }
     ion-list {
       background: transparent;
+    }
+    .nothing-found {
+      margin: 16px;
+      font-size: 15px;
+      line-height: 20px;
+      color: var(--velmora-heading);
     }
   `,
 })

@@ -165,6 +165,30 @@ describe('AkunPage', () => {
     expect(session.data()).toEqual(PREMIUM);
   });
 
+  it('a refresh that finds the token refused forgets the session and goes home', async () => {
+    const { page, nav, api, session, store } = setup(PREMIUM);
+    const refreshed = page.ionViewDidEnter();
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
+    api.detailmember.answer(0, failed({ kind: 'http', status: 401 }));
+    await refreshed;
+    expect(session.data()).toBeUndefined();
+    expect(store.values.has('auth-sevani')).toBe(false);
+    expect(nav.moves).toEqual([{ root: '/' }]);
+  });
+
+  it('a refresh answered after logout neither brings the member back nor moves again', async () => {
+    const { page, nav, api, session } = setup(PREMIUM);
+    const refreshed = page.ionViewDidEnter();
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
+    await page.logout();
+    page.ionViewWillLeave();
+    api.detailmember.answer(0, succeeded(PREMIUM));
+    await refreshed;
+    expect(session.data()).toBeUndefined();
+    expect(session.member_status()).toBe(false);
+    expect(nav.moves).toEqual([{ root: '/' }]);
+  });
+
   it('logout: the token goes first, then the toast, the record and home; the expired flag stays', async () => {
     const { page, store, overlays, session, nav } = setup(PREMIUM);
     session.member_status_expired.set(true);

@@ -59,6 +59,7 @@ export class AkunPage {
   });
 
   private loggingOut = false;
+  private shown = false;
 
   constructor() {
     addIcons({
@@ -74,14 +75,26 @@ export class AkunPage {
 
   /**
    * Ionic: the screen has become visible (also on every return). The record is asked for again;
-   * without one held right now the member is not logged in, and home opens at once.
+   * without one held right now the member is not logged in, and home opens at once. When the
+   * answer says the session is gone (the service refused the token, so it was forgotten) and the
+   * screen is still shown, home opens too.
    */
-  ionViewDidEnter(): Promise<void> {
+  async ionViewDidEnter(): Promise<void> {
+    this.shown = true;
     const refreshed = this.komponen.cekdetailmember();
     if (!this.komponen.data()) {
       void this.nav.navigateRoot('/');
+      return refreshed;
     }
-    return refreshed;
+    await refreshed;
+    if (this.shown && !this.loggingOut && !this.komponen.data()) {
+      void this.nav.navigateRoot('/');
+    }
+  }
+
+  /** Ionic: the screen is being left. */
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   /**

@@ -190,19 +190,55 @@ describe('LoginPage', () => {
     expect(nav.moves).toEqual([]);
   });
 
-  it.each<ApiFailure>([{ kind: 'http', status: 401 }, { kind: 'network' }, { kind: 'not-json' }])(
-    'a failed login (%o) reads as wrong credentials; the fields keep their texts',
+  it.each<ApiFailure>([
+    { kind: 'http', status: 401 },
+    { kind: 'http', status: 400 },
+    { kind: 'http', status: 403 },
+  ])(
+    'a login the service turns down (%o) reads as wrong credentials; the fields keep their texts',
     async (failure) => {
       const { logIn, api, store, overlays, page } = setup();
       const { done } = await logIn('sari@velmora.test', 'salah');
       api.login.answer(0, failed(failure));
       await done;
       expect(overlays.toasts).toEqual([LOGIN_FAILED]);
+      expect(overlays.connectionAlert).not.toHaveBeenCalled();
       expect(overlays.indicatorsShown()).toBe(0);
       expect(store.set).not.toHaveBeenCalled();
       expect([page.email(), page.password()]).toEqual(['sari@velmora.test', 'salah']);
     },
   );
+
+  it.each<ApiFailure>([
+    { kind: 'network' },
+    { kind: 'http', status: 500 },
+    { kind: 'http', status: 503 },
+    { kind: 'http', status: 429 },
+    { kind: 'not-json' },
+  ])(
+    'a login with no usable answer (%o) shows the connection alert, not a wrong password',
+    async (failure) => {
+      const { logIn, api, store, overlays, page } = setup();
+      const { done } = await logIn('sari@velmora.test', 'rahasia1');
+      api.login.answer(0, failed(failure));
+      await done;
+      expect(overlays.toasts).toEqual([]);
+      expect(overlays.connectionAlert).toHaveBeenCalledTimes(1);
+      expect(overlays.indicatorsShown()).toBe(0);
+      expect(store.set).not.toHaveBeenCalled();
+      expect([page.email(), page.password()]).toEqual(['sari@velmora.test', 'rahasia1']);
+    },
+  );
+
+  it('a wrong password said while the user has gone on to register is not shown there', async () => {
+    const { logIn, api, overlays, page } = setup();
+    const { done } = await logIn('sari@velmora.test', 'salah');
+    page.ionViewWillLeave();
+    api.login.answer(0, failed({ kind: 'http', status: 401 }));
+    await done;
+    // The fake records every toast asked for; the group it went to was dropped before.
+    expect(overlays.screenToastGroups[0].dropQueued).toHaveBeenCalled();
+  });
 
   it('a password that cannot be encoded sends nothing: indicator gone, no toast', async () => {
     const { logIn, api, overlays } = setup();
@@ -213,17 +249,30 @@ describe('LoginPage', () => {
     expect(overlays.indicatorsShown()).toBe(0);
   });
 
+  it('a member record that fails to come: the screen stays, the token stays stored', async () => {
+    const { logIn, api, store, nav, session, overlays } = setup();
+    const { done } = await logIn('sari@velmora.test', 'rahasia1');
+    api.login.answer(0, succeeded({ token: 'tok-9' }));
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
+    api.detailmember.answer(0, failed({ kind: 'network' }));
+    await done;
+    expect(store.values.get('auth-sevani')).toBe('tok-9');
+    expect(session.data()).toBeUndefined();
+    expect(nav.moves).toEqual([]);
+    expect(overlays.indicatorsShown()).toBe(0);
+  });
+
   it.each<[string, Parameters<ReturnType<typeof fakeMemberApi>['detailmember']['answer']>[1]]>([
-    ['fails', failed({ kind: 'http', status: 401 })],
+    ['is refused', failed({ kind: 'http', status: 401 })],
     ['has no account tier', succeeded({ detailuser: { namadepan: 'Raka' } })],
-  ])('a member record that %s: the screen stays, the token stays stored', async (_, answer) => {
+  ])('a member record that %s: the screen stays and the token is forgotten', async (_, answer) => {
     const { logIn, api, store, nav, session, overlays } = setup();
     const { done } = await logIn('sari@velmora.test', 'rahasia1');
     api.login.answer(0, succeeded({ token: 'tok-9' }));
     await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
     api.detailmember.answer(0, answer);
     await done;
-    expect(store.values.get('auth-sevani')).toBe('tok-9');
+    expect(store.values.has('auth-sevani')).toBe(false);
     expect(session.data()).toBeUndefined();
     expect(nav.moves).toEqual([]);
     expect(overlays.indicatorsShown()).toBe(0);
@@ -258,5 +307,26 @@ describe('LoginPage', () => {
     const { page, nav } = setup(token);
     await page.ionViewWillEnter();
     expect(nav.moves).toEqual(moves);
+  });
+
+  it('a stored token still being checked is waited for: once refused, the screen stays', async () => {
+    const { page, nav, api, session, store } = setup('tok-old');
+    const startUp = session.cekdetailmember();
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    const entered = page.ionViewWillEnter();
+    api.detailmember.answer(0, failed({ kind: 'http', status: 401 }));
+    await Promise.all([startUp, entered]);
+    expect(store.values.has('auth-sevani')).toBe(false);
+    expect(nav.moves).toEqual([]);
+  });
+
+  it('a stored token whose check failed offline still counts: the screen gives way to home', async () => {
+    const { page, nav, api, session } = setup('tok-1');
+    const startUp = session.cekdetailmember();
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    const entered = page.ionViewWillEnter();
+    api.detailmember.answer(0, failed({ kind: 'network' }));
+    await Promise.all([startUp, entered]);
+    expect(nav.moves).toEqual([{ root: '/home' }]);
   });
 });

@@ -11,11 +11,12 @@ import { MemberApi } from '../../api/member-api';
 import { AppShell } from '../../app-shell';
 import { Overlays } from '../../shared/overlays';
 import { AccountField } from '../account-field';
+import { reportFailure } from '../account-messages';
 import { TextVisibility, eyeIcon, flipVisibility } from '../password-visibility';
 import { SessionStart } from '../session-start';
 import { SubmissionIndicator } from '../submission-indicator';
 
-/** Every failure of `login` is taken for wrong credentials. */
+/** What the login screen says when the service turns the credentials down. */
 export const LOGIN_FAILED = 'email atau password salah !';
 
 /** The login screen: e-mail and password; a new session leads on to the account screen. */
@@ -37,6 +38,7 @@ export class LoginPage {
   readonly password = signal<string | undefined>(undefined);
   readonly password_type = signal<TextVisibility>('password');
   readonly password_name = computed(() => eyeIcon(this.password_type()));
+  private readonly messages = this.komponen.screenToasts();
 
   constructor() {
     addIcons({ 'ios-mail': mail, eye, 'ios-eye-off': eyeOff });
@@ -45,6 +47,11 @@ export class LoginPage {
   /** Ionic: the screen is about to show (also when it is come back to). */
   ionViewWillEnter(): Promise<void> {
     return this.sessionStart.leaveWhenTokenStored();
+  }
+
+  /** Ionic: the screen is being left; its messages still waiting are not for the next screen. */
+  ionViewWillLeave(): void {
+    this.messages.dropQueued();
   }
 
   togglePasswordMode(): void {
@@ -56,14 +63,12 @@ export class LoginPage {
     if (email === undefined || isBlank(email)) {
       return;
     }
+    this.messages.dropQueued();
     const indicator = SubmissionIndicator.open(this.overlays, true);
     const answer = await this.memberApi.login({ email, password: this.password() });
     if (!answer.ok) {
       indicator.close();
-      // A password that cannot be encoded sent nothing: there is nothing to report.
-      if (answer.failure.kind !== 'password-not-encodable') {
-        this.komponen.toast_tampil(LOGIN_FAILED);
-      }
+      reportFailure(answer.failure, LOGIN_FAILED, this.messages, this.overlays);
       return;
     }
     const { message, token } = answer.value;

@@ -158,6 +158,12 @@ describe('RegisterPage', () => {
     expect(api.member.mock.calls[0][0]).toStrictEqual(fields);
   });
 
+  it('opens an indicator a tap outside can close', async () => {
+    const { register, overlays } = setup();
+    await register();
+    expect(overlays.indicators[0].backdropDismiss).toBe(true);
+  });
+
   it('a refusal shows the first message of each group, in order, and stores nothing', async () => {
     const { register, api, overlays, store, nav } = setup();
     const { done } = await register();
@@ -213,17 +219,37 @@ describe('RegisterPage', () => {
     expect(nav.moves).toEqual([]);
   });
 
-  it.each<ApiFailure>([{ kind: 'http', status: 500 }, { kind: 'network' }, { kind: 'not-json' }])(
-    'a failed registration (%o): "Data salah! silahkan cek kembali"',
-    async (failure) => {
+  it.each<[ApiFailure, 'toast' | 'alert']>([
+    [{ kind: 'http', status: 400 }, 'toast'],
+    [{ kind: 'http', status: 422 }, 'toast'],
+    [{ kind: 'http', status: 500 }, 'alert'],
+    [{ kind: 'network' }, 'alert'],
+    [{ kind: 'not-json' }, 'alert'],
+  ])(
+    'a failed registration (%o): "Data salah! silahkan cek kembali" only when turned down, else the connection alert',
+    async (failure, shown) => {
       const { register, api, overlays } = setup();
       const { done } = await register();
       api.member.answer(0, failed(failure));
       await done;
-      expect(overlays.toasts).toEqual([DATA_REFUSED]);
+      expect(overlays.toasts).toEqual(shown === 'toast' ? [DATA_REFUSED] : []);
+      expect(overlays.connectionAlert).toHaveBeenCalledTimes(shown === 'alert' ? 1 : 0);
       expect(overlays.indicatorsShown()).toBe(0);
     },
   );
+
+  it("sending the form again drops the previous answer's reasons still waiting, and so does leaving", async () => {
+    const { register, api, overlays, page } = setup();
+    const first = await register();
+    api.member.answer(0, succeeded({ status: false, pesan: { email: ['Email wajib diisi'] } }));
+    await first.done;
+    const toasts = overlays.screenToastGroups[0];
+    expect(toasts.dropQueued).toHaveBeenCalledTimes(1);
+    void page.submit();
+    expect(toasts.dropQueued).toHaveBeenCalledTimes(2);
+    page.ionViewWillLeave();
+    expect(toasts.dropQueued).toHaveBeenCalledTimes(3);
+  });
 
   it('a password that cannot be encoded sends nothing: indicator gone, no toast', async () => {
     const { register, api, overlays } = setup();

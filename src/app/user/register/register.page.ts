@@ -12,7 +12,7 @@ import { AppShell } from '../../app-shell';
 import { Overlays } from '../../shared/overlays';
 import { ScreenHeader } from '../../shared/screen-header';
 import { AccountField } from '../account-field';
-import { DATA_REFUSED } from '../account-messages';
+import { DATA_REFUSED, reportFailure } from '../account-messages';
 import { TextVisibility, eyeIcon, flipVisibility } from '../password-visibility';
 import { SessionStart } from '../session-start';
 import { SubmissionIndicator } from '../submission-indicator';
@@ -45,6 +45,7 @@ export class RegisterPage {
   readonly password_name = computed(() => eyeIcon(this.password_type()));
   readonly konfirm_password_type = signal<TextVisibility>('password');
   readonly konfirm_password_name = computed(() => eyeIcon(this.konfirm_password_type()));
+  private readonly messages = this.komponen.screenToasts();
 
   constructor() {
     addIcons({
@@ -61,6 +62,11 @@ export class RegisterPage {
     return this.sessionStart.leaveWhenTokenStored();
   }
 
+  /** Ionic: the screen is being left; its messages still waiting are not for the next screen. */
+  ionViewWillLeave(): void {
+    this.messages.dropQueued();
+  }
+
   togglePasswordMode(): void {
     this.password_type.update(flipVisibility);
   }
@@ -70,6 +76,8 @@ export class RegisterPage {
   }
 
   async submit(): Promise<void> {
+    // The answer to this submission speaks for itself: the previous one's reasons still waiting go.
+    this.messages.dropQueued();
     const indicator = SubmissionIndicator.open(this.overlays, true);
     const answer = await this.memberApi.member({
       namadepan: this.namadepan(),
@@ -81,16 +89,14 @@ export class RegisterPage {
     });
     if (!answer.ok) {
       indicator.close();
-      if (answer.failure.kind !== 'password-not-encodable') {
-        this.komponen.toast_tampil(DATA_REFUSED);
-      }
+      reportFailure(answer.failure, DATA_REFUSED, this.messages, this.overlays);
       return;
     }
     const registered = answer.value;
     if (isRefusal(registered)) {
       indicator.close();
       for (const message of refusalToasts(refusalMessages(registered))) {
-        this.komponen.toast_tampil(message);
+        this.messages.show(message);
       }
       return;
     }

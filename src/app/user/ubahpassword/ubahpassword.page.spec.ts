@@ -139,14 +139,21 @@ describe('UbahpasswordPage', () => {
     expect(nav.moves).toEqual([{ back: '/akun' }]);
   });
 
-  it.each<ApiFailure>([{ kind: 'http', status: 401 }, { kind: 'network' }, { kind: 'not-json' }])(
-    'a failed change (%o): "Data salah! silahkan cek kembali", the screen stays',
-    async (failure) => {
+  it.each<[ApiFailure, 'toast' | 'alert']>([
+    [{ kind: 'http', status: 401 }, 'toast'],
+    [{ kind: 'http', status: 400 }, 'toast'],
+    [{ kind: 'http', status: 502 }, 'alert'],
+    [{ kind: 'network' }, 'alert'],
+    [{ kind: 'not-json' }, 'alert'],
+  ])(
+    'a failed change (%o): "Data salah! silahkan cek kembali" only when turned down, else the connection alert; the screen stays',
+    async (failure, shown) => {
       const { change, api, overlays, nav } = setup();
       const { done } = await change();
       api.gantipwd.answer(0, failed(failure));
       await done;
-      expect(overlays.toasts).toEqual([DATA_REFUSED]);
+      expect(overlays.toasts).toEqual(shown === 'toast' ? [DATA_REFUSED] : []);
+      expect(overlays.connectionAlert).toHaveBeenCalledTimes(shown === 'alert' ? 1 : 0);
       expect(nav.moves).toEqual([]);
     },
   );

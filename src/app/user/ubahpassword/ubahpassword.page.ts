@@ -9,8 +9,9 @@ import { MemberApi } from '../../api/member-api';
 import { isRefusal, refusalMessages } from '../../api/member-readers';
 import { refusalToasts } from '../../shared/toast-caps';
 import { AppShell } from '../../app-shell';
+import { Overlays } from '../../shared/overlays';
 import { AccountField } from '../account-field';
-import { DATA_REFUSED } from '../account-messages';
+import { DATA_REFUSED, reportFailure } from '../account-messages';
 import { TextVisibility, eyeIcon, flipVisibility } from '../password-visibility';
 
 /**
@@ -28,6 +29,7 @@ export class UbahpasswordPage {
   private readonly komponen = inject(AppShell);
   private readonly memberApi = inject(MemberApi);
   private readonly nav = inject(NavController);
+  private readonly overlays = inject(Overlays);
 
   /** Each undefined until the user types into its field. */
   readonly passwordlama = signal<string | undefined>(undefined);
@@ -39,9 +41,15 @@ export class UbahpasswordPage {
   readonly password_name = computed(() => eyeIcon(this.password_type()));
   readonly konfirm_password_type = signal<TextVisibility>('password');
   readonly konfirm_password_name = computed(() => eyeIcon(this.konfirm_password_type()));
+  private readonly messages = this.komponen.screenToasts();
 
   constructor() {
     addIcons({ eye, 'ios-eye-off': eyeOff });
+  }
+
+  /** Ionic: the screen is being left; its messages still waiting are not for the next screen. */
+  ionViewWillLeave(): void {
+    this.messages.dropQueued();
   }
 
   togglePasswordLamaMode(): void {
@@ -65,21 +73,20 @@ export class UbahpasswordPage {
     if (!token) {
       return;
     }
+    this.messages.dropQueued();
     const answer = await this.memberApi.gantipwd(token, {
       password_lama: this.passwordlama(),
       password: this.password(),
       konfirmasi_password: this.konfirmpassword(),
     });
     if (!answer.ok) {
-      if (answer.failure.kind !== 'password-not-encodable') {
-        this.komponen.toast_tampil(DATA_REFUSED);
-      }
+      reportFailure(answer.failure, DATA_REFUSED, this.messages, this.overlays);
       return;
     }
     const changed = answer.value;
     if (isRefusal(changed)) {
       for (const message of refusalToasts(refusalMessages(changed))) {
-        this.komponen.toast_tampil(message);
+        this.messages.show(message);
       }
       return;
     }

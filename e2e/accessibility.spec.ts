@@ -1,0 +1,114 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test } from '@playwright/test';
+import { DEMO_API, promotionPath, registerMember, startAsMember } from './demo-service';
+
+interface Route {
+  path: string;
+  /** A text that shows once the screen has its answer. */
+  see: string;
+  /** Steps that open what is checked besides the screen (a dialog, the menu). */
+  open?: (page: Page) => Promise<void>;
+}
+
+const LOGGED_OUT: Route[] = [
+  { path: '/home', see: 'Member Premium' },
+  {
+    path: '/home',
+    see: 'Member Premium',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.locator('ion-menu').getByText('My History')).toBeVisible();
+    },
+  },
+  { path: '/movies', see: 'Last Update' },
+  { path: '/popular', see: 'Popular' },
+  { path: '/category', see: 'All Drama' },
+  { path: '/kategori-detail/1', see: 'Season 1' },
+  { path: '/kategori-detail/999999', see: 'Serial ini tidak ditemukan.' },
+  { path: '/detail/401', see: 'Play Now' },
+  {
+    path: '/detail/401',
+    see: 'Play Now',
+    open: async (page) => {
+      await page.locator('ion-segment-button', { hasText: 'Episode' }).click();
+      await expect(page.locator('app-title-tile').first()).toBeVisible();
+    },
+  },
+  { path: '/detail/999999', see: 'Judul ini tidak ditemukan.' },
+  { path: '/search', see: 'REKOMENDASI UNTUK ANDA' },
+  {
+    path: '/search',
+    see: 'REKOMENDASI UNTUK ANDA',
+    open: async (page) => {
+      await page.getByRole('searchbox').fill('zzzz');
+      await expect(page.getByRole('status')).toHaveText('Drama yang kamu cari tidak ditemukan.');
+    },
+  },
+  { path: '/favorite', see: 'Tidak ada favorite di tambahkan' },
+  { path: '/history', see: 'Anda belum memiliki histori' },
+  { path: '/login', see: 'Login continue' },
+  { path: '/register', see: 'Sudah memiliki akun?' },
+  { path: '/member', see: 'JENIS PAKET BERLANGGANAN' },
+  { path: '/list', see: 'Tentang Velmora' },
+  { path: promotionPath(), see: 'Nonton' },
+  { path: '/maintenance', see: 'Upsss' },
+  {
+    path: '/playstream/' + encodeURIComponent(DEMO_API.replace('/api/', '/embed/401?q=360')),
+    see: '',
+  },
+];
+
+const AS_MEMBER: Route[] = [
+  { path: '/home', see: 'Member Premium' },
+  { path: '/detail/301', see: 'Select Play Video' },
+  {
+    path: '/detail/301',
+    see: 'Select Play Video',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Select Play Video' }).click();
+      await page.getByRole('button', { name: 'Play Now Streaming' }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  { path: '/akun', see: 'Ubah Password' },
+  { path: '/ubahpassword', see: 'UBAH PASSWORD' },
+  { path: '/member', see: 'JENIS PAKET BERLANGGANAN' },
+];
+
+/** Rule breaches of WCAG 2.1 A and AA on the page, as "rule: element" lines. */
+async function breaches(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+async function check(page: Page, route: Route): Promise<void> {
+  await page.goto(route.path);
+  if (route.see) await expect(page.getByText(route.see).first()).toBeVisible();
+  await route.open?.(page);
+  expect(await breaches(page)).toEqual([]);
+}
+
+test.describe('logged out', () => {
+  for (const route of LOGGED_OUT) {
+    test(`${route.path.split('?')[0]}${route.open ? ' (opened)' : ''} passes the axe check`, async ({
+      page,
+    }) => {
+      await check(page, route);
+    });
+  }
+});
+
+test.describe('as a member', () => {
+  for (const route of AS_MEMBER) {
+    test(`${route.path}${route.open ? ' (opened)' : ''} passes the axe check`, async ({
+      page,
+      request,
+    }) => {
+      const { token } = await registerMember(request, 'axe');
+      await startAsMember(page, token);
+      await check(page, route);
+    });
+  }
+});
