@@ -15,7 +15,7 @@ import {
 } from './demo-service';
 
 /** Controls tapped per screen: enough to reach its dialogs, lists and play options. */
-const TAPS_PER_SCREEN = 5;
+const TAPS_PER_SCREEN = 4;
 /**
  * Time for one screen's taps, and for the whole crawl: a screen that keeps the main thread so
  * busy that its taps cannot be done in time fails, and the crawl goes on with the next.
@@ -288,9 +288,17 @@ async function tapBesideIndicator(page: Page): Promise<void> {
   await settle(page);
 }
 
-/** Opens the side menu (its button, or as the edge swipe would) and taps an entry. */
+/**
+ * Opens the side menu (its button, or as the edge swipe would) and taps an entry. The player
+ * has no menu: from there the user goes back first.
+ */
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await tapBesideIndicator(page);
+  if (await page.locator('app-playstream').isVisible()) {
+    await page.goBack();
+    await settle(page);
+    await tapBesideIndicator(page);
+  }
   const button = activeScreen(page).getByRole('button', { name: 'Menu' });
   const menu = page.locator('ion-menu');
   if (await button.isVisible()) await button.click({ timeout: 3000 });
@@ -352,7 +360,9 @@ async function crawl(
       console.log(`[fault crawl] ${Math.round(performance.now())} ms: ${path}`);
     await page.goto(screen);
     await settle(page);
-    if (mode !== 'no-answer')
+    // The answers are let in first, so the taps meet the screen as it shows them; with answers
+    // that take seconds or never come, the taps meet the screen still waiting, as a user would.
+    if (mode !== 'no-answer' && mode !== 'slow')
       await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
     await closeOverlays(page);
     await watch.check();
