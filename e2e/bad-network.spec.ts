@@ -11,7 +11,7 @@ interface Item {
   link_gambar: string;
 }
 
-const RETRY_OR_PULL = 'Gagal memuat. Ketuk atau tarik ke bawah untuk coba lagi';
+const RETRY_OR_PULL = 'Gagal memuat. Ketuk atau tarik untuk coba lagi';
 
 /** The service stops answering: every request to it fails as with no connection. */
 async function serviceDown(page: Page): Promise<void> {

@@ -160,6 +160,8 @@ test("a hostile player page can neither move the app's window nor open another, 
   await expect(frame(page)).toHaveAttribute('src', hostile);
   const player = page.frameLocator('app-playstream iframe');
   await expect(player.getByText('Player')).toBeVisible();
+  // The loading indicator covers the frame for its first seconds.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 
   for (let tap = 1; tap <= 5; tap++) {
     await player.getByText('Player').click();

@@ -351,7 +351,7 @@ describe('HomePage', () => {
       await t.fixture.whenStable();
       await t.answerInformasi(failure);
       await t.answerHome(failure);
-      expect(await t.retryLine()).toBe('Gagal memuat. Ketuk atau tarik ke bawah untuk coba lagi');
+      expect(await t.retryLine()).toBe('Gagal memuat. Ketuk atau tarik untuk coba lagi');
 
       const before = t.calls.length;
       (t.fixture.nativeElement as HTMLElement)

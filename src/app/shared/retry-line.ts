@@ -4,7 +4,7 @@ import { ConnectionNotice } from './connection-notice';
 /** The one line of a screen that has nothing to show because its load failed. */
 export const RETRY_TEXT = 'Gagal memuat. Ketuk untuk coba lagi';
 /** The same, on a screen that also reloads by pull-to-refresh. */
-export const RETRY_OR_PULL_TEXT = 'Gagal memuat. Ketuk atau tarik ke bawah untuk coba lagi';
+export const RETRY_OR_PULL_TEXT = 'Gagal memuat. Ketuk atau tarik untuk coba lagi';
 
 /** Says in one line that nothing could be loaded; a tap loads again. */
 @Component({

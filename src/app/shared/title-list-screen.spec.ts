@@ -217,7 +217,7 @@ describe.each(SCREENS)('$name list', (row) => {
     const t = await open(row);
     await t.answer(0, failed);
     expect(t.retryLine()?.textContent?.trim()).toBe(
-      'Gagal memuat. Ketuk atau tarik ke bawah untuk coba lagi',
+      'Gagal memuat. Ketuk atau tarik untuk coba lagi',
     );
     t.retryLine()!.click();
     expect(t.asked()).toEqual(['none', row.refreshPage ?? 'none']);

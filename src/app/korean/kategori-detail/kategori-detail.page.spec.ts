@@ -263,7 +263,7 @@ describe('KategoriDetailPage', () => {
     const t = await open();
     await t.answer(0, failed);
     expect(t.retryLine()?.textContent?.trim()).toBe(
-      'Gagal memuat. Ketuk atau tarik ke bawah untuk coba lagi',
+      'Gagal memuat. Ketuk atau tarik untuk coba lagi',
     );
     t.retryLine()!.click();
     await t.answer(1, failed);

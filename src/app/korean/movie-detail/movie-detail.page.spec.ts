@@ -246,7 +246,7 @@ describe('MovieDetailPage', () => {
         const t = setup({ token });
         await t.answer(failure);
         expect((await t.retryLine())?.textContent?.trim()).toBe(
-          'Gagal memuat. Ketuk atau tarik ke bawah untuk coba lagi',
+          'Gagal memuat. Ketuk atau tarik untuk coba lagi',
         );
         (await t.retryLine())!.click();
         await t.answer(ok(detail()), 1);
