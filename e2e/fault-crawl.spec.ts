@@ -289,13 +289,14 @@ async function tapBesideIndicator(page: Page): Promise<void> {
 }
 
 /**
- * Opens the side menu (its button, or as the edge swipe would) and taps an entry. The player
- * has no menu: from there the user goes back first.
+ * Opens the side menu (its button, or as the edge swipe would) and taps an entry. From a player
+ * that could not play, the user takes its own way back first.
  */
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await tapBesideIndicator(page);
-  if (await page.locator('app-playstream').isVisible()) {
-    await page.goBack();
+  const back = page.locator('app-playstream').getByRole('button', { name: 'Kembali' });
+  if (await back.isVisible()) {
+    await back.click({ timeout: 3000 });
     await settle(page);
     await tapBesideIndicator(page);
   }
