@@ -102,6 +102,17 @@ export async function useDemoMode(
   );
 }
 
+/** The demo services that spoil every answer, one fault mode each. */
+export { FAULT_MODES, PAGE_MARKER, type FaultMode } from '../demo-service/src/faults';
+
+/** Sends every request of the app to the service's API to the demo service in another mode. */
+export async function useDemoModeEverywhere(
+  page: Page,
+  mode: Exclude<DemoMode, 'default'>,
+): Promise<void> {
+  await useDemoMode(page, '**', mode);
+}
+
 /** The promotion screen as home opens it for a banner of the default demo service. */
 export function promotionPath(nama = 'Promo Akhir Pekan'): string {
   const query = new URLSearchParams({
@@ -110,25 +121,6 @@ export function promotionPath(nama = 'Promo Akhir Pekan'): string {
     foto: JSON.stringify(DEMO_API.replace('/api/', '/media/banners/promo-premium.svg')),
   });
   return `/iklan?${query}`;
-}
-
-/** The demo services that spoil every answer, one fault mode each. */
-export const FAULT_MODES = [
-  'http-500',
-  'not-json',
-  'empty',
-  'slow',
-  'no-answer',
-  'hostile',
-] as const;
-export type FaultMode = (typeof FAULT_MODES)[number];
-
-/** Sends every request of the app to the service's API to the demo service in another mode. */
-export async function useDemoModeEverywhere(
-  page: Page,
-  mode: Exclude<DemoMode, 'default'>,
-): Promise<void> {
-  await useDemoMode(page, '**', mode);
 }
 
 /** The password of every demo account. */

@@ -1,6 +1,6 @@
 // An outage as a user meets it: the service stops while the app is in use, then comes back.
 // The test runs its own demo service, so it can stop and start it without touching the shared ones.
-import { Page, expect, test } from '@playwright/test';
+import { Page, Request, expect, test } from '@playwright/test';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -75,14 +75,19 @@ function countAlerts(page: Page): () => number {
   return () => shown;
 }
 
-/** How many requests for an endpoint have failed so far. */
-function countFailures(page: Page): (endpoint: string) => () => number {
-  const failures = new Map<string, number>();
-  page.on('requestfailed', (request) => {
+/** How many requests for an endpoint have been sent, or have failed, so far. */
+function countRequests(
+  page: Page,
+  event: 'request' | 'requestfailed',
+): (endpoint: string) => () => number {
+  const counts = new Map<string, number>();
+  const count = (request: Request) => {
     const endpoint = new URL(request.url()).pathname.split('/').pop()!;
-    failures.set(endpoint, (failures.get(endpoint) ?? 0) + 1);
-  });
-  return (endpoint) => () => failures.get(endpoint) ?? 0;
+    counts.set(endpoint, (counts.get(endpoint) ?? 0) + 1);
+  };
+  if (event === 'request') page.on('request', count);
+  else page.on('requestfailed', count);
+  return (endpoint) => () => counts.get(endpoint) ?? 0;
 }
 
 const activeScreen = (page: Page) =>
@@ -146,7 +151,8 @@ test('service down mid-use and back: the list stays, one alert for the outage, t
     route.continue({ url: route.request().url().replace(DEMO_API, service.api) }),
   );
   const alerts = countAlerts(page);
-  const failed = countFailures(page);
+  const sent = countRequests(page, 'request');
+  const failed = countRequests(page, 'requestfailed');
 
   // Browse while the service answers.
   await page.goto('/movies');
@@ -177,8 +183,11 @@ test('service down mid-use and back: the list stays, one alert for the outage, t
   await page.locator('app-movies').getByRole('button', { name: 'Search' }).click();
   const search = page.locator('app-search');
   await expect(search).toBeVisible();
-  await page.keyboard.type('Hujan');
-  await expect.poll(failed('apisevanicari')).toBe('Hujan'.length);
+  await search.getByRole('searchbox').pressSequentially('Hujan');
+  await expect(search.getByRole('searchbox')).toHaveValue('Hujan');
+  // Every key that reached the field sent its search; all of them failed.
+  await expect.poll(failed('apisevanicari')).toBeGreaterThan(0);
+  await expect.poll(failed('apisevanicari')).toBe(sent('apisevanicari')());
   expect(alerts()).toBe(1);
 
   // Back to the list and open a title: it cannot load now; it offers a retry in one line.

@@ -16,11 +16,12 @@ export class SessionStart {
    * A stored token counts as logged in here, with or without a member record: the screen gives way
    * to home. A token still being checked is waited for, since one the service refuses is forgotten
    * and the screen then stays. As root, because home pushed forward would lead back here, and
-   * back again to home.
+   * back again to home. A screen the user has left meanwhile (the check can take seconds on a
+   * slow network) sends nobody anywhere: `shown` says whether it is still the one in view.
    */
-  async leaveWhenTokenStored(): Promise<void> {
+  async leaveWhenTokenStored(shown: () => boolean): Promise<void> {
     await this.session.checked();
-    if (await this.session.storedToken()) {
+    if (shown() && (await this.session.storedToken())) {
       void this.nav.navigateRoot('/home');
     }
   }

@@ -320,6 +320,18 @@ describe('LoginPage', () => {
     expect(nav.moves).toEqual([]);
   });
 
+  it('a screen left while its stored token was being checked sends nobody home afterwards', async () => {
+    const { page, nav, api, session } = setup('tok-1');
+    const startUp = session.cekdetailmember();
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    const entered = page.ionViewWillEnter();
+    // The user opens another screen from the menu before the slow answer comes.
+    page.ionViewWillLeave();
+    api.detailmember.answer(0, succeeded(FREE_MEMBER));
+    await Promise.all([startUp, entered]);
+    expect(nav.moves).toEqual([]);
+  });
+
   it('a stored token whose check failed offline still counts: the screen gives way to home', async () => {
     const { page, nav, api, session } = setup('tok-1');
     const startUp = session.cekdetailmember();

@@ -44,13 +44,18 @@ export class LoginPage {
     addIcons({ 'ios-mail': mail, eye, 'ios-eye-off': eyeOff });
   }
 
+  /** Between entering and leaving view. */
+  private inView = false;
+
   /** Ionic: the screen is about to show (also when it is come back to). */
   ionViewWillEnter(): Promise<void> {
-    return this.sessionStart.leaveWhenTokenStored();
+    this.inView = true;
+    return this.sessionStart.leaveWhenTokenStored(() => this.inView);
   }
 
   /** Ionic: the screen is being left; its messages still waiting are not for the next screen. */
   ionViewWillLeave(): void {
+    this.inView = false;
     this.messages.dropQueued();
   }
 

@@ -57,13 +57,18 @@ export class RegisterPage {
     });
   }
 
+  /** Between entering and leaving view. */
+  private inView = false;
+
   /** Ionic: the screen is about to show (also when it is come back to). */
   ionViewWillEnter(): Promise<void> {
-    return this.sessionStart.leaveWhenTokenStored();
+    this.inView = true;
+    return this.sessionStart.leaveWhenTokenStored(() => this.inView);
   }
 
   /** Ionic: the screen is being left; its messages still waiting are not for the next screen. */
   ionViewWillLeave(): void {
+    this.inView = false;
     this.messages.dropQueued();
   }
 
