@@ -77,17 +77,24 @@ const AS_MEMBER: Route[] = [
 
 /**
  * Rule breaches of WCAG 2.1 A and AA on the page, as "rule: element" lines. Checked once the
- * page's CSS transitions have ended: a colour caught halfway (a segment turning checked) is no
- * colour the user is left with.
+ * page's finite animations and transitions have ended, twice in a row a frame apart: a colour
+ * caught halfway (a segment turning checked) is no colour the user is left with. Endless ones
+ * (a spinner) are no such change.
  */
 async function breaches(page: Page): Promise<string[]> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running',
-      ),
-  );
+  const still = () =>
+    page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    );
+  await still();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  await still();
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();

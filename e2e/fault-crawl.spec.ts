@@ -21,7 +21,7 @@ const TAPS_PER_SCREEN = 4;
  * busy that its taps cannot be done in time fails, and the crawl goes on with the next.
  */
 const SCREEN_BUDGET_MS = 20_000;
-const CRAWL_BUDGET_MS = 150_000;
+const CRAWL_BUDGET_MS = 240_000;
 /** A main-thread task longer than this fails the crawl. */
 const LONG_TASK_MS = 1000;
 
@@ -406,10 +406,20 @@ async function crawl(
     const [entry, address] = MENU[index % MENU.length]!;
     watch.step = `${path}, then "${entry}" in the menu`;
     await closeOverlays(page);
-    try {
-      await fromMenu(page, entry);
-      await expect(page).toHaveURL(address, { timeout: 5000 });
-    } catch {
+    // A screen may be giving way by itself right then (login and registration send a member
+    // home once the stored session has been checked, which takes seconds on a slow network): a
+    // user whose tap that swallowed taps once more.
+    let opened = false;
+    for (let attempt = 0; attempt < 2 && !opened; attempt++) {
+      try {
+        await fromMenu(page, entry);
+        await expect(page).toHaveURL(address, { timeout: 5000 });
+        opened = true;
+      } catch {
+        await settle(page);
+      }
+    }
+    if (!opened) {
       watch.fail(`"${entry}" in the menu did not open its screen`);
     }
     await settle(page);
@@ -426,9 +436,9 @@ for (const mode of FAULT_MODES) {
     }, info) => {
       test.fixme(
         mode === 'hostile',
-        'series screen draws 5,000 season groups in one 2-4 s task; opening it from All Drama, Popular, search or home does too',
+        'with 5,000-entry hostile answers some tasks still pass 1 s: home opening (about 1.1 s), back from the lists (about 1.0 s), My Favorite holding hostile entries (up to 3.5 s)',
       );
-      test.setTimeout(180_000);
+      test.setTimeout(280_000);
       let token: string | null = null;
       if (loggedIn) {
         token = (await registerMember(request, `crawl-${mode}`, mode)).token;

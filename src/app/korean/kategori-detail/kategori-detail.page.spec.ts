@@ -129,6 +129,15 @@ describe('KategoriDetailPage', () => {
     expect(t.shown()).toEqual(shown);
   });
 
+  it('an answer of thousands of season groups draws the first 50', async () => {
+    const t = await open();
+    const many = Array.from({ length: 5000 }, (_, i) => group(i + 1, 1000 + i));
+    await t.answer(0, ok(...many));
+    const shown = t.shown();
+    expect(shown.filter((part) => typeof part === 'string')).toHaveLength(50);
+    expect(shown.slice(0, 2)).toEqual(['Season 1', ['Episode 1000']]);
+  });
+
   it('an answer without any group says the series is not found, offers the way back and asks no further page', async () => {
     const t = await open('999999');
     const notice = () => {

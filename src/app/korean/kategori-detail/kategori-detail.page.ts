@@ -15,6 +15,7 @@ import type { SeasonGroup } from '../../api/records';
 import { AppShell } from '../../app-shell';
 import { BrowseHeader } from '../../shared/browse-header';
 import { LastRequest } from '../../shared/last-request';
+import { DRAWN_CAPS, firstOf } from '../../shared/drawn-caps';
 import { LoadMore } from '../../shared/load-more';
 import { NotFoundNotice } from '../../shared/not-found-notice';
 import { Overlays } from '../../shared/overlays';
@@ -112,7 +113,10 @@ export class KategoriDetailPage implements OnInit {
 
   protected readonly title = computed(() => this.items()[0]?.parent_title ?? '');
   protected readonly groups = computed(() =>
-    this.items().map((group) => ({ chip: seasonChip(group), tiles: seasonTiles(group) })),
+    firstOf(this.items(), DRAWN_CAPS.seasonGroups).map((group) => ({
+      chip: seasonChip(group),
+      tiles: seasonTiles(group),
+    })),
   );
 
   /** The last page asked for; the first request counts as page 1. */
