@@ -83,15 +83,20 @@ const AS_MEMBER: Route[] = [
  */
 async function breaches(page: Page): Promise<string[]> {
   const still = () =>
-    page.waitForFunction(() =>
-      document
-        .getAnimations()
+    page.waitForFunction(() => {
+      // The page's own animations and those inside the components' shadow roots (a ripple).
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (const element of document.querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      return roots
+        .flatMap((root) => root.getAnimations())
         .every(
           (animation) =>
             animation.playState !== 'running' ||
             animation.effect?.getComputedTiming().endTime === Infinity,
-        ),
-    );
+        );
+    });
   await still();
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   await still();
