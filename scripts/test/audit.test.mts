@@ -1,11 +1,10 @@
 // What `npm run audit` makes of npm's answers.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { auditVerdict, knownAdvisories } from '../audit.mts';
+import { readFileSync } from 'node:fs';
+import { NOTES, auditVerdict, knownAdvisories } from '../audit.mts';
 
-const README = `# App
-
-## Security
+const SECURITY_NOTES = `# Security
 
 ### Known advisories
 
@@ -57,10 +56,10 @@ describe('npm run audit', () => {
       /: x \(critical\)$/,
     ],
     [
-      'a high advisory noted in the README',
+      'a high advisory noted in the list',
       report({ 'fragile-lib': 'high' }),
       0,
-      /1 high or critical, each in the README/,
+      /1 high or critical, each in docs\/security\.md/,
     ],
     [
       'named outside the list does not count',
@@ -71,15 +70,19 @@ describe('npm run audit', () => {
   ];
   for (const [name, output, code, line] of cases) {
     it(`${name}: exit ${code}`, () => {
-      const verdict = auditVerdict(output, README);
+      const verdict = auditVerdict(output, SECURITY_NOTES);
       assert.equal(verdict.code, code);
       assert.match(verdict.line, line);
       assert.doesNotMatch(verdict.line, /\n/);
     });
   }
 
-  it('reads the README list under its heading only', () => {
-    assert.deepEqual([...knownAdvisories(README)], ['fragile-lib']);
+  it('reads the list under its heading only', () => {
+    assert.deepEqual([...knownAdvisories(SECURITY_NOTES)], ['fragile-lib']);
     assert.deepEqual([...knownAdvisories('# App\n')], []);
+  });
+
+  it('the security notes hold the list it reads', () => {
+    assert.match(readFileSync(NOTES, 'utf8'), /^## Known advisories$/m);
   });
 });
