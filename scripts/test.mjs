@@ -1,8 +1,9 @@
 // Runs every test through its npm script: unit tests (test:unit, Vitest through ng test), the demo
-// service's tests (test:demo, node:test) and the browser tests (test:e2e, Playwright). Each runner
-// also writes a machine-readable report to test-reports/; the counts come from those. Ends with
-// one line "tests: N passed, N failed" and exits non-zero when a test fails, a runner breaks or a
-// runner reports no tests at all.
+// service's tests (test:demo, node:test), the scripts' and Android project's tests (test:scripts,
+// node:test) and the browser tests (test:e2e, Playwright). Each runner also writes a
+// machine-readable report to test-reports/; the counts come from those, printed per runner. Ends
+// with one line "tests: N passed, N failed" and exits non-zero when a test fails, a runner breaks
+// or a runner reports no tests at all.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
