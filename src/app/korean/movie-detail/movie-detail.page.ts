@@ -36,7 +36,13 @@ import { GridTile, TitleGrid } from '../../shared/title-grid';
 import { tileLink } from '../../shared/title-tile';
 import { previewAddress } from './file-host-preview';
 import { PlayControl, playControls } from './play-controls';
-import { MemberFlags, displayStatus, downloadDecision, playDecision } from './premium-rules';
+import {
+  MemberFlags,
+  PremiumDecision,
+  displayStatus,
+  downloadDecision,
+  playDecision,
+} from './premium-rules';
 import { ServerLink, hasBothFirstStreams, serverLinks, withAddress } from './server-links';
 
 /** How long the toasts of the "PILIH !" choice stay. */
@@ -261,15 +267,8 @@ export class MovieDetailPage implements OnInit {
    * after the player starts, also when playback then fails.
    */
   playStream(url: string, entry: CatalogueItem | undefined): void {
-    switch (playDecision(this.flags(), this.status())) {
-      case 'premium-notice':
-        void this.AlertPremium();
-        return;
-      case 'renewal-notice':
-        void this.AlertExpired();
-        return;
-      case 'allowed':
-        break;
+    if (!this.passesPremium(playDecision(this.flags(), this.status()))) {
+      return;
     }
     this.player.play(url).catch(() => this.komponen.toast_tampil('Error streaming'));
     if (entry) {
@@ -296,15 +295,8 @@ export class MovieDetailPage implements OnInit {
 
   /** An alternative link: premium members choose between streaming and downloading it. */
   download(link: string): void {
-    switch (downloadDecision(this.flags())) {
-      case 'premium-notice':
-        void this.AlertPremium();
-        return;
-      case 'renewal-notice':
-        void this.AlertExpired();
-        return;
-      case 'allowed':
-        break;
+    if (!this.passesPremium(downloadDecision(this.flags()))) {
+      return;
     }
     void this.overlays.dialog({
       header: 'PILIH !',
@@ -367,6 +359,20 @@ export class MovieDetailPage implements OnInit {
   /** The subscription screen as the new root: going back does not return here. */
   private openSubscription(): void {
     void this.nav.navigateRoot('/member');
+  }
+
+  /** Whether a tap goes on; a refused one shows its notice instead. */
+  private passesPremium(decision: PremiumDecision): boolean {
+    switch (decision) {
+      case 'premium-notice':
+        void this.AlertPremium();
+        return false;
+      case 'renewal-notice':
+        void this.AlertExpired();
+        return false;
+      case 'allowed':
+        return true;
+    }
   }
 
   /** The member flags as they are now, at the tap. */
