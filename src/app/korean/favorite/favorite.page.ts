@@ -9,7 +9,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import type { CatalogueItem } from '../../api/records';
 import { AppShell } from '../../app-shell';
-import { LibraryStore } from '../../library/library-store';
+import { LibraryStore, listWithEntries } from '../../library/library-store';
 import { LibraryRating } from '../../shared/library-rating';
 import { BrowseHeader } from '../../shared/browse-header';
 import { TitleGrid, titleTiles } from '../../shared/title-grid';
@@ -52,6 +52,6 @@ export class FavoritePage implements OnInit {
       return;
     }
     this.komponen.interkombinasi();
-    this.items.set(read.list && read.list.length > 0 ? read.list : undefined);
+    this.items.set(listWithEntries(read.list));
   }
 }

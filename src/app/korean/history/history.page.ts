@@ -9,7 +9,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import type { CatalogueItem } from '../../api/records';
 import { AppShell } from '../../app-shell';
-import { LibraryStore } from '../../library/library-store';
+import { LibraryStore, listWithEntries } from '../../library/library-store';
 import { LibraryRating } from '../../shared/library-rating';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { BrowseHeader } from '../../shared/browse-header';
@@ -57,7 +57,7 @@ export class HistoryPage implements OnInit {
       return false;
     }
     this.komponen.interkombinasi();
-    this.items.set(read.list && read.list.length > 0 ? read.list : undefined);
+    this.items.set(listWithEntries(read.list));
     return true;
   }
 
