@@ -80,7 +80,7 @@ export function seasonChip(group: SeasonGroup): string {
   `,
   styles: `
     ion-content {
-      --background: #f6f6f8;
+      --background: var(--velmora-screen-background);
     }
     .season-chip {
       margin: 14px 12px 0;

@@ -95,7 +95,7 @@ import { tileLink } from '../../shared/title-tile';
   `,
   styles: `
     ion-content {
-      --background: #f6f6f8;
+      --background: var(--velmora-screen-background);
     }
     ion-searchbar {
       --border-radius: 17px;
