@@ -32,8 +32,7 @@ import { Overlays } from '../../shared/overlays';
 import { PictureFallback, pictureAddress } from '../../shared/picture-fallback';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RetryLine } from '../../shared/retry-line';
-import { GridTile, TitleGrid } from '../../shared/title-grid';
-import { tileLink } from '../../shared/title-tile';
+import { TitleGrid, episodeTiles } from '../../shared/title-grid';
 import { previewAddress } from './file-host-preview';
 import { PlayControl, playControls } from './play-controls';
 import {
@@ -114,17 +113,8 @@ export class MovieDetailPage implements OnInit {
   /** The answer came and holds no title: the id is unknown to the service. */
   protected readonly notFound = computed(() => this.getData() !== undefined && !this.child());
   protected readonly picture = computed(() => pictureAddress(this.child()));
-  /** Every episode tile shows the picture of the series' first episode. */
-  protected readonly episodePicture = computed(() => pictureAddress(this.serial()?.[0]));
   /** The Episode tab: every episode opens its own title and shows the first one's picture. */
-  protected readonly episodeTiles = computed<GridTile[]>(() => {
-    const picture = this.episodePicture();
-    return (this.serial() ?? []).map((entry) => ({
-      item: entry,
-      link: tileLink('detail', entry.id),
-      picture,
-    }));
-  });
+  protected readonly episodeTiles = computed(() => episodeTiles(this.serial() ?? []));
   protected readonly controls = computed(() =>
     playControls({
       answer: this.getData(),
