@@ -37,7 +37,7 @@ export class LoginPage {
   readonly email = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
   /** The password field. */
-  private readonly passwordField = new PasswordVisibility();
+  protected readonly passwordField = new PasswordVisibility();
   readonly password_type = this.passwordField.type;
   readonly password_name = this.passwordField.icon;
   readonly togglePasswordMode = this.passwordField.toggle;

@@ -42,12 +42,12 @@ export class RegisterPage {
   readonly password = signal<string | undefined>(undefined);
   readonly konfirmpassword = signal<string | undefined>(undefined);
   /** The password field. */
-  private readonly passwordField = new PasswordVisibility();
+  protected readonly passwordField = new PasswordVisibility();
   readonly password_type = this.passwordField.type;
   readonly password_name = this.passwordField.icon;
   readonly togglePasswordMode = this.passwordField.toggle;
   /** The confirmation field. */
-  private readonly konfirmField = new PasswordVisibility();
+  protected readonly konfirmField = new PasswordVisibility();
   readonly konfirm_password_type = this.konfirmField.type;
   readonly konfirm_password_name = this.konfirmField.icon;
   readonly toggleKonfirmPasswordMode = this.konfirmField.toggle;

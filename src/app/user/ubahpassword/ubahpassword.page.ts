@@ -36,17 +36,17 @@ export class UbahpasswordPage {
   readonly password = signal<string | undefined>(undefined);
   readonly konfirmpassword = signal<string | undefined>(undefined);
   /** The old-password field. */
-  private readonly oldPasswordField = new PasswordVisibility();
+  protected readonly oldPasswordField = new PasswordVisibility();
   readonly password_lama_type = this.oldPasswordField.type;
   readonly password_lama_name = this.oldPasswordField.icon;
   readonly togglePasswordLamaMode = this.oldPasswordField.toggle;
   /** The password field. */
-  private readonly passwordField = new PasswordVisibility();
+  protected readonly passwordField = new PasswordVisibility();
   readonly password_type = this.passwordField.type;
   readonly password_name = this.passwordField.icon;
   readonly togglePasswordMode = this.passwordField.toggle;
   /** The confirmation field. */
-  private readonly konfirmField = new PasswordVisibility();
+  protected readonly konfirmField = new PasswordVisibility();
   readonly konfirm_password_type = this.konfirmField.type;
   readonly konfirm_password_name = this.konfirmField.icon;
   readonly toggleKonfirmPasswordMode = this.konfirmField.toggle;
