@@ -20,11 +20,17 @@ export class FakeIndicator {
     }
   });
 
+  /** Resolves once the indicator has been dismissed, by its owner or by a tap beside it. */
+  private readonly gone = deferred<void>();
+
   readonly dismiss = vi.fn(async () => {
     const wasShown = this.state === 'shown';
     this.state = 'dismissed';
+    this.gone.resolve();
     return wasShown;
   });
+
+  readonly onDidDismiss = vi.fn(() => this.gone.promise);
 
   /** Taken out of the page without being dismissed (one that was never shown). */
   readonly remove = vi.fn(() => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ANSWER_CACHE } from '../platform/answer-cache';
 import { readHomeAnswer, readInformasiAnswer } from './catalogue-readers';
+import { asObject } from './json-values';
 import { HomeAnswer, InformasiAnswer } from './records';
 
 /** The start-up answers that are kept, under their endpoint names. */
@@ -50,9 +51,7 @@ export class LastAnswers {
     try {
       const value: unknown = JSON.parse(text);
       // Only an object is an answer of these endpoints.
-      return value !== null && typeof value === 'object' && !Array.isArray(value)
-        ? value
-        : undefined;
+      return asObject(value);
     } catch {
       return undefined;
     }

@@ -27,6 +27,8 @@ interface Screen {
   emptyLine: string;
   /** What shows before the list has been read. */
   start: 'blank' | 'line';
+  /** Whether a pull reads the list again. */
+  pull: boolean;
 }
 
 const FAVORITES: Screen = {
@@ -37,6 +39,7 @@ const FAVORITES: Screen = {
   title: 'Faforite',
   emptyLine: 'Tidak ada favorite di tambahkan',
   start: 'blank',
+  pull: false,
 };
 const HISTORY: Screen = {
   name: 'history',
@@ -46,6 +49,7 @@ const HISTORY: Screen = {
   title: 'History',
   emptyLine: 'Anda belum memiliki histori',
   start: 'line',
+  pull: true,
 };
 const SCREENS = [FAVORITES, HISTORY];
 
@@ -114,6 +118,13 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     release();
     await t.applied();
     expect(t.state()).toEqual(['Judul 1']);
+  });
+
+  it('has a refresher only where a pull reads the list again', async () => {
+    const t = await open(screen, [entry(1)]);
+    await t.applied();
+    const refresher = t.fixture.nativeElement.querySelector('ion-refresher');
+    expect(refresher !== null).toBe(screen.pull);
   });
 
   it.each([

@@ -30,6 +30,13 @@ export function parseLibraryList(text: string | null): CatalogueItem[] | null {
   return readCatalogueItems(value) ?? [];
 }
 
+/** What a screen shows of a stored list: the list when it holds entries, else nothing (absent). */
+export function listWithEntries(
+  list: readonly CatalogueItem[] | null,
+): readonly CatalogueItem[] | undefined {
+  return list && list.length > 0 ? list : undefined;
+}
+
 /** The text written under a library key: the whole list as JSON (an empty list as `[]`). */
 export function encodeLibraryList(list: readonly CatalogueItem[]): string {
   return JSON.stringify(list);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { CatalogueItem } from '../api/records';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
-import { isFavorite, matchesLoosely, withHistoryHead } from './library-rules';
+import { isFavorite, listWithEntries, matchesLoosely, withHistoryHead } from './library-rules';
 import { FAVORITES_KEY, HISTORY_KEY, LibraryRead, LibraryStore } from './library-store';
 
 /** In-memory key-value store that records every call and can fail or delay on demand. */
@@ -464,6 +464,16 @@ describe('library rules', () => {
     [undefined, '', false],
   ])('stored %o loosely matches route %o: %s', (stored, route, expected) => {
     expect(matchesLoosely(stored, route)).toBe(expected);
+  });
+
+  it.each<[string, CatalogueItem[] | null, boolean]>([
+    ['nothing stored', null, false],
+    ['an empty list', [], false],
+    ['one entry', [{ id: 1 }], true],
+    ['two entries', [{ id: 1 }, { id: 1 }], true],
+  ])('a screen shows %s as a list: %s', (_, list, shown) => {
+    // The very list, never a copy: screens show the entries as stored.
+    expect(listWithEntries(list)).toBe(shown ? list : undefined);
   });
 
   it('finds no favourite in an absent or empty list', () => {

@@ -20,6 +20,7 @@ import {
 export {
   isFavorite,
   isSameId,
+  listWithEntries,
   matchesLoosely,
   withAppended,
   withHistoryHead,

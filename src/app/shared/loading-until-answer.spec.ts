@@ -12,10 +12,12 @@ function fakeIndicator() {
     present: vi.fn(() => presented.promise),
     dismiss: vi.fn(async () => true),
     onDidDismiss: vi.fn(() => closedByUser.promise),
+    remove: vi.fn(),
   };
   return {
     indicator,
     created,
+    presented,
     /** Creation and presentation both finish. */
     up() {
       created.resolve(indicator as unknown as HTMLIonLoadingElement);
@@ -68,7 +70,7 @@ describe('LoadingUntilAnswer', () => {
     expect(indicators[0].indicator.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('an answer before the indicator is on screen closes it as soon as it is', async () => {
+  it('an answer before the indicator is made means it is never put on screen, nor left in the page', async () => {
     const { loading, indicators, onScreen } = setup();
     const presenting = loading.present();
     await loading.dismiss();
@@ -76,6 +78,21 @@ describe('LoadingUntilAnswer', () => {
     expect(indicators[0].indicator.dismiss).not.toHaveBeenCalled();
 
     indicators[0].up();
+    await presenting;
+    expect(indicators[0].indicator.present).not.toHaveBeenCalled();
+    expect(indicators[0].indicator.remove).toHaveBeenCalledTimes(1);
+    expect(onScreen()).toBe(0);
+  });
+
+  it('an answer while it is being put on screen closes it as soon as it is there', async () => {
+    const { loading, indicators, onScreen } = setup();
+    const presenting = loading.present();
+    indicators[0].created.resolve(indicators[0].indicator as unknown as HTMLIonLoadingElement);
+    await vi.waitFor(() => expect(indicators[0].indicator.present).toHaveBeenCalledTimes(1));
+    await loading.dismiss();
+    expect(indicators[0].indicator.dismiss).not.toHaveBeenCalled();
+
+    indicators[0].presented.resolve();
     await presenting;
     expect(indicators[0].indicator.dismiss).toHaveBeenCalledTimes(1);
     expect(onScreen()).toBe(0);
@@ -112,7 +129,8 @@ describe('LoadingUntilAnswer', () => {
     const second = loading.present();
     indicators[0].up();
     await first;
-    expect(indicators[0].indicator.dismiss).toHaveBeenCalledTimes(1);
+    expect(indicators[0].indicator.present).not.toHaveBeenCalled();
+    expect(indicators[0].indicator.remove).toHaveBeenCalledTimes(1);
 
     indicators[1].up();
     await second;
@@ -140,6 +158,27 @@ describe('LoadingUntilAnswer', () => {
     indicators[0].created.reject(new Error('no overlay'));
     await expect(presenting).resolves.toBeUndefined();
     await expect(loading.dismiss()).resolves.toBeUndefined();
+  });
+
+  describe('shown for a fixed time', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('goes that long after it is on screen, and not before; the time starts only once it is up', async () => {
+      vi.useFakeTimers();
+      const { loading, indicators, onScreen } = setup(false);
+      const presenting = loading.presentFor(2000);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(indicators[0].indicator.dismiss).not.toHaveBeenCalled();
+
+      indicators[0].up();
+      await presenting;
+      expect(onScreen()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(indicators[0].indicator.dismiss).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(indicators[0].indicator.dismiss).toHaveBeenCalledTimes(1);
+      expect(loading.wanted()).toBe(false);
+    });
   });
 
   describe('shown only after a given moment', () => {

@@ -2,17 +2,23 @@ import { inject, signal } from '@angular/core';
 import { Overlays } from './overlays';
 
 /**
- * The "Mohon tunggu..." indicator of a screen that waits for an answer. Creating the indicator
- * takes a moment, so the answer may come before it is on screen: `wanted` settles that race, and
- * whoever comes last closes it. Several answers may each call `dismiss`; the first closes the
- * indicator, the others find nothing to close. `present` may be called again later (a new
- * submission); there is never more than one indicator of this screen on screen.
+ * The "Mohon tunggu..." indicator: the one piece behind every wait the app shows with it (a
+ * screen waiting for its answers, a submission, the stream player's first moments).
+ *
+ * Opening the indicator takes a moment (the controller loads on first use), so the wait may end
+ * before it is on screen: `wanted` settles that race, and whoever comes last closes it. An
+ * indicator no longer wanted once it has been made is never put on screen and leaves the page at
+ * once; one that is being put up goes as soon as it is there. Several answers may each call
+ * `dismiss`; the first closes the indicator, the others find nothing to close. `present` may be
+ * called again later (a new submission); there is never more than one indicator of this owner on
+ * screen. A tap on the backdrop, where the owner allows it, closes it without an answer.
  *
  * Create it in an injection context, as a field of the screen:
  * `private readonly indicator = new LoadingUntilAnswer({ backdropDismiss: true });`
+ * (or hand it the overlays, outside one).
  */
 export class LoadingUntilAnswer {
-  private readonly overlays = inject(Overlays);
+  private readonly overlays: Overlays;
   private readonly backdropDismiss: boolean;
   private readonly wantedState = signal(false);
   /** The indicator is wanted: from `present` until the next `dismiss`. */
@@ -23,9 +29,10 @@ export class LoadingUntilAnswer {
   /** Counts the `present` calls; an indicator asked for by an older one does not stay. */
   private presents = 0;
 
-  /** `backdropDismiss`: whether a tap beside the indicator closes it (each screen says). */
-  constructor(options: { readonly backdropDismiss: boolean }) {
+  /** `backdropDismiss`: whether a tap beside the indicator closes it (each owner says). */
+  constructor(options: { readonly backdropDismiss: boolean; readonly overlays?: Overlays }) {
     this.backdropDismiss = options.backdropDismiss;
+    this.overlays = options.overlays ?? inject(Overlays);
   }
 
   /**
@@ -39,21 +46,27 @@ export class LoadingUntilAnswer {
       return;
     }
     const call = ++this.presents;
+    const stillWanted = () => this.wantedState() && call === this.presents;
     if (after) {
       await after.catch(() => undefined);
-      if (!this.wantedState() || call !== this.presents) {
+      if (!stillWanted()) {
         return;
       }
     }
     let indicator: HTMLIonLoadingElement;
     try {
       indicator = await this.overlays.loading(this.backdropDismiss);
+      if (!stillWanted()) {
+        // Made but never shown: it leaves the page rather than waiting there hidden.
+        indicator.remove();
+        return;
+      }
       await indicator.present();
     } catch {
       // Without an indicator the screen is simply usable at once.
       return;
     }
-    if (!this.wantedState() || call !== this.presents) {
+    if (!stillWanted()) {
       await close(indicator);
       return;
     }
@@ -64,6 +77,15 @@ export class LoadingUntilAnswer {
         this.shown = undefined;
       }
     });
+  }
+
+  /**
+   * Shows the indicator for a fixed time from the moment it is on screen; it then goes whatever
+   * its owner has done meanwhile (a screen left early included). Never rejects.
+   */
+  async presentFor(ms: number): Promise<void> {
+    await this.present();
+    setTimeout(() => void this.dismiss(), ms);
   }
 
   /** No longer wanted: closes the indicator if it is on screen. Never rejects. */

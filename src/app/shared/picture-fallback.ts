@@ -1,14 +1,16 @@
 import { Directive, computed, inject, input, signal } from '@angular/core';
+import type { CatalogueItem } from '../api/records';
 import { PictureAttempts } from './picture-attempts';
 
 export const PLACEHOLDER_PICTURE = '/assets/icon.png';
 
+type PicturePart = 'slug_link_gambar' | 'link_gambar';
+
 /** A catalogue entry's picture address: its two parts joined, an absent part counting as empty. */
 export function pictureAddress(
-  item: { slug_link_gambar?: unknown; link_gambar?: unknown } | null | undefined,
+  item: { readonly [part in PicturePart]?: CatalogueItem[part] | null } | null | undefined,
 ): string {
-  const part = (value: unknown) => (value == null ? '' : String(value));
-  return part(item?.slug_link_gambar) + part(item?.link_gambar);
+  return (item?.slug_link_gambar ?? '') + (item?.link_gambar ?? '');
 }
 
 /** The app's own pictures, as the app names them. */

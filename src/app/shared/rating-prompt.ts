@@ -18,6 +18,7 @@
 
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
+import { asObject } from '../api/json-values';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { Overlays } from './overlays';
@@ -57,8 +58,7 @@ export function parsePromptState(text: string | null): PromptState {
   } catch {
     // A fresh start.
   }
-  const record =
-    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const record = asObject(value) ?? {};
   const uses = record['uses'];
   return {
     uses: typeof uses === 'number' && Number.isSafeInteger(uses) && uses > 0 ? uses : 0,

@@ -5,7 +5,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** The dark title bar of a screen: a back button (home when there is nowhere to go back to) and a title. */
+/**
+ * The dark title bar of a screen: a back button (home when there is nowhere to go back to), the
+ * title when there is one, and after it what the screen puts inside the element (a field, or
+ * buttons with `slot="end"`).
+ */
 @Component({
   selector: 'app-screen-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
@@ -16,13 +20,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/" text="" aria-label="Kembali" />
         </ion-buttons>
-        <ion-title
-          ><span class="title-text">{{ title() }}</span></ion-title
-        >
+        @if (title() !== undefined) {
+          <ion-title
+            ><span class="title-text">{{ title() }}</span></ion-title
+          >
+        }
+        <ng-content />
       </ion-toolbar>
     </ion-header>
   `,
 })
 export class ScreenHeader {
-  readonly title = input.required<string>();
+  /** No title line without one; empty while the screen does not know it yet. */
+  readonly title = input<string>();
 }

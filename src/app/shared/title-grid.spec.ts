@@ -9,6 +9,7 @@ import {
   ROW_PITCH_PX,
   TITLE_GRID_WINDOWING,
   TitleGrid,
+  episodeTiles,
   titleTiles,
 } from './title-grid';
 
@@ -155,6 +156,25 @@ async function renderOnScreen(count: number, windowing = true) {
     [...element.querySelectorAll('app-title-tile .caption')].map((c) => c.textContent?.trim());
   return { fixture, element, content, grid, settle, inPage, captions };
 }
+
+describe('episode tiles', () => {
+  it("each episode opens its own title and every tile shows the first episode's picture", () => {
+    const episodes: CatalogueItem[] = [
+      { id: 7, title: 'Episode 1', slug_link_gambar: 'https://m.test/p/', link_gambar: '7.svg' },
+      {
+        id: 'e-8',
+        title: 'Episode 2',
+        slug_link_gambar: 'https://m.test/p/',
+        link_gambar: '8.svg',
+      },
+    ];
+    expect(episodeTiles(episodes)).toEqual([
+      { item: episodes[0], link: ['/detail', '7'], picture: 'https://m.test/p/7.svg' },
+      { item: episodes[1], link: ['/detail', 'e-8'], picture: 'https://m.test/p/7.svg' },
+    ]);
+    expect(episodeTiles([])).toEqual([]);
+  });
+});
 
 describe('title grid in a scrolling screen', () => {
   // 800 px of screen over 168 px rows, the grid 40 px down (its first row 52 px): rows 0-4 seen.

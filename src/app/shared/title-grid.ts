@@ -14,6 +14,7 @@ import {
   untracked,
 } from '@angular/core';
 import type { CatalogueItem } from '../api/records';
+import { pictureAddress } from './picture-fallback';
 import { RowRange, rowWindow, sameRows } from './row-window';
 import { TileScreen, TitleTile, tileLink } from './title-tile';
 
@@ -63,6 +64,15 @@ export const TITLE_GRID_WINDOWING = new InjectionToken<boolean>('TITLE_GRID_WIND
 /** Entries as tiles that open the same kind of screen, each with its own picture. */
 export function titleTiles(items: readonly CatalogueItem[], screen: TileScreen): GridTile[] {
   return items.map((item) => ({ item, link: tileLink(screen, item.id) }));
+}
+
+/**
+ * A series' episodes as tiles: each opens its own title, and all show the first episode's picture
+ * (the service gives episodes no pictures of their own).
+ */
+export function episodeTiles(episodes: readonly CatalogueItem[]): GridTile[] {
+  const picture = pictureAddress(episodes[0]);
+  return episodes.map((item) => ({ item, link: tileLink('detail', item.id), picture }));
 }
 
 /** What the scrolling area shows, as last measured. */

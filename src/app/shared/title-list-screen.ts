@@ -71,7 +71,7 @@ export const TITLE_LIST_IMPORTS = [
 
 export const TITLE_LIST_STYLES = `
   ion-content {
-    --background: #f6f6f8;
+    --background: var(--velmora-screen-background);
   }
 `;
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { asNumberOrText } from '../api/json-values';
 import type { CatalogueItem } from '../api/records';
 import { PictureFallback, pictureAddress } from './picture-fallback';
 
@@ -77,8 +78,5 @@ export class TitleTile {
   readonly picture = input<string | undefined>(undefined);
 
   protected readonly shownPicture = computed(() => this.picture() ?? pictureAddress(this.item()));
-  protected readonly caption = computed(() => {
-    const title = this.item().title as unknown;
-    return typeof title === 'string' || typeof title === 'number' ? String(title) : '';
-  });
+  protected readonly caption = computed(() => String(asNumberOrText(this.item().title) ?? ''));
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '../shared/ionic-input';
-import { TextVisibility } from './password-visibility';
+import { PasswordVisibility } from './password-visibility';
 
 /** The autofill hints the account forms use. */
 export type FieldAutofill =
@@ -10,9 +10,9 @@ export type FieldAutofill =
 
 /**
  * One text field of the account forms: a floating label (with a red mark where the form asks
- * for the field), the input and an icon at its end. A password field's icon is a button that
- * shows or hides its text. The text goes out as typed, untrimmed; `value` undefined means never
- * filled in.
+ * for the field), the input and an icon at its end. A password field (given its `visibility`)
+ * has its type and icon from it, and the icon is a button that shows or hides its text. The
+ * text goes out as typed, untrimmed; `value` undefined means never filled in.
  */
 @Component({
   selector: 'app-account-field',
@@ -22,7 +22,7 @@ export type FieldAutofill =
     <ion-input
       fill="outline"
       labelPlacement="floating"
-      [type]="type()"
+      [type]="shownType()"
       [inputmode]="inputmode()"
       [autocomplete]="autocomplete()"
       [autocapitalize]="autocapitalize()"
@@ -39,15 +39,15 @@ export type FieldAutofill =
           <span class="required-mark"></span>
         }
       </div>
-      @if (visibilityToggle()) {
+      @if (visibility(); as password) {
         <ion-button
           slot="end"
           fill="clear"
           class="visibility"
           [attr.aria-label]="toggleLabel()"
-          (click)="toggled.emit()"
+          (click)="password.toggle()"
         >
-          <ion-icon slot="icon-only" [name]="icon()" aria-hidden="true" />
+          <ion-icon slot="icon-only" [name]="password.icon()" aria-hidden="true" />
         </ion-button>
       } @else {
         <ion-icon slot="end" class="end-icon" [name]="icon()" aria-hidden="true" />
@@ -82,24 +82,24 @@ export type FieldAutofill =
 export class AccountField {
   readonly label = input.required<string>();
   readonly placeholder = input.required<string>();
-  readonly icon = input.required<string>();
+  /** The end icon of a field that is no password field. */
+  readonly icon = input('');
   readonly value = input<string | undefined>(undefined);
   /** The red mark after the label; the form enforces nothing. */
   readonly marked = input(false);
-  readonly type = input<'text' | TextVisibility>('text');
   readonly inputmode = input<'text' | 'email'>('text');
   readonly autocomplete = input<FieldAutofill>('off');
   readonly autocapitalize = input<'off' | 'words'>('off');
   readonly enterkeyhint = input<'next' | 'go' | undefined>(undefined);
-  /** The end icon is the button that shows or hides the text. */
-  readonly visibilityToggle = input(false);
+  /** A password field's visibility: its type, its icon and the toggle the icon runs. */
+  readonly visibility = input<PasswordVisibility | undefined>(undefined);
 
   readonly valueChange = output<string>();
-  readonly toggled = output<void>();
   /** The keyboard's Enter key in this field. */
   readonly entered = output<void>();
 
+  protected readonly shownType = computed(() => this.visibility()?.type() ?? 'text');
   protected readonly toggleLabel = computed(
-    () => (this.type() === 'password' ? 'Tampilkan ' : 'Sembunyikan ') + this.label(),
+    () => (this.shownType() === 'password' ? 'Tampilkan ' : 'Sembunyikan ') + this.label(),
   );
 }

@@ -1,21 +1,18 @@
+import { LoadingUntilAnswer } from '../shared/loading-until-answer';
 import { Overlays } from '../shared/overlays';
 
 /**
- * The "Mohon tunggu..." indicator of one submission. Opening it takes a moment (the controller
- * loads on first use): when the answer is quicker and the submission closes it first, it never
- * shows, or goes again as soon as it is on screen.
+ * The "Mohon tunggu..." indicator of one submission: up from the tap until whoever ends the
+ * submission closes it. The races with a quick answer are the shared indicator's.
  */
 export class SubmissionIndicator {
-  private closed = false;
-  private element: HTMLIonLoadingElement | undefined;
+  private readonly indicator: LoadingUntilAnswer;
   /** Settles once the indicator is on screen, or is known never to be. */
   readonly settled: Promise<void>;
 
-  private constructor(
-    private readonly overlays: Overlays,
-    backdropDismiss: boolean,
-  ) {
-    this.settled = this.show(backdropDismiss);
+  private constructor(overlays: Overlays, backdropDismiss: boolean) {
+    this.indicator = new LoadingUntilAnswer({ backdropDismiss, overlays });
+    this.settled = this.indicator.present();
   }
 
   /** Opens an indicator; `backdropDismiss` lets a tap outside it close it. */
@@ -24,25 +21,6 @@ export class SubmissionIndicator {
   }
 
   close(): void {
-    this.closed = true;
-    void this.element?.dismiss();
-  }
-
-  private async show(backdropDismiss: boolean): Promise<void> {
-    try {
-      const element = await this.overlays.loading(backdropDismiss);
-      if (this.closed) {
-        // Made but never shown: it leaves the page rather than waiting there hidden.
-        element.remove();
-        return;
-      }
-      this.element = element;
-      await element.present();
-      if (this.closed) {
-        await element.dismiss();
-      }
-    } catch {
-      // No indicator could be shown: the submission goes on without one.
-    }
+    void this.indicator.dismiss();
   }
 }

@@ -20,17 +20,13 @@ import { LoadMore } from '../../shared/load-more';
 import { NotFoundNotice } from '../../shared/not-found-notice';
 import { Overlays } from '../../shared/overlays';
 import { Pager } from '../../shared/pager';
-import { pictureAddress } from '../../shared/picture-fallback';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RetryLine } from '../../shared/retry-line';
-import { GridTile, TitleGrid } from '../../shared/title-grid';
-import { tileLink } from '../../shared/title-tile';
+import { GridTile, TitleGrid, episodeTiles } from '../../shared/title-grid';
 
 /** A season's episodes as tiles: each opens its own title, all show the first episode's picture. */
 export function seasonTiles(group: SeasonGroup): GridTile[] {
-  const posts = group.posts ?? [];
-  const picture = pictureAddress(posts[0]);
-  return posts.map((post) => ({ item: post, link: tileLink('detail', post.id), picture }));
+  return episodeTiles(group.posts ?? []);
 }
 
 /** The chip of a season: "Season " and the season as the service names it. */
@@ -80,7 +76,7 @@ export function seasonChip(group: SeasonGroup): string {
   `,
   styles: `
     ion-content {
-      --background: #f6f6f8;
+      --background: var(--velmora-screen-background);
     }
     .season-chip {
       margin: 14px 12px 0;

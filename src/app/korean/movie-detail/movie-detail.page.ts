@@ -32,11 +32,16 @@ import { Overlays } from '../../shared/overlays';
 import { PictureFallback, pictureAddress } from '../../shared/picture-fallback';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RetryLine } from '../../shared/retry-line';
-import { GridTile, TitleGrid } from '../../shared/title-grid';
-import { tileLink } from '../../shared/title-tile';
+import { TitleGrid, episodeTiles } from '../../shared/title-grid';
 import { previewAddress } from './file-host-preview';
 import { PlayControl, playControls } from './play-controls';
-import { MemberFlags, displayStatus, downloadDecision, playDecision } from './premium-rules';
+import {
+  MemberFlags,
+  PremiumDecision,
+  displayStatus,
+  downloadDecision,
+  playDecision,
+} from './premium-rules';
 import { ServerLink, hasBothFirstStreams, serverLinks, withAddress } from './server-links';
 
 /** How long the toasts of the "PILIH !" choice stay. */
@@ -108,17 +113,8 @@ export class MovieDetailPage implements OnInit {
   /** The answer came and holds no title: the id is unknown to the service. */
   protected readonly notFound = computed(() => this.getData() !== undefined && !this.child());
   protected readonly picture = computed(() => pictureAddress(this.child()));
-  /** Every episode tile shows the picture of the series' first episode. */
-  protected readonly episodePicture = computed(() => pictureAddress(this.serial()?.[0]));
   /** The Episode tab: every episode opens its own title and shows the first one's picture. */
-  protected readonly episodeTiles = computed<GridTile[]>(() => {
-    const picture = this.episodePicture();
-    return (this.serial() ?? []).map((entry) => ({
-      item: entry,
-      link: tileLink('detail', entry.id),
-      picture,
-    }));
-  });
+  protected readonly episodeTiles = computed(() => episodeTiles(this.serial() ?? []));
   protected readonly controls = computed(() =>
     playControls({
       answer: this.getData(),
@@ -261,15 +257,8 @@ export class MovieDetailPage implements OnInit {
    * after the player starts, also when playback then fails.
    */
   playStream(url: string, entry: CatalogueItem | undefined): void {
-    switch (playDecision(this.flags(), this.status())) {
-      case 'premium-notice':
-        void this.AlertPremium();
-        return;
-      case 'renewal-notice':
-        void this.AlertExpired();
-        return;
-      case 'allowed':
-        break;
+    if (!this.passesPremium(playDecision(this.flags(), this.status()))) {
+      return;
     }
     this.player.play(url).catch(() => this.komponen.toast_tampil('Error streaming'));
     if (entry) {
@@ -296,15 +285,8 @@ export class MovieDetailPage implements OnInit {
 
   /** An alternative link: premium members choose between streaming and downloading it. */
   download(link: string): void {
-    switch (downloadDecision(this.flags())) {
-      case 'premium-notice':
-        void this.AlertPremium();
-        return;
-      case 'renewal-notice':
-        void this.AlertExpired();
-        return;
-      case 'allowed':
-        break;
+    if (!this.passesPremium(downloadDecision(this.flags()))) {
+      return;
     }
     void this.overlays.dialog({
       header: 'PILIH !',
@@ -367,6 +349,20 @@ export class MovieDetailPage implements OnInit {
   /** The subscription screen as the new root: going back does not return here. */
   private openSubscription(): void {
     void this.nav.navigateRoot('/member');
+  }
+
+  /** Whether a tap goes on; a refused one shows its notice instead. */
+  private passesPremium(decision: PremiumDecision): boolean {
+    switch (decision) {
+      case 'premium-notice':
+        void this.AlertPremium();
+        return false;
+      case 'renewal-notice':
+        void this.AlertExpired();
+        return false;
+      case 'allowed':
+        return true;
+    }
   }
 
   /** The member flags as they are now, at the tap. */

@@ -4,7 +4,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppShell } from '../../app-shell';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
-import { Overlays } from '../../shared/overlays';
+import { LoadingUntilAnswer } from '../../shared/loading-until-answer';
 import { APP_SETTINGS } from '../../app-settings';
 import { frameAddressOrNull, originOf } from '../../shared/safe-address';
 
@@ -106,7 +106,6 @@ export const UNPLAYABLE = 'Video tidak dapat diputar';
 })
 export class PlaystreamPage implements OnInit {
   private readonly komponen = inject(AppShell);
-  private readonly overlays = inject(Overlays);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly orientation = inject(SCREEN_ORIENTATION);
   private readonly settings = inject(APP_SETTINGS);
@@ -117,6 +116,8 @@ export class PlaystreamPage implements OnInit {
   protected readonly UNPLAYABLE = UNPLAYABLE;
   /** The frame's address; none unless the address is an http(s) one the frame may show. */
   protected readonly urlSafe = signal<SafeResourceUrl | undefined>(undefined);
+  /** Up for a while as the page starts loading; it goes then even if the screen is gone. */
+  private readonly indicator = new LoadingUntilAnswer({ backdropDismiss: false });
   /** Whether the screen is to be kept on while shown: only with a page to show. */
   private playing = false;
   /** Left by a forward navigation and not yet shown again. */
@@ -136,7 +137,7 @@ export class PlaystreamPage implements OnInit {
       // Nothing will load: no indicator over the line, no landscape for a line of text.
       return;
     }
-    void this.presentLoading();
+    void this.indicator.presentFor(PLAYSTREAM_LOADING_MS);
     // Checked just above: https, or plain http only from our own services (the demo service).
     this.urlSafe.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
     this.playing = true;
@@ -161,19 +162,5 @@ export class PlaystreamPage implements OnInit {
     this.away = true;
     this.komponen.sleepAgain();
     void this.orientation.unlock();
-  }
-
-  /** The indicator for a fixed time once it is up; dismissed even if the screen is gone by then. */
-  private async presentLoading(): Promise<void> {
-    let indicator: HTMLIonLoadingElement;
-    try {
-      indicator = await this.overlays.loading(false);
-      await indicator.present();
-    } catch {
-      return;
-    }
-    setTimeout(() => {
-      indicator.dismiss().catch(() => undefined);
-    }, PLAYSTREAM_LOADING_MS);
   }
 }

@@ -9,16 +9,12 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonSearchbar } from '../../shared/ionic-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isBlank } from '../../api/blank-text';
 import { CatalogueApi } from '../../api/catalogue-api';
 import type { CatalogueItem } from '../../api/records';
@@ -27,6 +23,7 @@ import { DRAWN_CAPS, firstOf } from '../../shared/drawn-caps';
 import { LastRequest } from '../../shared/last-request';
 import { Overlays } from '../../shared/overlays';
 import { RetryLine } from '../../shared/retry-line';
+import { ScreenHeader } from '../../shared/screen-header';
 import { TitleGrid, titleTiles } from '../../shared/title-grid';
 import { tileLink } from '../../shared/title-tile';
 
@@ -39,10 +36,7 @@ import { tileLink } from '../../shared/title-tile';
 @Component({
   selector: 'app-search',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    ScreenHeader,
     IonSearchbar,
     IonContent,
     IonList,
@@ -55,19 +49,14 @@ import { tileLink } from '../../shared/title-tile';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="dark">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/" text="" aria-label="Kembali" />
-        </ion-buttons>
-        <ion-searchbar
-          placeholder="Search"
-          showClearButton="always"
-          enterkeyhint="search"
-          (ionInput)="getItems($event.detail)"
-        />
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header>
+      <ion-searchbar
+        placeholder="Search"
+        showClearButton="always"
+        enterkeyhint="search"
+        (ionInput)="getItems($event.detail)"
+      />
+    </app-screen-header>
     <ion-content>
       @if (lastRequest.failed() && cari() === 0 && itemspupular().length === 0) {
         <app-retry-line (retry)="retry()" />
@@ -95,7 +84,7 @@ import { tileLink } from '../../shared/title-tile';
   `,
   styles: `
     ion-content {
-      --background: #f6f6f8;
+      --background: var(--velmora-screen-background);
     }
     ion-searchbar {
       --border-radius: 17px;

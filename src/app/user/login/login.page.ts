@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,7 +12,7 @@ import { AppShell } from '../../app-shell';
 import { Overlays } from '../../shared/overlays';
 import { AccountField } from '../account-field';
 import { reportFailure } from '../account-messages';
-import { TextVisibility, eyeIcon, flipVisibility } from '../password-visibility';
+import { PasswordVisibility } from '../password-visibility';
 import { SessionStart } from '../session-start';
 import { SubmissionIndicator } from '../submission-indicator';
 
@@ -36,8 +36,11 @@ export class LoginPage {
   /** Undefined until the user types into the field. */
   readonly email = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
-  readonly password_type = signal<TextVisibility>('password');
-  readonly password_name = computed(() => eyeIcon(this.password_type()));
+  /** The password field. */
+  protected readonly passwordField = new PasswordVisibility();
+  readonly password_type = this.passwordField.type;
+  readonly password_name = this.passwordField.icon;
+  readonly togglePasswordMode = this.passwordField.toggle;
   private readonly messages = this.komponen.screenToasts();
 
   constructor() {
@@ -57,10 +60,6 @@ export class LoginPage {
   ionViewWillLeave(): void {
     this.inView = false;
     this.messages.dropQueued();
-  }
-
-  togglePasswordMode(): void {
-    this.password_type.update(flipVisibility);
   }
 
   async submit(): Promise<void> {

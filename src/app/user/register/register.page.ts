@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +13,7 @@ import { Overlays } from '../../shared/overlays';
 import { ScreenHeader } from '../../shared/screen-header';
 import { AccountField } from '../account-field';
 import { DATA_REFUSED, reportFailure } from '../account-messages';
-import { TextVisibility, eyeIcon, flipVisibility } from '../password-visibility';
+import { PasswordVisibility } from '../password-visibility';
 import { SessionStart } from '../session-start';
 import { SubmissionIndicator } from '../submission-indicator';
 
@@ -41,10 +41,16 @@ export class RegisterPage {
   readonly hp = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
   readonly konfirmpassword = signal<string | undefined>(undefined);
-  readonly password_type = signal<TextVisibility>('password');
-  readonly password_name = computed(() => eyeIcon(this.password_type()));
-  readonly konfirm_password_type = signal<TextVisibility>('password');
-  readonly konfirm_password_name = computed(() => eyeIcon(this.konfirm_password_type()));
+  /** The password field. */
+  protected readonly passwordField = new PasswordVisibility();
+  readonly password_type = this.passwordField.type;
+  readonly password_name = this.passwordField.icon;
+  readonly togglePasswordMode = this.passwordField.toggle;
+  /** The confirmation field. */
+  protected readonly konfirmField = new PasswordVisibility();
+  readonly konfirm_password_type = this.konfirmField.type;
+  readonly konfirm_password_name = this.konfirmField.icon;
+  readonly toggleKonfirmPasswordMode = this.konfirmField.toggle;
   private readonly messages = this.komponen.screenToasts();
 
   constructor() {
@@ -70,14 +76,6 @@ export class RegisterPage {
   ionViewWillLeave(): void {
     this.inView = false;
     this.messages.dropQueued();
-  }
-
-  togglePasswordMode(): void {
-    this.password_type.update(flipVisibility);
-  }
-
-  toggleKonfirmPasswordMode(): void {
-    this.konfirm_password_type.update(flipVisibility);
   }
 
   async submit(): Promise<void> {

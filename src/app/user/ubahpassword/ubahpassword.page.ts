@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,7 @@ import { AppShell } from '../../app-shell';
 import { Overlays } from '../../shared/overlays';
 import { AccountField } from '../account-field';
 import { DATA_REFUSED, reportFailure } from '../account-messages';
-import { TextVisibility, eyeIcon, flipVisibility } from '../password-visibility';
+import { PasswordVisibility } from '../password-visibility';
 
 /**
  * The change-password screen: the old password, the new one and its confirmation go to the
@@ -35,12 +35,21 @@ export class UbahpasswordPage {
   readonly passwordlama = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
   readonly konfirmpassword = signal<string | undefined>(undefined);
-  readonly password_lama_type = signal<TextVisibility>('password');
-  readonly password_lama_name = computed(() => eyeIcon(this.password_lama_type()));
-  readonly password_type = signal<TextVisibility>('password');
-  readonly password_name = computed(() => eyeIcon(this.password_type()));
-  readonly konfirm_password_type = signal<TextVisibility>('password');
-  readonly konfirm_password_name = computed(() => eyeIcon(this.konfirm_password_type()));
+  /** The old-password field. */
+  protected readonly oldPasswordField = new PasswordVisibility();
+  readonly password_lama_type = this.oldPasswordField.type;
+  readonly password_lama_name = this.oldPasswordField.icon;
+  readonly togglePasswordLamaMode = this.oldPasswordField.toggle;
+  /** The password field. */
+  protected readonly passwordField = new PasswordVisibility();
+  readonly password_type = this.passwordField.type;
+  readonly password_name = this.passwordField.icon;
+  readonly togglePasswordMode = this.passwordField.toggle;
+  /** The confirmation field. */
+  protected readonly konfirmField = new PasswordVisibility();
+  readonly konfirm_password_type = this.konfirmField.type;
+  readonly konfirm_password_name = this.konfirmField.icon;
+  readonly toggleKonfirmPasswordMode = this.konfirmField.toggle;
   private readonly messages = this.komponen.screenToasts();
 
   constructor() {
@@ -50,18 +59,6 @@ export class UbahpasswordPage {
   /** Ionic: the screen is being left; its messages still waiting are not for the next screen. */
   ionViewWillLeave(): void {
     this.messages.dropQueued();
-  }
-
-  togglePasswordLamaMode(): void {
-    this.password_lama_type.update(flipVisibility);
-  }
-
-  togglePasswordMode(): void {
-    this.password_type.update(flipVisibility);
-  }
-
-  toggleKonfirmPasswordMode(): void {
-    this.konfirm_password_type.update(flipVisibility);
   }
 
   /**
