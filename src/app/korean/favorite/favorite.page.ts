@@ -13,6 +13,7 @@ import { LibraryStore } from '../../library/library-store';
 import { LibraryRating } from '../../shared/library-rating';
 import { BrowseHeader } from '../../shared/browse-header';
 import { TitleGrid, titleTiles } from '../../shared/title-grid';
+import type { ViewDidLeave } from '@ionic/angular';
 
 /**
  * The favourites in stored order (a title added twice shows twice). Read once per creation of
@@ -25,7 +26,7 @@ import { TitleGrid, titleTiles } from '../../shared/title-grid';
   templateUrl: './favorite.page.html',
   styleUrl: '../library-list.scss',
 })
-export class FavoritePage implements OnInit {
+export class FavoritePage implements OnInit, ViewDidLeave {
   private readonly komponen = inject(AppShell);
   private readonly library = inject(LibraryStore);
   private readonly rating = inject(LibraryRating);

@@ -14,6 +14,7 @@ import { LibraryRating } from '../../shared/library-rating';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { BrowseHeader } from '../../shared/browse-header';
 import { TitleGrid, titleTiles } from '../../shared/title-grid';
+import type { ViewDidLeave } from '@ionic/angular';
 
 /**
  * The watch history, most recent first (at most 11 titles). Read once per creation of the
@@ -27,7 +28,7 @@ import { TitleGrid, titleTiles } from '../../shared/title-grid';
   templateUrl: './history.page.html',
   styleUrl: '../library-list.scss',
 })
-export class HistoryPage implements OnInit {
+export class HistoryPage implements OnInit, ViewDidLeave {
   private readonly komponen = inject(AppShell);
   private readonly library = inject(LibraryStore);
   private readonly rating = inject(LibraryRating);

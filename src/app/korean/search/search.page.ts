@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import type { SearchbarInputEventDetail } from '@ionic/angular';
+import type { SearchbarInputEventDetail, ViewDidEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -119,7 +119,7 @@ import { tileLink } from '../../shared/title-tile';
     }
   `,
 })
-export class SearchPage implements OnInit {
+export class SearchPage implements OnInit, ViewDidEnter {
   protected readonly komponen = inject(AppShell);
   private readonly catalogue = inject(CatalogueApi);
   private readonly overlays = inject(Overlays);
