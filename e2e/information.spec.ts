@@ -1,10 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { DEMO_API, serviceAnswer } from './demo-service';
-
-interface InformasiAnswer {
-  info: { link: string; routelink?: string }[];
-  iklan: { nama: string; deskripsi: string; routelink: string | null }[];
-}
+import { type InformasiAnswer } from './support/common';
 
 const informasi = (request: import('@playwright/test').APIRequestContext) =>
   serviceAnswer<InformasiAnswer>(request, 'informasi', { aplikasi_id: 1 });
