@@ -1,17 +1,17 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { ApiResult } from '../api/api-result';
 import type { CatalogueItem } from '../api/records';
-import { AppShell } from '../app-shell';
 import { KategoriPage } from '../korean/kategori/kategori.page';
 import { MoviesPage } from '../korean/movies/movies.page';
 import { PopularPage } from '../korean/popular/popular.page';
 import { PendingMethod, fakeCatalogueApi, provideCatalogueApi } from '../../testing/fake-api';
+import { fakeNav, provideNav } from '../../testing/fake-nav';
 import { FakeNetworkStatus, provideNetworkStatus } from '../../testing/fake-network-status';
+import { FakeOverlays, provideOverlays } from '../../testing/fake-overlays';
+import { FakeShell, provideShell } from '../../testing/fake-shell';
 import { screenTriggers } from '../../testing/ionic-triggers';
-import { Overlays } from './overlays';
 import type { TitleListScreen } from './title-list-screen';
 
 type ListMethod = 'apisevani' | 'apisevanipopular' | 'apisevanikategori';
@@ -79,19 +79,21 @@ const SCREENS: ScreenRow[] = [
 async function open(row: ScreenRow) {
   const api = fakeCatalogueApi();
   const events: string[] = [];
-  const shell = {
-    interkombinasi: vi.fn(() => void events.push(`interstitial with ${screen.items().length}`)),
-  };
-  const overlays = { connectionAlert: vi.fn(async () => void events.push('alert')) };
+  const shell = new FakeShell();
+  shell.interkombinasi.mockImplementation(
+    () => void events.push(`interstitial with ${screen.items().length}`),
+  );
+  const overlays = new FakeOverlays();
+  overlays.connectionAlert.mockImplementation(async () => void events.push('alert'));
   const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideNetworkStatus(network),
       provideCatalogueApi(api),
-      { provide: AppShell, useValue: shell },
-      { provide: Overlays, useValue: overlays },
-      { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      provideShell(shell),
+      provideOverlays(overlays),
+      provideNav(fakeNav()),
     ],
   });
   const fixture = TestBed.createComponent(row.screen);

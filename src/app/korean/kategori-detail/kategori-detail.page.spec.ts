@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { ApiResult } from '../../api/api-result';
 import type { CatalogueItem, SeasonGroup } from '../../api/records';
-import { AppShell } from '../../app-shell';
-import { Overlays } from '../../shared/overlays';
 import { fakeCatalogueApi, provideCatalogueApi } from '../../../testing/fake-api';
+import { fakeNav, provideNav } from '../../../testing/fake-nav';
 import { FakeNetworkStatus, provideNetworkStatus } from '../../../testing/fake-network-status';
+import { FakeOverlays, provideOverlays } from '../../../testing/fake-overlays';
+import { FakeShell, provideShell } from '../../../testing/fake-shell';
 import { screenTriggers } from '../../../testing/ionic-triggers';
 import { KategoriDetailPage } from './kategori-detail.page';
 
@@ -30,17 +30,17 @@ const failed: Answer = { ok: false, failure: { kind: 'network' } };
 async function open(id = '7') {
   const api = fakeCatalogueApi();
   const method = api.apisevanikategoridetail;
-  const shell = { interkombinasi: vi.fn() };
-  const overlays = { connectionAlert: vi.fn(async () => undefined) };
+  const shell = new FakeShell();
+  const overlays = new FakeOverlays();
   const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideNetworkStatus(network),
       provideCatalogueApi(api),
-      { provide: AppShell, useValue: shell },
-      { provide: Overlays, useValue: overlays },
-      { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      provideShell(shell),
+      provideOverlays(overlays),
+      provideNav(fakeNav()),
     ],
   });
   const fixture = TestBed.createComponent(KategoriDetailPage);

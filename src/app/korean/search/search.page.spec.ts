@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { ApiResult } from '../../api/api-result';
 import type { CatalogueItem } from '../../api/records';
-import { AppShell } from '../../app-shell';
-import { Overlays } from '../../shared/overlays';
 import { fakeCatalogueApi, provideCatalogueApi } from '../../../testing/fake-api';
 import { FakeNetworkStatus, provideNetworkStatus } from '../../../testing/fake-network-status';
+import { FakeOverlays, provideOverlays } from '../../../testing/fake-overlays';
+import { FakeShell, provideShell } from '../../../testing/fake-shell';
 import { SearchPage } from './search.page';
 
 type Answer = ApiResult<CatalogueItem[]>;
@@ -22,20 +22,20 @@ const failed: Answer = { ok: false, failure: { kind: 'network' } };
 async function open() {
   const api = fakeCatalogueApi();
   const events: string[] = [];
-  const shell = {
-    interkombinasi: vi.fn(
-      () => void events.push(`interstitial with ${page.itemspupular().length}`),
-    ),
-  };
-  const overlays = { connectionAlert: vi.fn(async () => void events.push('alert')) };
+  const shell = new FakeShell();
+  shell.interkombinasi.mockImplementation(
+    () => void events.push(`interstitial with ${page.itemspupular().length}`),
+  );
+  const overlays = new FakeOverlays();
+  overlays.connectionAlert.mockImplementation(async () => void events.push('alert'));
   const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideNetworkStatus(network),
       provideCatalogueApi(api),
-      { provide: AppShell, useValue: shell },
-      { provide: Overlays, useValue: overlays },
+      provideShell(shell),
+      provideOverlays(overlays),
     ],
   });
   const fixture = TestBed.createComponent(SearchPage);
