@@ -1,11 +1,11 @@
-import { signal, type Provider } from '@angular/core';
-import { KEEP_AWAKE } from '../app/platform/keep-awake';
-import { InterstitialPacing } from '../app/session/interstitial-pacing';
-import { VersionNotice } from '../app/session/version-notice';
+import type { Provider } from '@angular/core';
 import type { MemberApi } from '../app/api/member-api';
 import { PendingApi, provideMemberApi } from './fake-api';
 import { FakeCredentialStore, provideCredentialStore } from './fake-credential-store';
+import { FakeKeepAwake, provideKeepAwake } from './fake-keep-awake';
 import { FakeOverlays, provideOverlays } from './fake-overlays';
+import { FakePacing, providePacing } from './fake-pacing';
+import { FakeVersionNotice, provideVersionNotice } from './fake-version-notice';
 import { provideTestSettings } from './test-settings';
 
 /**
@@ -23,14 +23,8 @@ export function provideMemberShell(
     provideMemberApi(api),
     provideCredentialStore(store),
     provideOverlays(overlays),
-    {
-      provide: VersionNotice,
-      useValue: { app_version: signal(undefined), showalertversi: async () => undefined },
-    },
-    { provide: InterstitialPacing, useValue: { interkombinasi: () => undefined } },
-    {
-      provide: KEEP_AWAKE,
-      useValue: { keepAwake: async () => undefined, allowSleep: async () => undefined },
-    },
+    provideVersionNotice(new FakeVersionNotice()),
+    providePacing(new FakePacing()),
+    provideKeepAwake(new FakeKeepAwake()),
   ];
 }

@@ -1,19 +1,17 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MemberDetail } from '../api/records';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { FakeMemberSession, provideMemberSession } from '../../testing/fake-member-session';
+import { FakeVersionNotice, provideVersionNotice } from '../../testing/fake-version-notice';
 import { AppMenu } from './app-menu';
-import { MemberSession } from './member-session';
-import { VersionNotice } from './version-notice';
 
 function setup() {
-  const session = { data: signal<MemberDetail | undefined>(undefined) };
-  const versionNotice = { app_version: signal<string | undefined>(undefined) };
+  const session = new FakeMemberSession();
+  const versionNotice = new FakeVersionNotice();
   const menuController = { open: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: MemberSession, useValue: session },
-      { provide: VersionNotice, useValue: versionNotice },
+      provideMemberSession(session),
+      provideVersionNotice(versionNotice),
       { provide: MenuController, useValue: menuController },
     ],
   });
