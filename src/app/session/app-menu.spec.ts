@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeMemberSession, provideMemberSession } from '../../testing/fake-member-session';
+import { FakeMenuController, provideMenuController } from '../../testing/fake-menu';
 import { FakeVersionNotice, provideVersionNotice } from '../../testing/fake-version-notice';
 import { AppMenu } from './app-menu';
 
 function setup() {
   const session = new FakeMemberSession();
   const versionNotice = new FakeVersionNotice();
-  const menuController = { open: vi.fn(async () => true) };
+  const menuController = new FakeMenuController();
   TestBed.configureTestingModule({
     providers: [
       provideMemberSession(session),
       provideVersionNotice(versionNotice),
-      { provide: MenuController, useValue: menuController },
+      provideMenuController(menuController),
     ],
   });
   return { menu: TestBed.inject(AppMenu), session, versionNotice, menuController };

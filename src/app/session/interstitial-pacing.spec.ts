@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { INTERSTITIAL_ADS } from '../platform/interstitial-ads';
 import { IS_NATIVE_PLATFORM } from '../platform/native-platform';
+import { FakeInterstitialAds, provideInterstitialAds } from '../../testing/fake-interstitial-ads';
 import { FakeMemberSession, provideMemberSession } from '../../testing/fake-member-session';
 import { INTERSTITIAL_PAUSE_MS, InterstitialPacing } from './interstitial-pacing';
 
 function setup(native: boolean) {
-  const ads = { prepare: vi.fn() };
+  const ads = new FakeInterstitialAds();
   const session = new FakeMemberSession();
   TestBed.configureTestingModule({
     providers: [
-      { provide: INTERSTITIAL_ADS, useValue: ads },
+      provideInterstitialAds(ads),
       { provide: IS_NATIVE_PLATFORM, useValue: native },
       provideMemberSession(session),
     ],
