@@ -1,8 +1,10 @@
-import type { Provider } from '@angular/core';
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { provideRouter } from '@angular/router';
 import type { MemberApi } from '../app/api/member-api';
-import { PendingApi, provideMemberApi } from './fake-api';
+import { PendingApi, fakeMemberApi, provideMemberApi } from './fake-api';
 import { FakeCredentialStore, provideCredentialStore } from './fake-credential-store';
 import { FakeKeepAwake, provideKeepAwake } from './fake-keep-awake';
+import { fakeNav, provideNav } from './fake-nav';
 import { FakeOverlays, provideOverlays } from './fake-overlays';
 import { FakePacing, providePacing } from './fake-pacing';
 import { FakeVersionNotice, provideVersionNotice } from './fake-version-notice';
@@ -27,4 +29,25 @@ export function provideMemberShell(
     providePacing(new FakePacing()),
     provideKeepAwake(new FakeKeepAwake()),
   ];
+}
+
+/**
+ * A member screen's fakes over the real shell and session: the member api, the credential store
+ * holding `token` (null: logged out), the overlays and the navigation, with their providers.
+ */
+export function memberScreenFakes(token: string | null) {
+  const api = fakeMemberApi();
+  const store = new FakeCredentialStore();
+  if (token !== null) {
+    // Written out, not the constant: a session stored under another key would be lost on update.
+    store.values.set('auth-sevani', token);
+  }
+  const overlays = new FakeOverlays();
+  const nav = fakeNav();
+  const providers: (Provider | EnvironmentProviders)[] = [
+    provideRouter([]),
+    provideMemberShell(api, store, overlays),
+    provideNav(nav),
+  ];
+  return { api, store, overlays, nav, providers };
 }
