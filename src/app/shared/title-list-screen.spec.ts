@@ -1,16 +1,12 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import type { ApiResult } from '../api/api-result';
 import type { CatalogueItem } from '../api/records';
 import { KategoriPage } from '../korean/kategori/kategori.page';
 import { MoviesPage } from '../korean/movies/movies.page';
 import { PopularPage } from '../korean/popular/popular.page';
-import { PendingMethod, fakeCatalogueApi, provideCatalogueApi } from '../../testing/fake-api';
-import { fakeNav, provideNav } from '../../testing/fake-nav';
-import { FakeNetworkStatus, provideNetworkStatus } from '../../testing/fake-network-status';
-import { FakeOverlays, provideOverlays } from '../../testing/fake-overlays';
-import { FakeShell, provideShell } from '../../testing/fake-shell';
+import { catalogueScreenFakes } from '../../testing/catalogue-screen';
+import { PendingMethod } from '../../testing/fake-api';
 import { screenTriggers } from '../../testing/ionic-triggers';
 import type { TitleListScreen } from './title-list-screen';
 
@@ -77,25 +73,13 @@ const SCREENS: ScreenRow[] = [
 
 /** A list screen with its endpoint, the shell and the overlays faked. */
 async function open(row: ScreenRow) {
-  const api = fakeCatalogueApi();
+  const { api, shell, overlays, network, providers } = catalogueScreenFakes();
   const events: string[] = [];
-  const shell = new FakeShell();
   shell.interkombinasi.mockImplementation(
     () => void events.push(`interstitial with ${screen.items().length}`),
   );
-  const overlays = new FakeOverlays();
   overlays.connectionAlert.mockImplementation(async () => void events.push('alert'));
-  const network = new FakeNetworkStatus();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideNetworkStatus(network),
-      provideCatalogueApi(api),
-      provideShell(shell),
-      provideOverlays(overlays),
-      provideNav(fakeNav()),
-    ],
-  });
+  TestBed.configureTestingModule({ providers });
   const fixture = TestBed.createComponent(row.screen);
   const screen = fixture.componentInstance;
   const sentBeforeInit = api[row.method].mock.calls.length;

@@ -1,19 +1,14 @@
-import { FakeNetworkStatus, provideNetworkStatus } from '../../../testing/fake-network-status';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { ApiResult } from '../../api/api-result';
 import { readTitleDetail } from '../../api/catalogue-readers';
 import type { CatalogueItem, TitleDetail } from '../../api/records';
 import { FAVORITES_KEY, HISTORY_KEY } from '../../library/library-store';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { fakeCatalogueApi, provideCatalogueApi } from '../../../testing/fake-api';
+import { catalogueScreenFakes } from '../../../testing/catalogue-screen';
 import { FakeExternalLinks, provideExternalLinks } from '../../../testing/fake-external-links';
 import { FakeKeyValueStore, provideKeyValueStore } from '../../../testing/fake-key-value-store';
-import { fakeNav, provideNav } from '../../../testing/fake-nav';
-import { FakeOverlays, provideOverlays } from '../../../testing/fake-overlays';
-import { FakeShell, provideShell } from '../../../testing/fake-shell';
 import { FakeVideoPlayer, provideVideoPlayer } from '../../../testing/fake-video-player';
 import { provideTestSettings } from '../../../testing/test-settings';
 import { MovieDetailPage } from './movie-detail.page';
@@ -52,12 +47,9 @@ function detail(members: Record<string, unknown> = {}): TitleDetail {
 function setup(
   options: { token?: string; premium?: boolean; expired?: boolean; id?: string } = {},
 ) {
-  const api = fakeCatalogueApi();
+  const { api, shell, overlays, nav, network, providers } = catalogueScreenFakes();
   const store = new FakeKeyValueStore();
-  const overlays = new FakeOverlays();
-  const nav = fakeNav();
   const player = new FakeVideoPlayer();
-  const shell = new FakeShell();
   shell.member_status.set(options.premium ?? false);
   shell.member_status_expired.set(options.expired ?? false);
   shell.token = options.token ?? null;
@@ -68,17 +60,11 @@ function setup(
     player,
     links: new FakeExternalLinks(),
   };
-  const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
-      provideNetworkStatus(network),
-      provideCatalogueApi(api),
+      ...providers,
       provideKeyValueStore(store),
-      provideOverlays(overlays),
-      provideNav(nav),
       provideTestSettings({ fileHostAddress: FILE_HOST }),
-      provideShell(shell),
       provideVideoPlayer(player),
       provideExternalLinks(fakes.links),
     ],
