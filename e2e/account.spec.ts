@@ -97,8 +97,7 @@ test('registering from the login screen shows the welcome, then "Akun Saya" with
   await expect(page.locator('app-akun').getByText('Dewi Lestari')).toBeVisible();
   await expect(page.locator('app-akun').getByText('Gratis', { exact: true })).toBeVisible();
   // The account screen has no menu button: open the menu as the edge swipe would.
-  const menu = page.locator('ion-menu');
-  await menu.evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+  const menu = await openMenu(page, true);
   await expect(menu.getByText('Akun Saya')).toBeVisible();
 });
 
