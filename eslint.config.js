@@ -13,6 +13,22 @@ const ionicRoot = {
   allowTypeImports: true,
 };
 
+// Page lifecycle hooks: each page names the Ionic interface of every hook it has, so a misspelt
+// hook fails to compile instead of never running.
+const pageHooks = ['ViewWillEnter', 'ViewDidEnter', 'ViewWillLeave', 'ViewDidLeave'];
+const pageHookRules = [
+  {
+    selector: `MethodDefinition[key.name=/^ion_?view/i]:not(${pageHooks
+      .map((hook) => `[key.name="ion${hook}"]`)
+      .join(', ')})`,
+    message: `Ionic calls only ${pageHooks.map((hook) => `ion${hook}`).join(', ')}.`,
+  },
+  ...pageHooks.map((hook) => ({
+    selector: `ClassDeclaration:not(:has(TSClassImplements > Identifier[name="${hook}"])) > ClassBody > MethodDefinition[key.name="ion${hook}"]`,
+    message: `A page with ion${hook} implements ${hook} (import type from '@ionic/angular').`,
+  })),
+];
+
 // Device plugins are reached only through the adapters in src/app/platform/, so that every
 // screen runs in the browser and its tests swap the adapter for a fake.
 const devicePackages = [
@@ -109,6 +125,7 @@ module.exports = tseslint.config(
           selector: `TSImportType[argument.literal.value=${devicePackageSource}]`,
           message: deviceMessage,
         },
+        ...pageHookRules,
       ],
     },
   },

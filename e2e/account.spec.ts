@@ -8,19 +8,7 @@ import {
   startAsMember,
   uniqueEmail,
 } from './demo-service';
-
-interface Package {
-  nama: string;
-  harga: number | string;
-}
-interface PaymentMethod {
-  nama: string;
-  metode: { nama: string }[];
-}
-interface Refusal {
-  status: false;
-  pesan: Record<string, string[]>;
-}
+import { type Package, type PaymentMethod, type Refusal, openMenu } from './support/common';
 
 /** What the demo service answers right now, so the test does not depend on its data. */
 async function serviceAnswer<T>(
@@ -62,13 +50,6 @@ const toast = (page: Page, text: string) => toasts(page).getByText(text, { exact
 const field = (page: Page, screen: string, label: string): Locator =>
   page.locator(screen).getByLabel(label, { exact: true });
 const title = (page: Page, screen: string) => page.locator(screen).locator('ion-title');
-
-async function openMenu(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const menu = page.locator('ion-menu');
-  await expect(menu.getByText('Home', { exact: true })).toBeVisible();
-  return menu;
-}
 
 /** Starts on home with the member's token stored; opens the account screen once the record is in. */
 async function openAccountAs(page: Page, token: string): Promise<void> {
@@ -116,8 +97,7 @@ test('registering from the login screen shows the welcome, then "Akun Saya" with
   await expect(page.locator('app-akun').getByText('Dewi Lestari')).toBeVisible();
   await expect(page.locator('app-akun').getByText('Gratis', { exact: true })).toBeVisible();
   // The account screen has no menu button: open the menu as the edge swipe would.
-  const menu = page.locator('ion-menu');
-  await menu.evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+  const menu = await openMenu(page, true);
   await expect(menu.getByText('Akun Saya')).toBeVisible();
 });
 

@@ -3,13 +3,7 @@
 // load again by themselves once the phone is back online.
 import { Locator, Page, expect, test } from '@playwright/test';
 import { APP_TAG, DEMO_API, alertsShown, serviceAnswer } from './demo-service';
-
-interface Item {
-  id: number | string;
-  title: string;
-  slug_link_gambar: string;
-  link_gambar: string;
-}
+import { type Item } from './support/common';
 
 const RETRY_OR_PULL = 'Gagal memuat. Ketuk atau tarik untuk coba lagi';
 

@@ -8,24 +8,7 @@ import {
   startAsMember,
   useDemoMode,
 } from './demo-service';
-
-interface Item {
-  id: number | string;
-  title: string;
-  parent_title?: string;
-}
-interface HomeAnswer {
-  lastupdate: Item[];
-  kategori: Item[];
-  popular: Item[];
-  random1: Item[];
-  random2: Item[];
-  random3: Item[];
-}
-interface InformasiAnswer {
-  info: { link: string }[];
-  iklan: { nama: string; routelink: string | null }[];
-}
+import { type HomeAnswer, type InformasiAnswer } from './support/common';
 
 const homeOf = (request: APIRequestContext, mode?: DemoMode) =>
   serviceAnswer<HomeAnswer>(request, 'apisevanihomes', { cek_apps: APP_TAG }, mode);

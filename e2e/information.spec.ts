@@ -1,10 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { DEMO_API, serviceAnswer } from './demo-service';
-
-interface InformasiAnswer {
-  info: { link: string; routelink?: string }[];
-  iklan: { nama: string; deskripsi: string; routelink: string | null }[];
-}
+import { type InformasiAnswer, openMenu } from './support/common';
 
 const informasi = (request: import('@playwright/test').APIRequestContext) =>
   serviceAnswer<InformasiAnswer>(request, 'informasi', { aplikasi_id: 1 });
@@ -123,8 +119,7 @@ test('About shows its static texts at once and the service text as typed, markup
   });
   const marker = await watchForScripts(page);
   await page.goto('/home');
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-menu').getByText('About', { exact: true }).click();
+  await (await openMenu(page)).getByText('About', { exact: true }).click();
 
   const about = page.locator('app-list');
   await expect(about.locator('ion-title')).toHaveText('About');

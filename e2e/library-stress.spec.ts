@@ -1,27 +1,15 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { APP_TAG, serviceAnswer } from './demo-service';
-
-interface Entry {
-  id: number | string;
-  title: string;
-  [member: string]: unknown;
-}
-
-/** The library entry the title screen stores for a title: its `child` record, whole. */
-async function libraryEntry(request: APIRequestContext, id: number): Promise<Entry> {
-  const detail = await serviceAnswer<{ child: Entry }>(request, 'apisevanidetails', {
-    cek_apps: APP_TAG,
-    post_data_id: String(id),
-  });
-  return detail.child;
-}
+import { Page, expect, test } from '@playwright/test';
+import { type LibraryEntry, libraryEntry } from './support/common';
 
 /** The browser build keeps the key-value store in localStorage (Capacitor Preferences). */
 const storageKey = (key: string) => 'CapacitorStorage.' + key;
 
-async function stored(page: Page, key: 'favoritesSevanis' | 'historySevanis'): Promise<Entry[]> {
+async function stored(
+  page: Page,
+  key: 'favoritesSevanis' | 'historySevanis',
+): Promise<LibraryEntry[]> {
   const text = await page.evaluate((k) => localStorage.getItem(k), storageKey(key));
-  return text === null ? [] : (JSON.parse(text) as Entry[]);
+  return text === null ? [] : (JSON.parse(text) as LibraryEntry[]);
 }
 
 const CYCLES = 20;

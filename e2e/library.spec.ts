@@ -1,24 +1,9 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { environment } from '../src/environments/environment';
-import { APP_TAG, serviceAnswer } from './demo-service';
-
-interface Entry {
-  id: number | string;
-  title: string;
-  [member: string]: unknown;
-}
-
-/** The library entry the detail screen stores for a title: its `child` record, whole. */
-async function libraryEntry(request: import('@playwright/test').APIRequestContext, id: number) {
-  const detail = await serviceAnswer<{ child: Entry }>(request, 'apisevanidetails', {
-    cek_apps: APP_TAG,
-    post_data_id: String(id),
-  });
-  return detail.child;
-}
+import { type LibraryEntry, libraryEntry } from './support/common';
 
 /** The browser build keeps the key-value store in localStorage (Capacitor Preferences). */
-async function seed(page: Page, key: 'favoritesSevanis' | 'historySevanis', list: Entry[]) {
+async function seed(page: Page, key: 'favoritesSevanis' | 'historySevanis', list: LibraryEntry[]) {
   await page.addInitScript(([storageKey, value]) => localStorage.setItem(storageKey, value), [
     'CapacitorStorage.' + key,
     JSON.stringify(list),

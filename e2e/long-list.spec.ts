@@ -1,10 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { APP_TAG, serviceAnswer, useDemoMode } from './demo-service';
-
-interface Item {
-  id: number | string;
-  title: string;
-}
+import { type Item } from './support/common';
 
 /** Every title of All Drama in the long catalogue, page after page. */
 async function wholeList(request: APIRequestContext): Promise<Item[]> {

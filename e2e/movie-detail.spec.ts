@@ -1,20 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { APP_TAG, loginToken, serviceAnswer, startAsMember } from './demo-service';
-
-interface Item {
-  id: number | string;
-  title: string;
-}
-interface TitleDetail {
-  status: string;
-  child: Item;
-  link_video: string;
-  stream: { low: string[]; hd: string[] };
-  download: { low: string[]; hd: string[] };
-}
-
-const detailOf = (request: APIRequestContext, id: string) =>
-  serviceAnswer<TitleDetail>(request, 'apisevanidetails', { cek_apps: APP_TAG, post_data_id: id });
+import { loginToken, startAsMember } from './demo-service';
+import { stack, titleDetail } from './support/common';
 
 const screen = (page: Page) => page.locator('app-movie-detail');
 const playArea = (page: Page) => screen(page).getByRole('region', { name: 'Putar' });
@@ -22,8 +8,6 @@ const playArea = (page: Page) => screen(page).getByRole('region', { name: 'Putar
 const playButtons = (page: Page) => playArea(page).locator('ion-button');
 const alternatives = (page: Page) =>
   screen(page).getByRole('region', { name: 'Link Alternatif Streaming & Download' });
-/** The screens in the stack, bottom first. */
-const stack = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 const dialog = (page: Page) => page.locator('ion-alert.pop-style');
 
 /** Resolves once the start-up member queries (two of them) have been answered. */
@@ -123,7 +107,7 @@ test('a completed title plays in the player and heads the History of a fresh hom
   page,
   request,
 }) => {
-  const title = (await detailOf(request, '401')).child.title;
+  const title = (await titleDetail(request, '401')).child.title;
   await openTitle(page, '401');
   await expect(screen(page).getByText('Completed', { exact: true })).toBeVisible();
   await expect(screen(page).getByText(/^\d+ Dilihat$/)).toBeVisible();
@@ -148,7 +132,7 @@ test('two hd streams with an empty low list give two "Select Play Video", each t
   page,
   request,
 }) => {
-  const { stream } = await detailOf(request, '402');
+  const { stream } = await titleDetail(request, '402');
   await openTitle(page, '402');
   const buttons = playButtons(page);
   await expect(buttons).toHaveText(['Select Play Video', 'Select Play Video']);
@@ -178,7 +162,7 @@ test("a premium member's LOW server 2 streams in the preview page about 3 s afte
   page,
   request,
 }) => {
-  const share = (await detailOf(request, '403')).download.low[1];
+  const share = (await titleDetail(request, '403')).download.low[1];
   const preview = share.replace('/drive/open?id=', '/drive/file/d/') + '/preview';
   await openTitleAs(page, request, 'premium@velmora.test', '403');
   await playArea(page).getByRole('button', { name: 'Select Play Video' }).click();

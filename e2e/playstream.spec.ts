@@ -1,12 +1,5 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { APP_TAG, serviceAnswer } from './demo-service';
-
-interface TitleDetail {
-  stream: { low: string[]; hd: string[] };
-}
-
-const detailOf = (request: APIRequestContext, id: string) =>
-  serviceAnswer<TitleDetail>(request, 'apisevanidetails', { cek_apps: APP_TAG, post_data_id: id });
+import { Page, expect, test } from '@playwright/test';
+import { titleDetail } from './support/common';
 
 interface WakeLockCounts {
   requests: number;
@@ -51,7 +44,7 @@ test('an embed button opens the stream turned to landscape, playing, with the sc
   page,
   request,
 }) => {
-  const { stream } = await detailOf(request, '407');
+  const { stream } = await titleDetail(request, '407');
   const wakeLocks = await countWakeLocks(page);
   await openTitle(page, '407');
   await playArea(page).getByRole('button', { name: 'Embed 360' }).click();
@@ -95,7 +88,7 @@ test('a stream address with escapes of its own reaches the frame exactly as sent
   page,
   request,
 }) => {
-  const { stream } = await detailOf(request, '409');
+  const { stream } = await titleDetail(request, '409');
   // Demo services started before title 409 got this address cannot show it (restart them).
   test.skip(!stream.low[0]?.includes('&judul='), 'the running demo service predates title 409');
   await openTitle(page, '409');
@@ -129,7 +122,7 @@ test('a stream address with a blank and a line break around it plays', async ({
   page,
   request,
 }) => {
-  const { stream } = await detailOf(request, '401');
+  const { stream } = await titleDetail(request, '401');
   const wakeLocks = await countWakeLocks(page);
   await page.goto('/playstream/' + encodeURIComponent(` ${stream.hd[0]}\r\n`));
   await expect(frame(page)).toHaveAttribute('src', stream.hd[0]);

@@ -1,33 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_API, loginToken, startAsMember, useDemoMode } from './demo-service';
 import { readFileSync } from 'node:fs';
+import { openMenu, stack } from './support/common';
 
 const packageInfo = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 const menuEntries = ['Home', 'All Drama', 'Last Update', 'My Favorite', 'My History', 'About'];
-
-/** Opens the side menu: its button where the screen has one, else the edge swipe's effect. */
-async function openMenu(
-  page: import('@playwright/test').Page,
-  fromScreenWithoutMenuButton = false,
-) {
-  if (fromScreenWithoutMenuButton) {
-    // Wait until the menu has finished closing from the last tap, then open it as a swipe would.
-    const menu = page.locator('ion-menu');
-    await expect(menu).not.toHaveClass(/show-menu/);
-    await menu.evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
-  } else {
-    await page.getByRole('button', { name: 'Menu' }).click();
-  }
-  const menu = page.locator('ion-menu');
-  await expect(menu.getByText('Home', { exact: true })).toBeVisible();
-  return menu;
-}
-
-/** The screens currently in the stack, bottom first. */
-function stack(page: import('@playwright/test').Page) {
-  return page.locator('ion-router-outlet > .ion-page');
-}
 
 test('the empty path opens home; the menu lists the fixed entries, the account entry and the version', async ({
   page,

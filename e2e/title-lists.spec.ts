@@ -1,15 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { APP_TAG, DEMO_API, alertsShown, serviceAnswer } from './demo-service';
-
-interface Item {
-  id: number | string;
-  title: string;
-}
-interface SeasonGroup {
-  season: number | string;
-  parent_title: string;
-  posts: Item[];
-}
+import { type Item, type SeasonGroup } from './support/common';
 
 /** A page of a list as the demo service answers it; page 1 is asked for without a page number. */
 const pageOf = <T>(request: APIRequestContext, endpoint: string, page: number, extra = {}) =>

@@ -1,45 +1,28 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MemberDetail } from './api/records';
 import { AppShell } from './app-shell';
-import { KEEP_AWAKE } from './platform/keep-awake';
-import { InterstitialPacing } from './session/interstitial-pacing';
-import { MemberSession } from './session/member-session';
-import { VersionNotice } from './session/version-notice';
-import { Overlays } from './shared/overlays';
+import { FakeKeepAwake, provideKeepAwake } from '../testing/fake-keep-awake';
+import { FakeMemberSession, provideMemberSession } from '../testing/fake-member-session';
+import { FakeOverlays, provideOverlays } from '../testing/fake-overlays';
+import { FakePacing, providePacing } from '../testing/fake-pacing';
+import { FakeVersionNotice, provideVersionNotice } from '../testing/fake-version-notice';
 import { CATALOGUE_BASE, MEMBER_BASE, provideTestSettings } from '../testing/test-settings';
 
 function setup() {
-  const session = {
-    TOKEN_KEY: 'auth-sevani',
-    data: signal<MemberDetail | undefined>(undefined),
-    member_status: signal(false),
-    member_status_expired: signal(false),
-    cekdetailmember: vi.fn(async () => undefined),
-    cekdetailmemberexpired: vi.fn(async () => undefined),
-    clearMember: vi.fn(),
-    storedToken: vi.fn(async () => 'tok-1'),
-    saveToken: vi.fn(async () => true),
-    removeToken: vi.fn(async () => true),
-  };
-  const versionNotice = {
-    app_version: signal<string | undefined>(undefined),
-    showalertversi: vi.fn(async () => undefined),
-  };
-  const pacing = { interkombinasi: vi.fn() };
-  const overlays = { toast: vi.fn(async () => undefined) };
-  const keepAwake = {
-    keepAwake: vi.fn(async () => undefined),
-    allowSleep: vi.fn(async () => undefined),
-  };
+  const session = new FakeMemberSession();
+  session.token = 'tok-1';
+  const versionNotice = new FakeVersionNotice();
+  const pacing = new FakePacing();
+  const overlays = new FakeOverlays();
+  const keepAwake = new FakeKeepAwake();
   TestBed.configureTestingModule({
     providers: [
       provideTestSettings(),
-      { provide: MemberSession, useValue: session },
-      { provide: VersionNotice, useValue: versionNotice },
-      { provide: InterstitialPacing, useValue: pacing },
-      { provide: Overlays, useValue: overlays },
-      { provide: KEEP_AWAKE, useValue: keepAwake },
+      provideMemberSession(session),
+      provideVersionNotice(versionNotice),
+      providePacing(pacing),
+      provideOverlays(overlays),
+      provideKeepAwake(keepAwake),
     ],
   });
   return { shell: TestBed.inject(AppShell), session, versionNotice, pacing, overlays, keepAwake };

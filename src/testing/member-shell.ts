@@ -1,11 +1,13 @@
-import { signal, type Provider } from '@angular/core';
-import { KEEP_AWAKE } from '../app/platform/keep-awake';
-import { InterstitialPacing } from '../app/session/interstitial-pacing';
-import { VersionNotice } from '../app/session/version-notice';
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { provideRouter } from '@angular/router';
 import type { MemberApi } from '../app/api/member-api';
-import { PendingApi, provideMemberApi } from './fake-api';
+import { PendingApi, fakeMemberApi, provideMemberApi } from './fake-api';
 import { FakeCredentialStore, provideCredentialStore } from './fake-credential-store';
+import { FakeKeepAwake, provideKeepAwake } from './fake-keep-awake';
+import { fakeNav, provideNav } from './fake-nav';
 import { FakeOverlays, provideOverlays } from './fake-overlays';
+import { FakePacing, providePacing } from './fake-pacing';
+import { FakeVersionNotice, provideVersionNotice } from './fake-version-notice';
 import { provideTestSettings } from './test-settings';
 
 /**
@@ -23,14 +25,29 @@ export function provideMemberShell(
     provideMemberApi(api),
     provideCredentialStore(store),
     provideOverlays(overlays),
-    {
-      provide: VersionNotice,
-      useValue: { app_version: signal(undefined), showalertversi: async () => undefined },
-    },
-    { provide: InterstitialPacing, useValue: { interkombinasi: () => undefined } },
-    {
-      provide: KEEP_AWAKE,
-      useValue: { keepAwake: async () => undefined, allowSleep: async () => undefined },
-    },
+    provideVersionNotice(new FakeVersionNotice()),
+    providePacing(new FakePacing()),
+    provideKeepAwake(new FakeKeepAwake()),
   ];
+}
+
+/**
+ * A member screen's fakes over the real shell and session: the member api, the credential store
+ * holding `token` (null: logged out), the overlays and the navigation, with their providers.
+ */
+export function memberScreenFakes(token: string | null) {
+  const api = fakeMemberApi();
+  const store = new FakeCredentialStore();
+  if (token !== null) {
+    // Written out, not the constant: a session stored under another key would be lost on update.
+    store.values.set('auth-sevani', token);
+  }
+  const overlays = new FakeOverlays();
+  const nav = fakeNav();
+  const providers: (Provider | EnvironmentProviders)[] = [
+    provideRouter([]),
+    provideMemberShell(api, store, overlays),
+    provideNav(nav),
+  ];
+  return { api, store, overlays, nav, providers };
 }

@@ -41,6 +41,7 @@ import { CAROUSELS_PAUSED, Carousel } from './carousel';
 import { HomeSectionView } from './home-section';
 import { slidePromo } from './carousel-options';
 import { HomeList, homeSections } from './home-sections';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 
 /** Back-button priority: above going back (0), below overlays and the menu (99, 100). */
 const BACK_BUTTON_PRIORITY = 10;
@@ -84,7 +85,7 @@ const sameContent = {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage implements OnInit, OnDestroy {
+export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave {
   protected readonly komponen = inject(AppShell);
   private readonly catalogue = inject(CatalogueApi);
   private readonly lastAnswers = inject(LastAnswers);

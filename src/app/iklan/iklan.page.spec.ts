@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, convertToParamMap, provideRouter } from '@angular/router';
 import { BehaviorSubject, map } from 'rxjs';
-import { EXTERNAL_LINKS } from '../platform/external-links';
+import { FakeExternalLinks, provideExternalLinks } from '../../testing/fake-external-links';
 import { IklanPage } from './iklan.page';
 import { readPromotion } from './promotion';
 
@@ -39,12 +39,12 @@ describe('readPromotion', () => {
 
 async function open(params: Params) {
   const query = new BehaviorSubject<Params>(params);
-  const links = { openInBrowser: vi.fn(() => true), openStoreDetails: vi.fn() };
+  const links = new FakeExternalLinks();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { queryParamMap: query.pipe(map(convertToParamMap)) } },
-      { provide: EXTERNAL_LINKS, useValue: links },
+      provideExternalLinks(links),
     ],
   });
   const fixture = TestBed.createComponent(IklanPage);

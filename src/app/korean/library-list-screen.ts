@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import type { ViewDidLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { CatalogueItem } from '../api/records';
 import { AppShell } from '../app-shell';
@@ -61,7 +62,7 @@ export const LIBRARY_LIST_IMPORTS = [IonContent, BrowseHeader, PullToRefresh, Ti
  * nothing can be removed here. Leaving the screen asks for a rating.
  */
 @Directive()
-export abstract class LibraryListScreen implements OnInit {
+export abstract class LibraryListScreen implements OnInit, ViewDidLeave {
   protected readonly definition = inject(LIBRARY_LIST);
   private readonly komponen = inject(AppShell);
   private readonly library = inject(LibraryStore);

@@ -2,11 +2,11 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { CatalogueItem } from '../api/records';
-import { AppShell } from '../app-shell';
 import { FAVORITES_KEY, HISTORY_KEY, LibraryStore } from '../library/library-store';
 import { LibraryRating } from '../shared/library-rating';
 import { REFRESH_DELAY_MS } from '../shared/pull-to-refresh';
 import { FakeKeyValueStore, provideKeyValueStore } from '../../testing/fake-key-value-store';
+import { FakeShell, provideShell } from '../../testing/fake-shell';
 import { FavoritePage } from './favorite/favorite.page';
 import { HistoryPage } from './history/history.page';
 
@@ -62,13 +62,13 @@ async function open(
   const store = new FakeKeyValueStore();
   if (stored !== undefined) store.put(screen.key, stored);
   prepare?.(store);
-  const shell = { interkombinasi: vi.fn() };
+  const shell = new FakeShell();
   const rating = { screenLeft: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideKeyValueStore(store),
-      { provide: AppShell, useValue: shell },
+      provideShell(shell),
       { provide: LibraryRating, useValue: rating },
     ],
   });

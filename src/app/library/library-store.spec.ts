@@ -1,54 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { CatalogueItem } from '../api/records';
-import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { isFavorite, listWithEntries, matchesLoosely, withHistoryHead } from './library-rules';
 import { FAVORITES_KEY, HISTORY_KEY, LibraryRead, LibraryStore } from './library-store';
-
-/** In-memory key-value store that records every call and can fail or delay on demand. */
-class FakeStore implements KeyValueStore {
-  readonly data = new Map<string, string>();
-  readonly calls: string[] = [];
-  readonly failGet = new Set<string>();
-  readonly failSet = new Set<string>();
-  /** When set, every get and set waits this long (a new random delay each call). */
-  delay: (() => Promise<void>) | null = null;
-
-  async get(key: string): Promise<string | null> {
-    this.calls.push(`get ${key}`);
-    await this.delay?.();
-    if (this.failGet.has(key)) {
-      throw new Error('read refused');
-    }
-    return this.data.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.calls.push(`set ${key}`);
-    await this.delay?.();
-    if (this.failSet.has(key)) {
-      throw new Error('write refused');
-    }
-    this.data.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.calls.push(`remove ${key}`);
-    this.data.delete(key);
-  }
-
-  writes(key: string): number {
-    return this.calls.filter((call) => call === `set ${key}`).length;
-  }
-
-  stored(key: string): unknown {
-    const text = this.data.get(key);
-    return text === undefined ? undefined : JSON.parse(text);
-  }
-
-  put(key: string, list: unknown): void {
-    this.data.set(key, JSON.stringify(list));
-  }
-}
+import { FakeKeyValueStore, provideKeyValueStore } from '../../testing/fake-key-value-store';
 
 function item(id: number | string, extra: Record<string, unknown> = {}): CatalogueItem {
   return {
@@ -80,12 +34,12 @@ function seeded(seed: number): () => number {
 }
 
 describe('LibraryStore', () => {
-  let fake: FakeStore;
+  let fake: FakeKeyValueStore;
   let library: LibraryStore;
 
   beforeEach(() => {
-    fake = new FakeStore();
-    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: fake }] });
+    fake = new FakeKeyValueStore();
+    TestBed.configureTestingModule({ providers: [provideKeyValueStore(fake)] });
     library = TestBed.inject(LibraryStore);
   });
 
@@ -107,7 +61,7 @@ describe('LibraryStore', () => {
     });
 
     it('reports a refused read apart from a list never written, without throwing', async () => {
-      fake.failGet.add(FAVORITES_KEY);
+      fake.refusedReads.add(FAVORITES_KEY);
       await expect(library.readFavorites()).resolves.toEqual({ ok: false });
       await expect(library.readHistory()).resolves.toEqual({ ok: true, list: null });
     });
@@ -124,16 +78,16 @@ describe('LibraryStore', () => {
     it('calls back once the write is issued, without waiting for it to finish', async () => {
       let finishWrite!: () => void;
       const order: string[] = [];
-      fake.set = (key, value) => {
+      fake.set.mockImplementation((key, value) => {
         order.push('set issued');
         return new Promise<void>((resolve) => {
           finishWrite = () => {
-            fake.data.set(key, value);
+            fake.values.set(key, value);
             order.push('set finished');
             resolve();
           };
         });
-      };
+      });
       const done = library.saveToFav(item(1), () => order.push('callback'));
       await vi.waitFor(() => expect(order).toEqual(['set issued', 'callback']));
       finishWrite();
@@ -193,7 +147,7 @@ describe('LibraryStore', () => {
     it('leaves an empty list under the key when the last favourite goes', async () => {
       fake.put(FAVORITES_KEY, [item(5)]);
       await library.remove('5', item(5));
-      expect(fake.data.get(FAVORITES_KEY)).toBe('[]');
+      expect(fake.values.get(FAVORITES_KEY)).toBe('[]');
       expect(await listOf(library.readFavorites())).toEqual([]);
     });
 
@@ -292,16 +246,16 @@ describe('LibraryStore', () => {
     it.each(['{not json', '{"a":1}', '"text"', 'null', '12'])(
       '%s reads as empty, is not overwritten by reading, and the next write replaces it',
       async (text) => {
-        fake.data.set(FAVORITES_KEY, text);
-        fake.data.set(HISTORY_KEY, text);
+        fake.values.set(FAVORITES_KEY, text);
+        fake.values.set(HISTORY_KEY, text);
         expect(await listOf(library.readFavorites())).toEqual([]);
         expect(await listOf(library.readHistory())).toEqual([]);
-        expect(fake.data.get(FAVORITES_KEY)).toBe(text);
-        expect(fake.data.get(HISTORY_KEY)).toBe(text);
+        expect(fake.values.get(FAVORITES_KEY)).toBe(text);
+        expect(fake.values.get(HISTORY_KEY)).toBe(text);
 
         // remove finds an empty list and writes nothing: the value stays until the next write.
         expect(await library.remove('1', item(1))).toBe('unchanged');
-        expect(fake.data.get(FAVORITES_KEY)).toBe(text);
+        expect(fake.values.get(FAVORITES_KEY)).toBe(text);
 
         await library.saveToFav(item(1));
         await library.saveHistory(item(2));
@@ -311,7 +265,7 @@ describe('LibraryStore', () => {
     );
 
     it('leaves out array elements that are not entries', async () => {
-      fake.data.set(FAVORITES_KEY, JSON.stringify([null, 3, item(1), 'x', [item(2)]]));
+      fake.values.set(FAVORITES_KEY, JSON.stringify([null, 3, item(1), 'x', [item(2)]]));
       expect(await listOf(library.readFavorites())).toEqual([item(1)]);
       await library.remove('9', item(9));
       expect(fake.stored(FAVORITES_KEY)).toEqual([item(1)]);
@@ -322,8 +276,8 @@ describe('LibraryStore', () => {
     it('stops every operation on a refused read: no write, no callback, no throw', async () => {
       fake.put(FAVORITES_KEY, [item(1)]);
       fake.put(HISTORY_KEY, [item(2)]);
-      fake.failGet.add(FAVORITES_KEY);
-      fake.failGet.add(HISTORY_KEY);
+      fake.refusedReads.add(FAVORITES_KEY);
+      fake.refusedReads.add(HISTORY_KEY);
       const issued = vi.fn();
       expect(await library.saveToFav(item(3), issued)).toBe('read-failed');
       expect(await library.remove('1', item(1), issued)).toBe('read-failed');
@@ -335,9 +289,9 @@ describe('LibraryStore', () => {
     });
 
     it('stops on a read that throws before returning a promise', async () => {
-      fake.get = () => {
+      fake.get.mockImplementation(() => {
         throw new Error('broken bridge');
-      };
+      });
       const issued = vi.fn();
       expect(await library.saveToFav(item(3), issued)).toBe('read-failed');
       expect(await listOf(library.readFavorites())).toBe('refused');
@@ -346,22 +300,23 @@ describe('LibraryStore', () => {
 
     it('keeps the list on a refused write, does not throw, and runs the next operation', async () => {
       fake.put(FAVORITES_KEY, [item(1)]);
-      fake.failSet.add(FAVORITES_KEY);
+      fake.refusedWrites.add(FAVORITES_KEY);
       const issued = vi.fn();
       expect(await library.saveToFav(item(2), issued)).toBe('write-failed');
       expect(issued).toHaveBeenCalledTimes(1); // the toast was already shown when the write failed
       expect(fake.stored(FAVORITES_KEY)).toEqual([item(1)]);
 
-      fake.failSet.clear();
+      fake.refusedWrites.clear();
       expect(await library.saveToFav(item(3))).toBe('written');
       expect(ids(fake.stored(FAVORITES_KEY))).toEqual([1, 3]);
     });
 
     it('does not block the queue behind a failed operation that was not awaited', async () => {
       let refusals = 1;
-      const realGet = fake.get.bind(fake);
-      fake.get = (key) =>
-        refusals-- > 0 ? Promise.reject(new Error('read refused')) : realGet(key);
+      const realGet = fake.get.getMockImplementation()!;
+      fake.get.mockImplementation((key) =>
+        refusals-- > 0 ? Promise.reject(new Error('read refused')) : realGet(key),
+      );
       const failing = library.saveHistory(item(1));
       const next = library.saveHistory(item(2));
       expect(await failing).toBe('read-failed');
@@ -422,16 +377,17 @@ describe('LibraryStore', () => {
 
     it('lets one key go on while the other is still waiting for the store', async () => {
       let releaseFavourites!: () => void;
-      const realGet = fake.get.bind(fake);
-      fake.get = (key) =>
+      const realGet = fake.get.getMockImplementation()!;
+      fake.get.mockImplementation((key) =>
         key === FAVORITES_KEY
           ? new Promise<void>((resolve) => (releaseFavourites = resolve)).then(() => realGet(key))
-          : realGet(key);
+          : realGet(key),
+      );
 
       const favourite = library.saveToFav(item('F'));
       expect(await library.saveHistory(item('H'))).toBe('written');
       expect(ids(fake.stored(HISTORY_KEY))).toEqual(['H']);
-      expect(fake.data.has(FAVORITES_KEY)).toBe(false);
+      expect(fake.values.has(FAVORITES_KEY)).toBe(false);
 
       releaseFavourites();
       expect(await favourite).toBe('written');

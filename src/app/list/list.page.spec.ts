@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { failed, succeeded } from '../api/api-result';
-import { EXTERNAL_LINKS } from '../platform/external-links';
 import { fakeCatalogueApi, provideCatalogueApi } from '../../testing/fake-api';
+import { FakeExternalLinks, provideExternalLinks } from '../../testing/fake-external-links';
 import { FakeNetworkStatus, provideNetworkStatus } from '../../testing/fake-network-status';
 import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
 import { ARABIC_GREETING, ListPage } from './list.page';
 
 async function setup() {
   const api = fakeCatalogueApi();
-  const links = { openInBrowser: vi.fn(() => true), openStoreDetails: vi.fn() };
+  const links = new FakeExternalLinks();
   const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
@@ -17,7 +17,7 @@ async function setup() {
       provideNetworkStatus(network),
       provideCatalogueApi(api),
       provideTestSettings(),
-      { provide: EXTERNAL_LINKS, useValue: links },
+      provideExternalLinks(links),
     ],
   });
   const fixture = TestBed.createComponent(ListPage);

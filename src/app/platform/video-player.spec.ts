@@ -1,28 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
-import { SCREEN_ORIENTATION } from './screen-orientation';
+import { FakeBackButton, provideBackButton } from '../../testing/fake-back-button';
+import {
+  FakeScreenOrientation,
+  provideScreenOrientation,
+} from '../../testing/fake-screen-orientation';
 import { VIDEO_PLAYER } from './video-player';
 
 function setup() {
-  const orientation = {
-    lockLandscape: vi.fn(async () => undefined),
-    unlock: vi.fn(async () => undefined),
-  };
-  let backHandler: (() => void) | undefined;
-  const unsubscribe = vi.fn();
-  const platform = {
-    backButton: {
-      subscribeWithPriority: vi.fn((_priority: number, handler: () => void) => {
-        backHandler = handler;
-        return { unsubscribe };
-      }),
-    },
-  };
+  const orientation = new FakeScreenOrientation();
+  const platform = new FakeBackButton();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: SCREEN_ORIENTATION, useValue: orientation },
-      { provide: Platform, useValue: platform },
-    ],
+    providers: [provideScreenOrientation(orientation), provideBackButton(platform)],
   });
   const player = TestBed.inject(VIDEO_PLAYER);
   const overlay = () => document.body.querySelector<HTMLElement>('app-video-overlay');
@@ -33,8 +21,9 @@ function setup() {
     platform,
     overlay,
     video,
-    back: () => backHandler?.(),
-    unsubscribe,
+    back: () => platform.press(),
+    /** The back-button handler of the one player opened. */
+    unsubscribe: () => platform.handlers[0]!.unsubscribe,
   };
 }
 
@@ -64,7 +53,7 @@ describe('video player', () => {
     await expect(played).resolves.toBeUndefined();
     expect(overlay()).toBeNull();
     expect(orientation.unlock).toHaveBeenCalled();
-    expect(unsubscribe).toHaveBeenCalled();
+    expect(unsubscribe()).toHaveBeenCalled();
   });
 
   it('lets the back button close the player before anything of Ionic hears it', async () => {
@@ -86,7 +75,7 @@ describe('video player', () => {
     video().dispatchEvent(new Event('error'));
     await expect(played).rejects.toThrow('playback failed');
     expect(overlay()).toBeNull();
-    expect(unsubscribe).toHaveBeenCalled();
+    expect(unsubscribe()).toHaveBeenCalled();
     expect(orientation.unlock).toHaveBeenCalled();
   });
 

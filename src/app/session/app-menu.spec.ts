@@ -1,20 +1,18 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MemberDetail } from '../api/records';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { FakeMemberSession, provideMemberSession } from '../../testing/fake-member-session';
+import { FakeMenuController, provideMenuController } from '../../testing/fake-menu';
+import { FakeVersionNotice, provideVersionNotice } from '../../testing/fake-version-notice';
 import { AppMenu } from './app-menu';
-import { MemberSession } from './member-session';
-import { VersionNotice } from './version-notice';
 
 function setup() {
-  const session = { data: signal<MemberDetail | undefined>(undefined) };
-  const versionNotice = { app_version: signal<string | undefined>(undefined) };
-  const menuController = { open: vi.fn(async () => true) };
+  const session = new FakeMemberSession();
+  const versionNotice = new FakeVersionNotice();
+  const menuController = new FakeMenuController();
   TestBed.configureTestingModule({
     providers: [
-      { provide: MemberSession, useValue: session },
-      { provide: VersionNotice, useValue: versionNotice },
-      { provide: MenuController, useValue: menuController },
+      provideMemberSession(session),
+      provideVersionNotice(versionNotice),
+      provideMenuController(menuController),
     ],
   });
   return { menu: TestBed.inject(AppMenu), session, versionNotice, menuController };

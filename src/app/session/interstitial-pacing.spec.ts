@@ -1,18 +1,17 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { INTERSTITIAL_ADS } from '../platform/interstitial-ads';
 import { IS_NATIVE_PLATFORM } from '../platform/native-platform';
+import { FakeInterstitialAds, provideInterstitialAds } from '../../testing/fake-interstitial-ads';
+import { FakeMemberSession, provideMemberSession } from '../../testing/fake-member-session';
 import { INTERSTITIAL_PAUSE_MS, InterstitialPacing } from './interstitial-pacing';
-import { MemberSession } from './member-session';
 
 function setup(native: boolean) {
-  const ads = { prepare: vi.fn() };
-  const session = { member_status: signal(false) };
+  const ads = new FakeInterstitialAds();
+  const session = new FakeMemberSession();
   TestBed.configureTestingModule({
     providers: [
-      { provide: INTERSTITIAL_ADS, useValue: ads },
+      provideInterstitialAds(ads),
       { provide: IS_NATIVE_PLATFORM, useValue: native },
-      { provide: MemberSession, useValue: session },
+      provideMemberSession(session),
     ],
   });
   return { pacing: TestBed.inject(InterstitialPacing), ads, session };

@@ -1,64 +1,56 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ANALYTICS, AnalyticsOptions } from '../platform/analytics';
-import { PLATFORM_READY } from '../platform/platform-ready';
-import { PUSH_NOTIFICATIONS, PushStartOptions } from '../platform/push-notifications';
-import { SYSTEM_BARS } from '../platform/system-bars';
-import { deferred } from '../../testing/deferred';
+import {
+  FakeAnalytics,
+  FakePlatformReady,
+  FakePushNotifications,
+  FakeSystemBars,
+  provideDeviceStart,
+} from '../../testing/fake-device-start';
+import { FakeMemberSession, provideMemberSession } from '../../testing/fake-member-session';
+import { fakeNav, provideNav } from '../../testing/fake-nav';
+import { FakeVersionNotice, provideVersionNotice } from '../../testing/fake-version-notice';
 import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
-import { MemberSession } from './member-session';
 import { StartUp } from './start-up';
-import { VersionNotice } from './version-notice';
 
 /** Start-up with its steps faked; `calls` records what ran, in order. */
 function setup() {
   const calls: string[] = [];
-  const ready = deferred<void>();
-  const record = (step: string) => () => {
-    calls.push(step);
-    return Promise.resolve();
-  };
+  const record = (step: string) => async () => void calls.push(step);
+  const platform = new FakePlatformReady();
   const fakes = {
-    push: {
-      start: vi.fn(async (options: PushStartOptions) => {
-        calls.push(`push start ${options.appId} ${options.senderId}`);
-      }),
-    },
-    bars: {
-      setBlackOpaque: record('status bar black opaque'),
-      hideSplash: record('splash hidden'),
-    },
-    analytics: {
-      start: vi.fn(async (options: AnalyticsOptions, event: string) => {
-        calls.push(`analytics ${options.appId} "${event}"`);
-      }),
-    },
-    nav: { navigateForward: vi.fn(async () => true) },
-    versionNotice: { showalertversi: record('version check') },
-    session: {
-      cekdetailmember: record('premium member query'),
-      cekdetailmemberexpired: record('expired member query'),
-    },
+    push: new FakePushNotifications(),
+    bars: new FakeSystemBars(),
+    analytics: new FakeAnalytics(),
+    platform,
+    nav: fakeNav(),
+    versionNotice: new FakeVersionNotice(),
+    session: new FakeMemberSession(),
   };
+  fakes.push.start.mockImplementation(
+    async (options) => void calls.push(`push start ${options.appId} ${options.senderId}`),
+  );
+  fakes.bars.setBlackOpaque.mockImplementation(record('status bar black opaque'));
+  fakes.bars.hideSplash.mockImplementation(record('splash hidden'));
+  fakes.analytics.start.mockImplementation(
+    async (options, event) => void calls.push(`analytics ${options.appId} "${event}"`),
+  );
+  fakes.versionNotice.showalertversi.mockImplementation(record('version check'));
+  fakes.session.cekdetailmember.mockImplementation(record('premium member query'));
+  fakes.session.cekdetailmemberexpired.mockImplementation(record('expired member query'));
+  platform.whenReady.mockImplementation(() => {
+    calls.push('platform-ready steps registered');
+    return platform.ready.promise;
+  });
   TestBed.configureTestingModule({
     providers: [
       provideTestSettings(),
-      { provide: PUSH_NOTIFICATIONS, useValue: fakes.push },
-      { provide: SYSTEM_BARS, useValue: fakes.bars },
-      { provide: ANALYTICS, useValue: fakes.analytics },
-      { provide: NavController, useValue: fakes.nav },
-      { provide: VersionNotice, useValue: fakes.versionNotice },
-      { provide: MemberSession, useValue: fakes.session },
-      {
-        provide: PLATFORM_READY,
-        useValue: () => {
-          calls.push('platform-ready steps registered');
-          return ready.promise;
-        },
-      },
+      provideDeviceStart(fakes),
+      provideNav(fakes.nav),
+      provideVersionNotice(fakes.versionNotice),
+      provideMemberSession(fakes.session),
     ],
   });
-  return { startUp: TestBed.inject(StartUp), calls, ready, fakes };
+  return { startUp: TestBed.inject(StartUp), calls, ready: platform.ready, fakes };
 }
 
 describe('StartUp', () => {

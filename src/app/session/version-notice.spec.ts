@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { ApiResult, failed, succeeded } from '../api/api-result';
 import { VersionAnswer } from '../api/records';
-import { APP_INFO } from '../platform/app-info';
-import { EXTERNAL_LINKS } from '../platform/external-links';
-import { DialogOptions, Overlays } from '../shared/overlays';
 import { fakeCatalogueApi, provideCatalogueApi } from '../../testing/fake-api';
-import { InterstitialPacing } from './interstitial-pacing';
+import { FakeAppInfo, provideAppInfo } from '../../testing/fake-app-info';
+import { FakeExternalLinks, provideExternalLinks } from '../../testing/fake-external-links';
+import { FakeOverlays, provideOverlays } from '../../testing/fake-overlays';
+import { FakePacing, providePacing } from '../../testing/fake-pacing';
 import { VersionNotice } from './version-notice';
 
 const answer = (
@@ -17,33 +17,18 @@ const answer = (
 /** Runs the version check against the given answer and installed version. */
 async function check(result: ApiResult<VersionAnswer>, installed: string | Error = '1.0.0') {
   const api = fakeCatalogueApi();
-  const dialogs: DialogOptions[] = [];
-  const links = { openInBrowser: vi.fn(() => true), openStoreDetails: vi.fn() };
-  const pacing = { intersCombineId: undefined as string | undefined };
+  const appInfo = new FakeAppInfo();
+  appInfo.installed = installed;
+  const overlays = new FakeOverlays();
+  const links = new FakeExternalLinks();
+  const pacing = new FakePacing();
   TestBed.configureTestingModule({
     providers: [
       provideCatalogueApi(api),
-      {
-        provide: APP_INFO,
-        useValue: {
-          version: async () => {
-            if (installed instanceof Error) throw installed;
-            return installed;
-          },
-          exit: vi.fn(),
-        },
-      },
-      {
-        provide: Overlays,
-        useValue: {
-          dialog: async (options: DialogOptions) => {
-            dialogs.push(options);
-            return {} as HTMLIonAlertElement;
-          },
-        },
-      },
-      { provide: EXTERNAL_LINKS, useValue: links },
-      { provide: InterstitialPacing, useValue: pacing },
+      provideAppInfo(appInfo),
+      provideOverlays(overlays),
+      provideExternalLinks(links),
+      providePacing(pacing),
     ],
   });
   const notice = TestBed.inject(VersionNotice);
@@ -51,7 +36,7 @@ async function check(result: ApiResult<VersionAnswer>, installed: string | Error
   expect(api.cekaplikasi).toHaveBeenCalledWith();
   api.cekaplikasi.answer(0, result);
   await done;
-  return { notice, dialogs, links, pacing };
+  return { notice, dialogs: overlays.dialogs, links, pacing };
 }
 
 describe('VersionNotice', () => {

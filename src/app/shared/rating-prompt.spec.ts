@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { EXTERNAL_LINKS } from '../platform/external-links';
 import { FakeDialogs, provideFakeDialogs } from '../../testing/fake-dialogs';
+import { FakeExternalLinks, provideExternalLinks } from '../../testing/fake-external-links';
 import { FakeKeyValueStore, provideKeyValueStore } from '../../testing/fake-key-value-store';
 import { libraryRatingSettings } from './library-rating';
 import {
@@ -25,13 +25,13 @@ function setup(
 ) {
   const store = options.store ?? new FakeKeyValueStore();
   const dialogs = new FakeDialogs();
-  const links = { openInBrowser: vi.fn(() => true), openStoreDetails: vi.fn() };
+  const links = new FakeExternalLinks();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideKeyValueStore(store),
       provideFakeDialogs(dialogs),
-      { provide: EXTERNAL_LINKS, useValue: links },
+      provideExternalLinks(links),
     ],
   });
   const prompt = TestBed.inject(RatingPrompt);
@@ -229,10 +229,7 @@ describe('RatingPrompt', () => {
       providers: [
         provideKeyValueStore(store),
         provideFakeDialogs(new FakeDialogs()),
-        {
-          provide: EXTERNAL_LINKS,
-          useValue: { openInBrowser: vi.fn(), openStoreDetails: vi.fn() },
-        },
+        provideExternalLinks(new FakeExternalLinks()),
       ],
     });
     await TestBed.inject(RatingPrompt).promptForRating();

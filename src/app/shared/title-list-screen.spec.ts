@@ -1,17 +1,13 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { ApiResult } from '../api/api-result';
 import type { CatalogueItem } from '../api/records';
-import { AppShell } from '../app-shell';
 import { KategoriPage } from '../korean/kategori/kategori.page';
 import { MoviesPage } from '../korean/movies/movies.page';
 import { PopularPage } from '../korean/popular/popular.page';
-import { PendingMethod, fakeCatalogueApi, provideCatalogueApi } from '../../testing/fake-api';
-import { FakeNetworkStatus, provideNetworkStatus } from '../../testing/fake-network-status';
+import { catalogueScreenFakes } from '../../testing/catalogue-screen';
+import { PendingMethod } from '../../testing/fake-api';
 import { screenTriggers } from '../../testing/ionic-triggers';
-import { Overlays } from './overlays';
 import type { TitleListScreen } from './title-list-screen';
 
 type ListMethod = 'apisevani' | 'apisevanipopular' | 'apisevanikategori';
@@ -77,23 +73,13 @@ const SCREENS: ScreenRow[] = [
 
 /** A list screen with its endpoint, the shell and the overlays faked. */
 async function open(row: ScreenRow) {
-  const api = fakeCatalogueApi();
+  const { api, shell, overlays, network, providers } = catalogueScreenFakes();
   const events: string[] = [];
-  const shell = {
-    interkombinasi: vi.fn(() => void events.push(`interstitial with ${screen.items().length}`)),
-  };
-  const overlays = { connectionAlert: vi.fn(async () => void events.push('alert')) };
-  const network = new FakeNetworkStatus();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideNetworkStatus(network),
-      provideCatalogueApi(api),
-      { provide: AppShell, useValue: shell },
-      { provide: Overlays, useValue: overlays },
-      { provide: NavController, useValue: { navigateForward: vi.fn() } },
-    ],
-  });
+  shell.interkombinasi.mockImplementation(
+    () => void events.push(`interstitial with ${screen.items().length}`),
+  );
+  overlays.connectionAlert.mockImplementation(async () => void events.push('alert'));
+  TestBed.configureTestingModule({ providers });
   const fixture = TestBed.createComponent(row.screen);
   const screen = fixture.componentInstance;
   const sentBeforeInit = api[row.method].mock.calls.length;

@@ -1,12 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { ApiResult } from '../../api/api-result';
 import type { CatalogueItem, SeasonGroup } from '../../api/records';
-import { AppShell } from '../../app-shell';
-import { Overlays } from '../../shared/overlays';
-import { fakeCatalogueApi, provideCatalogueApi } from '../../../testing/fake-api';
-import { FakeNetworkStatus, provideNetworkStatus } from '../../../testing/fake-network-status';
+import { catalogueScreenFakes } from '../../../testing/catalogue-screen';
 import { screenTriggers } from '../../../testing/ionic-triggers';
 import { KategoriDetailPage } from './kategori-detail.page';
 
@@ -28,21 +23,9 @@ const ok = (...groups: SeasonGroup[]): Answer => ({ ok: true, value: groups });
 const failed: Answer = { ok: false, failure: { kind: 'network' } };
 
 async function open(id = '7') {
-  const api = fakeCatalogueApi();
+  const { api, shell, overlays, network, providers } = catalogueScreenFakes();
   const method = api.apisevanikategoridetail;
-  const shell = { interkombinasi: vi.fn() };
-  const overlays = { connectionAlert: vi.fn(async () => undefined) };
-  const network = new FakeNetworkStatus();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideNetworkStatus(network),
-      provideCatalogueApi(api),
-      { provide: AppShell, useValue: shell },
-      { provide: Overlays, useValue: overlays },
-      { provide: NavController, useValue: { navigateForward: vi.fn() } },
-    ],
-  });
+  TestBed.configureTestingModule({ providers });
   const fixture = TestBed.createComponent(KategoriDetailPage);
   fixture.componentRef.setInput('id', id);
   await fixture.whenStable();

@@ -1,22 +1,15 @@
-import { FakeNetworkStatus, provideNetworkStatus } from '../../../testing/fake-network-status';
-import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { ApiResult } from '../../api/api-result';
 import { readTitleDetail } from '../../api/catalogue-readers';
 import type { CatalogueItem, TitleDetail } from '../../api/records';
-import { AppShell } from '../../app-shell';
 import { FAVORITES_KEY, HISTORY_KEY } from '../../library/library-store';
-import { EXTERNAL_LINKS } from '../../platform/external-links';
-import { VIDEO_PLAYER } from '../../platform/video-player';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { Deferred, deferred } from '../../../testing/deferred';
-import { fakeCatalogueApi, provideCatalogueApi } from '../../../testing/fake-api';
+import { catalogueScreenFakes } from '../../../testing/catalogue-screen';
+import { FakeExternalLinks, provideExternalLinks } from '../../../testing/fake-external-links';
 import { FakeKeyValueStore, provideKeyValueStore } from '../../../testing/fake-key-value-store';
-import { fakeNav, provideNav } from '../../../testing/fake-nav';
-import { FakeOverlays, provideOverlays } from '../../../testing/fake-overlays';
+import { FakeVideoPlayer, provideVideoPlayer } from '../../../testing/fake-video-player';
 import { provideTestSettings } from '../../../testing/test-settings';
 import { MovieDetailPage } from './movie-detail.page';
 
@@ -54,43 +47,26 @@ function detail(members: Record<string, unknown> = {}): TitleDetail {
 function setup(
   options: { token?: string; premium?: boolean; expired?: boolean; id?: string } = {},
 ) {
-  const api = fakeCatalogueApi();
+  const { api, shell, overlays, nav, network, providers } = catalogueScreenFakes();
   const store = new FakeKeyValueStore();
-  const overlays = new FakeOverlays();
-  const nav = fakeNav();
-  const playbacks: Deferred<void>[] = [];
+  const player = new FakeVideoPlayer();
+  shell.member_status.set(options.premium ?? false);
+  shell.member_status_expired.set(options.expired ?? false);
+  shell.token = options.token ?? null;
   const fakes = {
-    shell: {
-      member_status: signal(options.premium ?? false),
-      member_status_expired: signal(options.expired ?? false),
-      storedToken: vi.fn(async () => options.token ?? null),
-      interkombinasi: vi.fn(),
-      toast_tampil: vi.fn(),
-    },
+    shell,
     overlays,
     nav,
-    player: {
-      play: vi.fn(() => {
-        const playback = deferred<void>();
-        playbacks.push(playback);
-        return playback.promise;
-      }),
-    },
-    links: { openInBrowser: vi.fn(() => true), openStoreDetails: vi.fn() },
+    player,
+    links: new FakeExternalLinks(),
   };
-  const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
-      provideNetworkStatus(network),
-      provideCatalogueApi(api),
+      ...providers,
       provideKeyValueStore(store),
-      provideOverlays(overlays),
-      provideNav(nav),
       provideTestSettings({ fileHostAddress: FILE_HOST }),
-      { provide: AppShell, useValue: fakes.shell },
-      { provide: VIDEO_PLAYER, useValue: fakes.player },
-      { provide: EXTERNAL_LINKS, useValue: fakes.links },
+      provideVideoPlayer(player),
+      provideExternalLinks(fakes.links),
     ],
   });
   const fixture: ComponentFixture<MovieDetailPage> = TestBed.createComponent(MovieDetailPage);
@@ -114,7 +90,7 @@ function setup(
     },
     dialogs: overlays.dialogs,
     queuedToasts: overlays.queuedToasts,
-    playbacks,
+    playbacks: player.playbacks,
     /** Answers detail request number `index` and waits until the screen shows it. */
     async answer(answer: ApiResult<TitleDetail> = ok(detail()), index = 0) {
       await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(index + 1));

@@ -1,22 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AppShell } from '../../app-shell';
-import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { encodePathComponent } from '../../shared/address-encoding';
 import { FakeOverlays, provideOverlays } from '../../../testing/fake-overlays';
+import {
+  FakeScreenOrientation,
+  provideScreenOrientation,
+} from '../../../testing/fake-screen-orientation';
+import { FakeShell, provideShell } from '../../../testing/fake-shell';
 import { provideTestSettings } from '../../../testing/test-settings';
 import { PlaystreamPage } from './playstream.page';
 
 function setup() {
   const overlays = new FakeOverlays();
   const fakes = {
-    shell: { keepawake: vi.fn(), sleepAgain: vi.fn() },
+    shell: new FakeShell(),
     overlays,
-    orientation: {
-      lockLandscape: vi.fn(async () => undefined),
-      unlock: vi.fn(async () => undefined),
-    },
+    orientation: new FakeScreenOrientation(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -24,9 +24,9 @@ function setup() {
         [{ path: 'playstream/:url', component: PlaystreamPage }],
         withComponentInputBinding(),
       ),
-      { provide: AppShell, useValue: fakes.shell },
+      provideShell(fakes.shell),
       provideOverlays(overlays),
-      { provide: SCREEN_ORIENTATION, useValue: fakes.orientation },
+      provideScreenOrientation(fakes.orientation),
       // The file host at the demo service, over plain http.
       provideTestSettings({ fileHostAddress: 'http://127.0.0.1:8787/drive/' }),
     ],

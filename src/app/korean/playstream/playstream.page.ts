@@ -7,6 +7,7 @@ import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { LoadingUntilAnswer } from '../../shared/loading-until-answer';
 import { APP_SETTINGS } from '../../app-settings';
 import { frameAddressOrNull, originOf } from '../../shared/safe-address';
+import type { ViewWillEnter, ViewDidLeave } from '@ionic/angular';
 
 /** The loading indicator stays this long once it is on screen. */
 export const PLAYSTREAM_LOADING_MS = 2000;
@@ -104,7 +105,7 @@ export const UNPLAYABLE = 'Video tidak dapat diputar';
     }
   `,
 })
-export class PlaystreamPage implements OnInit {
+export class PlaystreamPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly komponen = inject(AppShell);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly orientation = inject(SCREEN_ORIENTATION);

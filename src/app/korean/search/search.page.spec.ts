@@ -1,11 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import type { ApiResult } from '../../api/api-result';
 import type { CatalogueItem } from '../../api/records';
-import { AppShell } from '../../app-shell';
-import { Overlays } from '../../shared/overlays';
-import { fakeCatalogueApi, provideCatalogueApi } from '../../../testing/fake-api';
-import { FakeNetworkStatus, provideNetworkStatus } from '../../../testing/fake-network-status';
+import { catalogueScreenFakes } from '../../../testing/catalogue-screen';
 import { SearchPage } from './search.page';
 
 type Answer = ApiResult<CatalogueItem[]>;
@@ -20,24 +16,13 @@ const ok = (...items: CatalogueItem[]): Answer => ({ ok: true, value: items });
 const failed: Answer = { ok: false, failure: { kind: 'network' } };
 
 async function open() {
-  const api = fakeCatalogueApi();
+  const { api, shell, overlays, network, providers } = catalogueScreenFakes();
   const events: string[] = [];
-  const shell = {
-    interkombinasi: vi.fn(
-      () => void events.push(`interstitial with ${page.itemspupular().length}`),
-    ),
-  };
-  const overlays = { connectionAlert: vi.fn(async () => void events.push('alert')) };
-  const network = new FakeNetworkStatus();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideNetworkStatus(network),
-      provideCatalogueApi(api),
-      { provide: AppShell, useValue: shell },
-      { provide: Overlays, useValue: overlays },
-    ],
-  });
+  shell.interkombinasi.mockImplementation(
+    () => void events.push(`interstitial with ${page.itemspupular().length}`),
+  );
+  overlays.connectionAlert.mockImplementation(async () => void events.push('alert'));
+  TestBed.configureTestingModule({ providers });
   const fixture = TestBed.createComponent(SearchPage);
   const page = fixture.componentInstance;
   await fixture.whenStable();

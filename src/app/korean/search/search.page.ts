@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import type { SearchbarInputEventDetail } from '@ionic/angular';
+import type { SearchbarInputEventDetail, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -108,7 +108,7 @@ import { tileLink } from '../../shared/title-tile';
     }
   `,
 })
-export class SearchPage implements OnInit {
+export class SearchPage implements OnInit, ViewDidEnter {
   protected readonly komponen = inject(AppShell);
   private readonly catalogue = inject(CatalogueApi);
   private readonly overlays = inject(Overlays);

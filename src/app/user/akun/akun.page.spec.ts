@@ -4,11 +4,7 @@ import { readMemberDetail } from '../../api/member-readers';
 import type { MemberDetail } from '../../api/records';
 import { MemberSession } from '../../session/member-session';
 import { deferred } from '../../../testing/deferred';
-import { fakeMemberApi } from '../../../testing/fake-api';
-import { FakeCredentialStore } from '../../../testing/fake-credential-store';
-import { fakeNav, provideNav } from '../../../testing/fake-nav';
-import { FakeOverlays } from '../../../testing/fake-overlays';
-import { provideMemberShell } from '../../../testing/member-shell';
+import { memberScreenFakes } from '../../../testing/member-shell';
 import { AkunPage, LOGGED_OUT } from './akun.page';
 
 /** A `detailmember` answer as the service sends it, read as the api reads it. */
@@ -27,16 +23,8 @@ const PREMIUM = record(
 );
 
 function setup(member: MemberDetail | undefined, token: string | null = 'tok-1') {
-  const api = fakeMemberApi();
-  const store = new FakeCredentialStore();
-  if (token !== null) {
-    store.values.set('auth-sevani', token);
-  }
-  const overlays = new FakeOverlays();
-  const nav = fakeNav();
-  TestBed.configureTestingModule({
-    providers: [provideMemberShell(api, store, overlays), provideNav(nav)],
-  });
+  const { api, store, overlays, nav, providers } = memberScreenFakes(token);
+  TestBed.configureTestingModule({ providers });
   const session = TestBed.inject(MemberSession);
   if (member) {
     session.data.set(member);

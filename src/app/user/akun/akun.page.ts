@@ -19,6 +19,7 @@ import {
 } from 'ionicons/icons';
 import { AppShell } from '../../app-shell';
 import { ScreenHeader } from '../../shared/screen-header';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 
 export const LOGGED_OUT = 'Kamu telah logout !';
 
@@ -36,7 +37,7 @@ export type SubscriptionOffer = 'subscribe' | 'renew' | 'none';
   templateUrl: './akun.page.html',
   styleUrl: './akun.page.scss',
 })
-export class AkunPage {
+export class AkunPage implements ViewDidEnter, ViewWillLeave {
   private readonly komponen = inject(AppShell);
   private readonly nav = inject(NavController);
 

@@ -15,6 +15,7 @@ import { reportFailure } from '../account-messages';
 import { PasswordVisibility } from '../password-visibility';
 import { SessionStart } from '../session-start';
 import { SubmissionIndicator } from '../submission-indicator';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 /** What the login screen says when the service turns the credentials down. */
 export const LOGIN_FAILED = 'email atau password salah !';
@@ -27,7 +28,7 @@ export const LOGIN_FAILED = 'email atau password salah !';
   templateUrl: './login.page.html',
   styleUrl: '../account-form.scss',
 })
-export class LoginPage {
+export class LoginPage implements ViewWillEnter, ViewWillLeave {
   private readonly komponen = inject(AppShell);
   private readonly memberApi = inject(MemberApi);
   private readonly overlays = inject(Overlays);

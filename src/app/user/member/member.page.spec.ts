@@ -1,14 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { failed, succeeded } from '../../api/api-result';
 import type { MemberDetail, PaymentMethod, SubscriptionPackage } from '../../api/records';
 import { MemberSession } from '../../session/member-session';
-import { fakeMemberApi } from '../../../testing/fake-api';
-import { FakeCredentialStore } from '../../../testing/fake-credential-store';
-import { fakeNav, provideNav } from '../../../testing/fake-nav';
-import { FakeOverlays } from '../../../testing/fake-overlays';
-import { provideMemberShell } from '../../../testing/member-shell';
+import { memberScreenFakes } from '../../../testing/member-shell';
 import { MemberPage } from './member.page';
 
 const PACKAGES: SubscriptionPackage[] = [
@@ -32,16 +27,8 @@ interface Options {
 }
 
 function setup({ member, token = 'tok-1' }: Options = {}) {
-  const api = fakeMemberApi();
-  const store = new FakeCredentialStore();
-  if (token !== null) {
-    store.values.set('auth-sevani', token);
-  }
-  const overlays = new FakeOverlays();
-  const nav = fakeNav();
-  TestBed.configureTestingModule({
-    providers: [provideRouter([]), provideMemberShell(api, store, overlays), provideNav(nav)],
-  });
+  const { api, store, overlays, nav, providers } = memberScreenFakes(token);
+  TestBed.configureTestingModule({ providers });
   const session = TestBed.inject(MemberSession);
   if (member) {
     session.data.set(member);

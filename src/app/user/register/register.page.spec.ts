@@ -1,15 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ApiFailure, failed, succeeded } from '../../api/api-result';
 import type { RegistrationFields } from '../../api/member-api';
 import type { MemberDetail, RefusalAnswer } from '../../api/records';
 import { MemberSession } from '../../session/member-session';
 import { AccountFormDriver } from '../../../testing/account-form-driver';
-import { fakeMemberApi } from '../../../testing/fake-api';
-import { FakeCredentialStore } from '../../../testing/fake-credential-store';
-import { fakeNav, provideNav } from '../../../testing/fake-nav';
-import { FakeOverlays } from '../../../testing/fake-overlays';
-import { provideMemberShell } from '../../../testing/member-shell';
+import { memberScreenFakes } from '../../../testing/member-shell';
 import { DATA_REFUSED } from '../account-messages';
 import { RegisterPage } from './register.page';
 
@@ -28,16 +23,8 @@ const THREE_GROUPS: RefusalAnswer = {
 };
 
 function setup(storedToken?: string) {
-  const api = fakeMemberApi();
-  const store = new FakeCredentialStore();
-  if (storedToken !== undefined) {
-    store.values.set('auth-sevani', storedToken);
-  }
-  const overlays = new FakeOverlays();
-  const nav = fakeNav();
-  TestBed.configureTestingModule({
-    providers: [provideRouter([]), provideMemberShell(api, store, overlays), provideNav(nav)],
-  });
+  const { api, store, overlays, nav, providers } = memberScreenFakes(storedToken ?? null);
+  TestBed.configureTestingModule({ providers });
   const fixture = TestBed.createComponent(RegisterPage);
   fixture.detectChanges();
   const form = new AccountFormDriver(fixture.nativeElement);

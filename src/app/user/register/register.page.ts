@@ -16,6 +16,7 @@ import { DATA_REFUSED, reportFailure } from '../account-messages';
 import { PasswordVisibility } from '../password-visibility';
 import { SessionStart } from '../session-start';
 import { SubmissionIndicator } from '../submission-indicator';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 /**
  * The registration screen: six fields sent as they are (the service judges them all); a new
@@ -28,7 +29,7 @@ import { SubmissionIndicator } from '../submission-indicator';
   templateUrl: './register.page.html',
   styleUrl: '../account-form.scss',
 })
-export class RegisterPage {
+export class RegisterPage implements ViewWillEnter, ViewWillLeave {
   private readonly komponen = inject(AppShell);
   private readonly memberApi = inject(MemberApi);
   private readonly overlays = inject(Overlays);

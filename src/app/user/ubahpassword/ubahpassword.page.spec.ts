@@ -2,27 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { ApiFailure, failed, succeeded } from '../../api/api-result';
 import type { PasswordChangeFields } from '../../api/member-api';
 import { AccountFormDriver } from '../../../testing/account-form-driver';
-import { fakeMemberApi } from '../../../testing/fake-api';
-import { FakeCredentialStore } from '../../../testing/fake-credential-store';
-import { fakeNav, provideNav } from '../../../testing/fake-nav';
-import { FakeOverlays } from '../../../testing/fake-overlays';
-import { provideMemberShell } from '../../../testing/member-shell';
+import { memberScreenFakes } from '../../../testing/member-shell';
 import { DATA_REFUSED } from '../account-messages';
 import { UbahpasswordPage } from './ubahpassword.page';
 
 const LABELS = ['Password Lama', 'Password', 'Konfirmasi Password'];
 
 function setup(token: string | null = 'tok-1') {
-  const api = fakeMemberApi();
-  const store = new FakeCredentialStore();
-  if (token !== null) {
-    store.values.set('auth-sevani', token);
-  }
-  const overlays = new FakeOverlays();
-  const nav = fakeNav();
-  TestBed.configureTestingModule({
-    providers: [provideMemberShell(api, store, overlays), provideNav(nav)],
-  });
+  const { api, overlays, nav, providers } = memberScreenFakes(token);
+  TestBed.configureTestingModule({ providers });
   const fixture = TestBed.createComponent(UbahpasswordPage);
   fixture.detectChanges();
   const form = new AccountFormDriver(fixture.nativeElement);

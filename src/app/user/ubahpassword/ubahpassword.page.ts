@@ -13,6 +13,7 @@ import { Overlays } from '../../shared/overlays';
 import { AccountField } from '../account-field';
 import { DATA_REFUSED, reportFailure } from '../account-messages';
 import { PasswordVisibility } from '../password-visibility';
+import type { ViewWillLeave } from '@ionic/angular';
 
 /**
  * The change-password screen: the old password, the new one and its confirmation go to the
@@ -25,7 +26,7 @@ import { PasswordVisibility } from '../password-visibility';
   templateUrl: './ubahpassword.page.html',
   styleUrl: '../account-form.scss',
 })
-export class UbahpasswordPage {
+export class UbahpasswordPage implements ViewWillLeave {
   private readonly komponen = inject(AppShell);
   private readonly memberApi = inject(MemberApi);
   private readonly nav = inject(NavController);

@@ -1,0 +1,106 @@
+// What the browser specs share besides the demo services: the shapes of the service's answers
+// they read (only the members they read), a title's detail and library entry as the service has
+// them, the side menu, and the screens in the stack.
+import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
+import { APP_TAG, type DemoMode, serviceAnswer } from '../demo-service';
+
+/** A title in a list, a home row or a detail answer. */
+export interface Item {
+  id: number | string;
+  title: string;
+  parent_title?: string;
+  /** The picture's address, in two parts. */
+  slug_link_gambar: string;
+  link_gambar: string;
+}
+
+/** A title as favourites and history keep it: the detail answer's `child`, whole. */
+export type LibraryEntry = Item & Record<string, unknown>;
+
+/** `apisevanihomes`: the rows of home. */
+export interface HomeAnswer {
+  lastupdate: Item[];
+  kategori: Item[];
+  popular: Item[];
+  random1: Item[];
+  random2: Item[];
+  random3: Item[];
+}
+
+/** `informasi`: the notices and the promotions. */
+export interface InformasiAnswer {
+  info: { link: string; routelink?: string }[];
+  iklan: { nama: string; deskripsi: string; routelink: string | null }[];
+}
+
+/** `apisevanidetails`: a title with its stream and download addresses. */
+export interface TitleDetail {
+  status: string;
+  child: LibraryEntry;
+  link_video: string;
+  stream: { low: string[]; hd: string[] };
+  download: { low: string[]; hd: string[] };
+}
+
+/** One season of a series in `apisevanikategoridetail`. */
+export interface SeasonGroup {
+  season: number | string;
+  parent_title: string;
+  posts: Item[];
+}
+
+/** A subscription package (`berlangganan`). */
+export interface Package {
+  nama: string;
+  harga: number | string;
+}
+
+/** A payment channel with its methods (`metodebayar`). */
+export interface PaymentMethod {
+  nama: string;
+  metode: { nama: string }[];
+}
+
+/** A refused form: the messages per field. */
+export interface Refusal {
+  status: false;
+  pesan: Record<string, string[]>;
+}
+
+/** The title's detail as the demo service answers it now. */
+export function titleDetail(
+  request: APIRequestContext,
+  id: number | string,
+  mode?: DemoMode,
+): Promise<TitleDetail> {
+  return serviceAnswer<TitleDetail>(
+    request,
+    'apisevanidetails',
+    { cek_apps: APP_TAG, post_data_id: String(id) },
+    mode,
+  );
+}
+
+/** The library entry the title screen stores for a title: its `child` record, whole. */
+export async function libraryEntry(request: APIRequestContext, id: number): Promise<LibraryEntry> {
+  return (await titleDetail(request, id)).child;
+}
+
+/** Opens the side menu: its button where the screen has one, else the edge swipe's effect. */
+export async function openMenu(page: Page, fromScreenWithoutMenuButton = false): Promise<Locator> {
+  const menu = page.locator('ion-menu');
+  if (fromScreenWithoutMenuButton) {
+    // Wait until the menu has finished closing from the last tap, then open it as a swipe would.
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await menu.evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+  } else {
+    await page.getByRole('button', { name: 'Menu' }).click();
+  }
+  await expect(menu.getByText('Home', { exact: true })).toBeVisible();
+  return menu;
+}
+
+/** The screens in the stack, bottom first. */
+export function stack(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page');
+}

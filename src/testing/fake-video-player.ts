@@ -1,0 +1,19 @@
+import type { Provider } from '@angular/core';
+import { VIDEO_PLAYER, VideoPlayer } from '../app/platform/video-player';
+import { Deferred, deferred } from './deferred';
+
+/** The full-screen player, recorded: each `play` stays open until the test settles its playback. */
+export class FakeVideoPlayer implements VideoPlayer {
+  /** One per `play`, in order: resolve it as the user closing the player, reject it as a failure. */
+  readonly playbacks: Deferred<void>[] = [];
+
+  readonly play = vi.fn<(address: string) => Promise<void>>(() => {
+    const playback = deferred<void>();
+    this.playbacks.push(playback);
+    return playback.promise;
+  });
+}
+
+export function provideVideoPlayer(fake: FakeVideoPlayer): Provider {
+  return { provide: VIDEO_PLAYER, useValue: fake };
+}
