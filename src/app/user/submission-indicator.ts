@@ -14,13 +14,21 @@ export class SubmissionIndicator {
   private constructor(
     private readonly overlays: Overlays,
     backdropDismiss: boolean,
+    private readonly tappedAway?: () => void,
   ) {
     this.settled = this.show(backdropDismiss);
   }
 
-  /** Opens an indicator; `backdropDismiss` lets a tap outside it close it. */
-  static open(overlays: Overlays, backdropDismiss: boolean): SubmissionIndicator {
-    return new SubmissionIndicator(overlays, backdropDismiss);
+  /**
+   * Opens an indicator; `backdropDismiss` lets a tap outside it close it, and `tappedAway` hears
+   * when the user did.
+   */
+  static open(
+    overlays: Overlays,
+    backdropDismiss: boolean,
+    tappedAway?: () => void,
+  ): SubmissionIndicator {
+    return new SubmissionIndicator(overlays, backdropDismiss, tappedAway);
   }
 
   close(): void {
@@ -37,6 +45,9 @@ export class SubmissionIndicator {
         return;
       }
       this.element = element;
+      void element.onDidDismiss().then(({ role }) => {
+        if (role === 'backdrop') this.tappedAway?.();
+      });
       await element.present();
       if (this.closed) {
         await element.dismiss();
