@@ -24,6 +24,8 @@ const SCREEN_BUDGET_MS = 20_000;
 const CRAWL_BUDGET_MS = 240_000;
 /** A main-thread task longer than this fails the crawl. */
 const LONG_TASK_MS = 1000;
+/** Tasks longer than this are kept, and named with CRAWL_DEBUG: the figures to work down. */
+const SHOWN_TASK_MS = 200;
 
 const hostileText = `<script>window.${PAGE_MARKER}=1</script><img src=x onerror="window.${PAGE_MARKER}=1"><a href="javascript:window.${PAGE_MARKER}=1">klik</a>`;
 const hostileEntry = {
@@ -163,7 +165,8 @@ class Watch {
           const w = window as unknown as Record<string, unknown>;
           const problems: string[] = [];
           if (w[marker] !== undefined) problems.push(`the page marker was set`);
-          const tasks = (w['__crawlLongTasks'] as number[]).splice(0).filter((ms) => ms > limit);
+          const recorded = (w['__crawlLongTasks'] as number[]).splice(0);
+          const tasks = recorded.filter((ms) => ms > limit);
           if (tasks.length > 0)
             problems.push(
               `${tasks.length} main-thread task(s) over ${limit} ms, the longest ${Math.round(Math.max(...tasks))} ms`,
@@ -191,12 +194,17 @@ class Watch {
           }
           for (const [kind, { count, example }] of bad)
             problems.push(`${count} × ${kind} (${example})`);
-          return problems;
+          return { problems, longest: Math.max(0, ...recorded) };
         },
         [PAGE_MARKER, LONG_TASK_MS] as const,
       )
-      .catch((error: Error) => [`the page could not be read: ${error.message.split('\n')[0]}`]);
-    for (const problem of found) this.fail(problem);
+      .catch((error: Error) => ({
+        problems: [`the page could not be read: ${error.message.split('\n')[0]}`],
+        longest: 0,
+      }));
+    for (const problem of found.problems) this.fail(problem);
+    if (process.env['CRAWL_DEBUG'] && found.longest > 0)
+      console.log(`[fault crawl] ${this.step}: longest task ${Math.round(found.longest)} ms`);
     for (const frame of this.page.frames().slice(1)) {
       const marked = await frame
         .evaluate((marker) => (window as unknown as Record<string, unknown>)[marker], PAGE_MARKER)
@@ -302,8 +310,15 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
   }
   const button = activeScreen(page).getByRole('button', { name: 'Menu' });
   const menu = page.locator('ion-menu');
-  if (await button.isVisible()) await button.click({ timeout: 3000 });
-  else
+  // Still open from a tap that something covered (an indicator that came up over it): the
+  // entry is tapped once more as it stands.
+  const open = await menu
+    .evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen(), undefined, {
+      timeout: 3000,
+    })
+    .catch(() => false);
+  if (!open && (await button.isVisible())) await button.click({ timeout: 3000 });
+  else if (!open)
     await menu.evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open(), undefined, {
       timeout: 3000,
     });
@@ -329,10 +344,9 @@ async function crawl(
     const tasks: number[] = [];
     (window as unknown as { __crawlLongTasks: number[] }).__crawlLongTasks = tasks;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        if (entry.duration > limit / 2) tasks.push(entry.duration);
+      for (const entry of list.getEntries()) if (entry.duration > limit) tasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
-  }, LONG_TASK_MS);
+  }, SHOWN_TASK_MS);
   // Nothing leaves this machine: outside addresses (promotions, store pages) get a blank page.
   await page
     .context()
@@ -391,7 +405,9 @@ async function crawl(
         await settle(page);
       }
       const control = activeScreen(page).locator(CONTROLS).nth(pick);
+      // A control that is shown but disabled takes no tap: nothing to try there.
       if (!(await control.isVisible().catch(() => false))) continue;
+      if (!(await control.isEnabled().catch(() => false))) continue;
       watch.step = `${path}, control ${await describe(control)}`;
       if (process.env['CRAWL_DEBUG'])
         console.log(`[fault crawl] ${Math.round(performance.now())} ms: ${watch.step}`);
@@ -405,6 +421,8 @@ async function crawl(
     // Whatever happened here, the menu still leads to the screens.
     const [entry, address] = MENU[index % MENU.length]!;
     watch.step = `${path}, then "${entry}" in the menu`;
+    if (process.env['CRAWL_DEBUG'])
+      console.log(`[fault crawl] ${Math.round(performance.now())} ms: ${watch.step}`);
     await closeOverlays(page);
     // A screen may be giving way by itself right then (login and registration send a member
     // home once the stored session has been checked, which takes seconds on a slow network): a
@@ -428,26 +446,12 @@ async function crawl(
   return watch.failures;
 }
 
-/**
- * Crawls that still find faults not fixed yet, each with what it finds. They stay in the suite,
- * marked, until the fault is gone.
- */
-const OPEN_FAULTS = {
-  hostile:
-    'with 5,000-entry hostile answers some tasks still pass 1 s: home opening (about 1.1 s), back from the lists (about 1.0 s), My Favorite holding hostile entries (up to 3.5 s)',
-  slow: 'a free member on the registration screen who taps "All Drama" in the menu while the slow session check is out is not taken there, now and then',
-  'http-500':
-    "now and then the title screen's taps take over 20 s while every request fails (the crawl alone takes about 150 s)",
-  'not-json': "now and then the registration form's taps take over 20 s with unreadable answers",
-} as const;
-
 for (const mode of FAULT_MODES) {
   for (const loggedIn of [false, true]) {
     test(`fault crawl: ${mode}, ${loggedIn ? 'free member' : 'logged out'}`, async ({
       page,
       request,
     }, info) => {
-      test.fixme(mode in OPEN_FAULTS, OPEN_FAULTS[mode as keyof typeof OPEN_FAULTS]);
       test.setTimeout(280_000);
       let token: string | null = null;
       if (loggedIn) {

@@ -24,6 +24,16 @@ export class PendingRequest {
     this.answer.resolve({ status: options.status ?? 200, text: async () => body });
   }
 
+  /**
+   * The status arrives and the body never does; the returned spy says whether the app asked
+   * for it.
+   */
+  statusOnly(status: number): ReturnType<typeof vi.fn<() => Promise<string>>> {
+    const text = vi.fn<() => Promise<string>>(() => new Promise<string>(() => undefined));
+    this.answer.resolve({ status, text });
+    return text;
+  }
+
   /** No answer arrives: the connection fails as `fetch` reports it. */
   error(): void {
     this.answer.reject(new TypeError('Failed to fetch'));

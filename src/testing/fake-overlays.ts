@@ -21,16 +21,24 @@ export class FakeIndicator {
   });
 
   /** Resolves once the indicator has been dismissed, by its owner or by a tap beside it. */
-  private readonly gone = deferred<void>();
+  private readonly gone = deferred<{ role?: string }>();
+  readonly onDidDismiss = vi.fn(() => this.gone.promise);
 
   readonly dismiss = vi.fn(async () => {
     const wasShown = this.state === 'shown';
     this.state = 'dismissed';
-    this.gone.resolve();
+    this.gone.resolve({});
     return wasShown;
   });
 
-  readonly onDidDismiss = vi.fn(() => this.gone.promise);
+  /** A tap beside it: closes it where a tap outside may. Settles once that has been heard. */
+  async tapBeside(): Promise<void> {
+    if (this.backdropDismiss && this.state === 'shown') {
+      this.state = 'dismissed';
+      this.gone.resolve({ role: 'backdrop' });
+      await this.gone.promise;
+    }
+  }
 
   /** Taken out of the page without being dismissed (one that was never shown). */
   readonly remove = vi.fn(() => {

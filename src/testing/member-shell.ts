@@ -1,5 +1,5 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { Routes, provideRouter } from '@angular/router';
 import type { MemberApi } from '../app/api/member-api';
 import { PendingApi, fakeMemberApi, provideMemberApi } from './fake-api';
 import { FakeCredentialStore, provideCredentialStore } from './fake-credential-store';
@@ -35,7 +35,7 @@ export function provideMemberShell(
  * A member screen's fakes over the real shell and session: the member api, the credential store
  * holding `token` (null: logged out), the overlays and the navigation, with their providers.
  */
-export function memberScreenFakes(token: string | null) {
+export function memberScreenFakes(token: string | null, routes: Routes = []) {
   const api = fakeMemberApi();
   const store = new FakeCredentialStore();
   if (token !== null) {
@@ -45,7 +45,7 @@ export function memberScreenFakes(token: string | null) {
   const overlays = new FakeOverlays();
   const nav = fakeNav();
   const providers: (Provider | EnvironmentProviders)[] = [
-    provideRouter([]),
+    provideRouter(routes),
     provideMemberShell(api, store, overlays),
     provideNav(nav),
   ];

@@ -70,6 +70,16 @@ describe('ServiceClient', () => {
     await expect(pending).resolves.toEqual({ ok: true, value });
   });
 
+  it.each([500, 401, 300, 199])(
+    'an answer with status %i is a failure at once, and its body is still taken in so the connection is freed',
+    async (status) => {
+      const pending = client.plain(URL, {});
+      const body = http.expectOne(URL).statusOnly(status);
+      await expect(pending).resolves.toEqual({ ok: false, failure: { kind: 'http', status } });
+      expect(body).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('takes any status from 200 to 299 as success', async () => {
     const pending = client.plain(URL, {});
     http.expectOne(URL).flush('{"pesan":"ok"}', { status: 201 });

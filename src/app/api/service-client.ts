@@ -144,6 +144,9 @@ async function fetchAndParse(
     return failed({ kind: 'network' });
   }
   if (answer.status < 200 || answer.status > 299) {
+    // The body is not wanted, but it is taken in all the same: a body left unread holds its
+    // connection, and the browser has only a few per host for every further request.
+    void answer.text().catch(() => undefined);
     return failed({ kind: 'http', status: answer.status });
   }
   let text: string;

@@ -530,6 +530,24 @@ describe('HomePage', () => {
       await t.fixture.whenStable();
       expect(rows(t)).toEqual({ rows: expected, placeholders: 0 });
     });
+    it('draws at most 20 banners in each row of a long answer, the first ones', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      const many = <T>(one: T) => Array.from({ length: 100 }, () => one);
+      await t.answerInformasi(
+        ok({
+          ...informasiAnswer,
+          info: many(informasiAnswer.info![0]!),
+          iklan: many(informasiAnswer.iklan![0]!),
+        }),
+      );
+      await t.fixture.whenStable();
+      const slides = Array.from(
+        t.fixture.nativeElement.querySelectorAll('app-carousel.banner-row') as NodeListOf<Element>,
+        (row) => row.querySelectorAll('.swiper-slide').length,
+      );
+      expect(slides).toEqual([20, 20]);
+    });
   });
 
   // The race between the indicator and early answers is LoadingUntilAnswer's; here: who closes it.

@@ -27,6 +27,7 @@ import { FIRST_PAINT } from '../first-paint';
 import { LibraryRead, LibraryStore } from '../library/library-store';
 import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
+import { DRAWN_CAPS, firstOf } from '../shared/drawn-caps';
 import { LastRequest } from '../shared/last-request';
 import { LoadingUntilAnswer } from '../shared/loading-until-answer';
 import { Overlays } from '../shared/overlays';
@@ -239,8 +240,8 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   }
 
   private applyInformasi(info: InformasiAnswer): void {
-    this.promosi.set(info.info);
-    this.iklan.set(info.iklan);
+    this.promosi.set(info.info && firstOf(info.info, DRAWN_CAPS.homeBanners));
+    this.iklan.set(info.iklan && firstOf(info.iklan, DRAWN_CAPS.homeBanners));
     this.total_premium.set(info.memberpremium);
     this.pengguna.set(info.user_aktif_sevani);
   }

@@ -8,6 +8,8 @@ export const DRAWN_CAPS = {
   serverLinks: 20,
   /** Tiles in one row of home (each row has its "See All" screen, or is a short list). */
   homeRowTiles: 30,
+  /** Promotion and advertisement banners in home's two sliding rows. */
+  homeBanners: 20,
   /** Season groups on the series screen, all pages together (a series has a handful). */
   seasonGroups: 50,
   /** Recommendations on the search screen. */

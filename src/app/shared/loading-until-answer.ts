@@ -20,6 +20,7 @@ import { Overlays } from './overlays';
 export class LoadingUntilAnswer {
   private readonly overlays: Overlays;
   private readonly backdropDismiss: boolean;
+  private readonly tappedAway: (() => void) | undefined;
   private readonly wantedState = signal(false);
   /** The indicator is wanted: from `present` until the next `dismiss`. */
   readonly wanted = this.wantedState.asReadonly();
@@ -29,9 +30,17 @@ export class LoadingUntilAnswer {
   /** Counts the `present` calls; an indicator asked for by an older one does not stay. */
   private presents = 0;
 
-  /** `backdropDismiss`: whether a tap beside the indicator closes it (each owner says). */
-  constructor(options: { readonly backdropDismiss: boolean; readonly overlays?: Overlays }) {
+  /**
+   * `backdropDismiss`: whether a tap beside the indicator closes it (each owner says);
+   * `tappedAway` hears when the user did.
+   */
+  constructor(options: {
+    readonly backdropDismiss: boolean;
+    readonly overlays?: Overlays;
+    readonly tappedAway?: () => void;
+  }) {
     this.backdropDismiss = options.backdropDismiss;
+    this.tappedAway = options.tappedAway;
     this.overlays = options.overlays ?? inject(Overlays);
   }
 
@@ -72,9 +81,12 @@ export class LoadingUntilAnswer {
     }
     this.shown = indicator;
     // A tap on the backdrop closes it without an answer; then there is nothing left to close.
-    void indicator.onDidDismiss().then(() => {
+    void indicator.onDidDismiss().then(({ role }) => {
       if (this.shown === indicator) {
         this.shown = undefined;
+      }
+      if (role === 'backdrop') {
+        this.tappedAway?.();
       }
     });
   }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MemberSession } from '../session/member-session';
 import { SubmissionIndicator } from './submission-indicator';
@@ -11,18 +12,30 @@ import { SubmissionIndicator } from './submission-indicator';
 export class SessionStart {
   private readonly session = inject(MemberSession);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
 
   /**
    * A stored token counts as logged in here, with or without a member record: the screen gives way
    * to home. A token still being checked is waited for, since one the service refuses is forgotten
    * and the screen then stays. As root, because home pushed forward would lead back here, and
    * back again to home. A screen the user has left meanwhile (the check can take seconds on a
-   * slow network) sends nobody anywhere: `shown` says whether it is still the one in view.
+   * slow network) sends nobody anywhere: `shown` says whether it is still the one in view. A
+   * navigation begun meanwhile (a menu tap whose screen is still loading, before this one hears
+   * that it is being left) is the user's and wins too.
    */
   async leaveWhenTokenStored(shown: () => boolean): Promise<void> {
-    await this.session.checked();
-    if (shown() && (await this.session.storedToken())) {
-      void this.nav.navigateRoot('/home');
+    let movedOn = false;
+    const watch = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) movedOn = true;
+    });
+    try {
+      await this.session.checked();
+      const token = await this.session.storedToken();
+      if (token && shown() && !movedOn) {
+        void this.nav.navigateRoot('/home');
+      }
+    } finally {
+      watch.unsubscribe();
     }
   }
 

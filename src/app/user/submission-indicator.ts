@@ -10,14 +10,21 @@ export class SubmissionIndicator {
   /** Settles once the indicator is on screen, or is known never to be. */
   readonly settled: Promise<void>;
 
-  private constructor(overlays: Overlays, backdropDismiss: boolean) {
-    this.indicator = new LoadingUntilAnswer({ backdropDismiss, overlays });
+  private constructor(overlays: Overlays, backdropDismiss: boolean, tappedAway?: () => void) {
+    this.indicator = new LoadingUntilAnswer({ backdropDismiss, overlays, tappedAway });
     this.settled = this.indicator.present();
   }
 
-  /** Opens an indicator; `backdropDismiss` lets a tap outside it close it. */
-  static open(overlays: Overlays, backdropDismiss: boolean): SubmissionIndicator {
-    return new SubmissionIndicator(overlays, backdropDismiss);
+  /**
+   * Opens an indicator; `backdropDismiss` lets a tap outside it close it, and `tappedAway` hears
+   * when the user did.
+   */
+  static open(
+    overlays: Overlays,
+    backdropDismiss: boolean,
+    tappedAway?: () => void,
+  ): SubmissionIndicator {
+    return new SubmissionIndicator(overlays, backdropDismiss, tappedAway);
   }
 
   close(): void {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { ApiFailure, failed, succeeded } from '../../api/api-result';
 import type { LoginEntry, MemberDetail } from '../../api/records';
 import { MemberSession } from '../../session/member-session';
@@ -13,7 +14,9 @@ const FREE_MEMBER: MemberDetail = {
 };
 
 function setup(storedToken?: string) {
-  const { api, store, overlays, nav, providers } = memberScreenFakes(storedToken ?? null);
+  const { api, store, overlays, nav, providers } = memberScreenFakes(storedToken ?? null, [
+    { path: 'category', children: [] },
+  ]);
   TestBed.configureTestingModule({ providers });
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
@@ -315,6 +318,19 @@ describe('LoginPage', () => {
     const entered = page.ionViewWillEnter();
     // The user opens another screen from the menu before the slow answer comes.
     page.ionViewWillLeave();
+    api.detailmember.answer(0, succeeded(FREE_MEMBER));
+    await Promise.all([startUp, entered]);
+    expect(nav.moves).toEqual([]);
+  });
+
+  it('a screen opened from the menu while the stored token was being checked wins over home', async () => {
+    const { page, nav, api, session } = setup('tok-1');
+    const startUp = session.cekdetailmember();
+    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    const entered = page.ionViewWillEnter();
+    // The menu tap has started its navigation; the next screen is still loading, so this one
+    // has not been told yet that it is being left.
+    await TestBed.inject(Router).navigateByUrl('/category');
     api.detailmember.answer(0, succeeded(FREE_MEMBER));
     await Promise.all([startUp, entered]);
     expect(nav.moves).toEqual([]);

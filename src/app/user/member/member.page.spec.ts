@@ -168,7 +168,7 @@ describe('MemberPage', () => {
     // The pick is taken before the store or the service have answered.
     expect([t.page.harga(), t.page.paketdipilih()]).toEqual(['65000', '3 Bulan']);
     await vi.waitFor(() => expect(t.api.metodebayar).toHaveBeenCalledWith('tok-1'));
-    expect(t.overlays.indicators[0].backdropDismiss).toBe(false);
+    expect(t.overlays.indicators[0].backdropDismiss).toBe(true);
     t.api.metodebayar.answer(0, succeeded(METHODS));
     await done;
     expect(t.overlays.indicatorsShown()).toBe(0);
@@ -238,6 +238,27 @@ describe('MemberPage', () => {
     expect(t.api.metodebayar).not.toHaveBeenCalled();
     expect(t.overlays.indicatorsShown()).toBe(0);
     expect(t.page.bayar()).toBeUndefined();
+  });
+
+  it('a payment list that does not come: a tap beside the indicator gives the screen back, "Beli" works again', async () => {
+    const t = setup({ member: FREE });
+    await t.packagesIn();
+    const first = t.page.beli(PACKAGES[0]);
+    await vi.waitFor(() => expect(t.overlays.indicatorsShown()).toBe(1));
+    await vi.waitFor(() => expect(t.api.metodebayar).toHaveBeenCalledTimes(1));
+    await t.overlays.indicators[0].tapBeside();
+    expect(t.overlays.indicatorsShown()).toBe(0);
+    const second = t.page.beli(PACKAGES[1]);
+    await vi.waitFor(() => expect(t.api.metodebayar).toHaveBeenCalledTimes(2));
+    expect(t.page.paketdipilih()).toBe('3 Bulan');
+    t.api.metodebayar.answer(1, succeeded(METHODS));
+    await second;
+    expect(t.overlays.indicatorsShown()).toBe(0);
+    expect((await t.screen()).methods).toHaveLength(3);
+    // The first list, should it come after all, is shown as any answer is.
+    t.api.metodebayar.answer(0, succeeded(METHODS.slice(0, 1)));
+    await first;
+    expect((await t.screen()).methods).toHaveLength(1);
   });
 
   it('taps on "Beli" while a payment list is on its way send no second request', async () => {

@@ -80,8 +80,8 @@ export class MemberPage implements OnInit {
   /** Position in `bayar` of the open method (names may repeat); none open at first. */
   readonly ishidden = signal<number | undefined>(undefined);
 
-  /** A payment list is being fetched: further picks wait for it. */
-  private picking = false;
+  /** The pick whose payment list is being fetched: further picks wait for it, or for its indicator to be tapped away. */
+  private picking: object | undefined;
 
   constructor() {
     addIcons({ checkmark, close, pricetag, 'ios-arrow-forward': chevronForward });
@@ -111,9 +111,15 @@ export class MemberPage implements OnInit {
     if (this.picking) {
       return;
     }
-    this.picking = true;
-    // Blocking: no tap reaches the screen until the payment list is in.
-    const indicator = SubmissionIndicator.open(this.overlays, false);
+    const mine = {};
+    this.picking = mine;
+    // No tap reaches the screen while the payment list is on its way, but a tap beside the
+    // indicator closes it: a list that never comes does not hold the screen, and "Beli" works
+    // again. A list that comes after all is shown then.
+    const release = () => {
+      if (this.picking === mine) this.picking = undefined;
+    };
+    const indicator = SubmissionIndicator.open(this.overlays, true, release);
     this.harga.set(pick.harga);
     this.paketdipilih.set(pick.nama);
     try {
@@ -134,7 +140,7 @@ export class MemberPage implements OnInit {
       }
     } finally {
       indicator.close();
-      this.picking = false;
+      release();
     }
   }
 
