@@ -11,6 +11,7 @@
 // line. VELMORA_INSPECTION_BUILD=1 marks a build that is only for inspection (benches, browser
 // tests): placeholders then only warn and loopback http: bases are accepted. A production build
 // gets its Content-Security-Policy written into index.html (scripts/content-security-policy.mts).
+// Every build gets its start-up requests written into the built boot.js (src/app/api/boot-requests.ts).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
