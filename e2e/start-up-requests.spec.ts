@@ -1,5 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { APP_TAG, DEMO_API } from './demo-service';
+import { APP_TAG, DEMO_API, serviceAnswer } from './demo-service';
 
 /** One service request as it went on the wire. */
 interface Sent {
@@ -63,16 +63,27 @@ const allDrama = (page: Page) =>
 
 test('a first start on home has its three requests on the way before the app code arrives, each sent once', async ({
   page,
+  request,
 }) => {
+  const { info } = await serviceAnswer<{ info: { link: string }[] }>(request, 'informasi', {
+    aplikasi_id: 1,
+  });
+  const firstBanner = info[0]!.link;
+  const bannerLoads: string[] = [];
+  page.on('request', (r) => void (r.url() === firstBanner && bannerLoads.push(r.url())));
   const sent = recordServiceRequests(page);
   const release = await holdAppCode(page);
   await page.goto('/home', { waitUntil: 'commit' });
   await expect.poll(() => sent).toEqual(HOME_START);
+  // The first banner's picture is known from the early answer and starts loading already.
+  await expect.poll(() => bannerLoads).toEqual([firstBanner]);
 
   release();
   await expect(allDrama(page).getByRole('link').first()).toBeVisible();
+  await expect(page.locator('app-home').getByRole('img', { name: 'Promosi 1' })).toBeVisible();
   // The app has taken the answers over: the screen shows them and nothing was sent again.
   expect(sent).toEqual(HOME_START);
+  expect(bannerLoads).toEqual([firstBanner]);
 });
 
 test('opened on a title, only the version check leaves early; the title asks for itself', async ({

@@ -4,6 +4,8 @@ import { TEST_SETTINGS } from '../../testing/test-settings';
 import { ANSWER_CACHE, WebStorageAnswerCache } from '../platform/answer-cache';
 import { UNFILLED_REQUESTS, withStartUpRequests } from './boot-requests';
 import { LastAnswers } from './last-answers';
+import { Fetch } from './service-client';
+import { sendStartUpRequests, startUpEndpoints, takeStartUpAnswer } from './start-up-requests';
 
 /** Web storage in memory, as the page and the boot script share it. */
 function memoryStorage(): Storage {
@@ -36,6 +38,57 @@ describe('the boot script', () => {
       },
     };
     expect(runBootScript({ settings: null, storage }).pictures).toEqual([]);
+  });
+
+  describe('on a first start, the first banner of the early informasi answer', () => {
+    afterEach(() => startUpEndpoints('/').forEach((endpoint) => takeStartUpAnswer(endpoint)));
+
+    /** The boot script on home, its informasi answered with this body (the others with `{}`). */
+    async function bannersLoaded(body: string, status = 200, keptBanner: string | null = null) {
+      const answers = new Map<string, () => void>();
+      const fetchAnswer: Fetch = (url) =>
+        new Promise((resolve) =>
+          answers.set(url.slice(url.lastIndexOf('/') + 1), () =>
+            resolve(new Response(url.endsWith('/informasi') ? body : '{}', { status })),
+          ),
+        );
+      const storage = { getItem: () => keptBanner };
+      const run = runBootScript({
+        settings: TEST_SETTINGS,
+        path: '/',
+        fetch: fetchAnswer,
+        storage,
+      });
+      sendStartUpRequests(TEST_SETTINGS, '/', fetchAnswer, run.page);
+      answers.forEach((answer) => answer());
+      // The app still reads the whole answer itself.
+      const taken = await takeStartUpAnswer('informasi');
+      await new Promise((resolve) => setTimeout(resolve));
+      return { pictures: run.pictures, taken };
+    }
+
+    it('starts loading as the answer arrives, while the app reads the answer whole', async () => {
+      const body = '{"info":[{"link":"https://m.test/first.jpg"},{"link":"https://m.test/2.jpg"}]}';
+      const { pictures, taken } = await bannersLoaded(body);
+      expect(pictures).toEqual(['https://m.test/first.jpg']);
+      expect(taken).toEqual({ ok: true, value: JSON.parse(body) });
+    });
+
+    it.each<[string, string, number]>([
+      ['a script address', '{"info":[{"link":"javascript:alert(1)"}]}', 200],
+      ['a link that is no text', '{"info":[{"link":{"src":"https://m.test/a.jpg"}}]}', 200],
+      ['no banners', '{"info":[]}', 200],
+      ['an answer that is not JSON', '<html>Maintenance</html>', 200],
+      ['a failed answer', '{"info":[{"link":"https://m.test/first.jpg"}]}', 500],
+    ])('is not loaded early for %s', async (_, body, status) => {
+      expect((await bannersLoaded(body, status)).pictures).toEqual([]);
+    });
+
+    it('is not loaded a second time when it is the banner kept from the last start', async () => {
+      const body = '{"info":[{"link":"https://m.test/first.jpg"}]}';
+      const { pictures } = await bannersLoaded(body, 200, 'https://m.test/first.jpg');
+      expect(pictures).toEqual(['https://m.test/first.jpg']);
+    });
   });
 
   it.each([
