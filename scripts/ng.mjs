@@ -11,9 +11,10 @@
 // line. VELMORA_INSPECTION_BUILD=1 marks a build that is only for inspection (benches, browser
 // tests): placeholders then only warn and loopback http: bases are accepted. A production build
 // gets its Content-Security-Policy written into index.html (scripts/content-security-policy.mts).
+// Every build gets its start-up requests written into the built boot.js (src/app/api/boot-requests.ts).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { namesProduction } from './ng-configuration.mjs';
 
@@ -135,6 +136,26 @@ async function protectPage() {
   return true;
 }
 
+/** The built boot script gets this build's start-up requests (src/app/api/boot-requests.ts). */
+async function fillBootScript() {
+  const index = builtIndex();
+  const file = index === null ? null : join(dirname(index), 'boot.js');
+  if (file === null || !existsSync(file)) {
+    console.error('build: no boot.js found next to index.html to write the start-up requests to');
+    return false;
+  }
+  const from = (path) => tsImport(path, import.meta.url);
+  const [{ environment }, { withBaseOverrides }, { withStartUpRequests }] = await Promise.all([
+    from(`../src/environments/${production ? 'environment.prod.ts' : 'environment.ts'}`),
+    from('../src/app/app-settings.ts'),
+    from('../src/app/api/boot-requests.ts'),
+  ]);
+  const buildSettings = settings ?? withBaseOverrides(environment.settings, overrides);
+  writeFileSync(file, withStartUpRequests(readFileSync(file, 'utf8'), buildSettings));
+  console.log(`start-up requests written to ${file}`);
+  return true;
+}
+
 // Angular's chunk optimiser merges the many small shared chunks into a few, which saves the
 // phone several round trips at start-up (measured with bench/lighthouse). Set it to 0 to compare.
 const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
@@ -142,6 +163,9 @@ const child = spawn('npx', ['ng', ...args, ...defines], { stdio: 'inherit', env 
 child.on('exit', async (code, signal) => {
   if (signal || code !== 0) {
     process.exit(signal ? 1 : (code ?? 1));
+  }
+  if (command === 'build' && !(await fillBootScript())) {
+    process.exit(1);
   }
   if (production && command === 'build') {
     process.exit((await protectPage()) ? 0 : 1);

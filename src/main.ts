@@ -17,7 +17,8 @@ import { isNativePlatform } from './app/platform/native-platform';
 import { sendStartUpRequests } from './app/api/start-up-requests';
 
 const settings = appSettings();
-// The start-up requests leave now; the app takes over their answers once it has booted.
+// The start-up requests: those the boot script (public/boot.js) already sent are taken over, the
+// rest leave now; the screens take their answers once the app has booted.
 sendStartUpRequests(settings, location.pathname, platformFetch(isNativePlatform()));
 preconnectToServices(settings);
 

@@ -7,7 +7,7 @@ import { HomeAnswer, InformasiAnswer } from './records';
 /** The start-up answers that are kept, under their endpoint names. */
 export type KeptEndpoint = 'apisevanihomes' | 'informasi';
 
-/** The key of the first promotion picture's address, which index.html preloads. */
+/** The key of the first promotion picture's address, which the boot script (public/boot.js) preloads. */
 export const FIRST_BANNER_KEY = 'first-banner';
 
 /**

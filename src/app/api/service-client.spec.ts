@@ -3,7 +3,8 @@ import { FakeFetch, PendingRequest, provideFakeFetch } from '../../testing/fake-
 import { ApiFailure, ApiResult } from './api-result';
 import { IS_NATIVE_PLATFORM } from '../platform/native-platform';
 import { NATIVE_HTTP, NativeHttpAnswer, NativeHttpRequest } from '../platform/native-http';
-import { ServiceClient } from './service-client';
+import { ServiceClient, requestStyles, takeOverRequest } from './service-client';
+import { answersSoFar } from './service-answers';
 
 const URL = 'https://katalog.velmora.test/api/apisevani';
 
@@ -56,6 +57,28 @@ describe('ServiceClient', () => {
     const pending = c.send(client);
     c.answer(http.expectOne(URL));
     await expect(pending).resolves.toEqual({ ok: false, failure: c.failure });
+  });
+
+  it.each(FAILURES)(
+    'an answer taken over from a request already on the wire, answered with %s, is that failure',
+    async (_, answer, failure) => {
+      const early = new FakeFetch();
+      const request = requestStyles.plain(URL, {});
+      const sent = early.fetch(request.url, { ...request, headers: { ...request.headers } });
+      const pending = takeOverRequest(sent, request);
+      answer(early.expectOne(URL));
+      await expect(pending).resolves.toEqual({ ok: false, failure });
+    },
+  );
+
+  it('an answer taken over counts as an answer of the service once it is read', async () => {
+    const early = new FakeFetch();
+    const request = requestStyles.plain(URL, {});
+    const pending = takeOverRequest(early.fetch(request.url, { ...request }), request);
+    const before = answersSoFar();
+    early.expectOne(URL).flush('{"a":1}');
+    await expect(pending).resolves.toEqual({ ok: true, value: { a: 1 } });
+    expect(answersSoFar()).toBe(before + 1);
   });
 
   it.each([

@@ -129,6 +129,17 @@ export async function sendServiceRequest(
   return result;
 }
 
+/**
+ * Reads the answer of a request that is already on the wire (the boot script sent it before the
+ * app had started): failures, parsing and the answer count exactly as if it was sent here.
+ */
+export function takeOverRequest(
+  answer: Promise<FetchedAnswer>,
+  request: ServiceRequest,
+): Promise<ApiResult<unknown>> {
+  return sendServiceRequest(() => answer, request);
+}
+
 async function fetchAndParse(
   fetchAnswer: Fetch,
   request: ServiceRequest,

@@ -3,7 +3,7 @@ import { InjectionToken } from '@angular/core';
 /**
  * Where the last answers of the start-up requests are kept, read synchronously so a reopened app
  * draws them in its first frame. It is the web view's own storage (also inside the Android app),
- * which the boot script in index.html can read before the app has loaded; the system may clear
+ * which the boot script (public/boot.js) can read before the app has loaded; the system may clear
  * it, which only costs the next start its head start. Never holds a token or anything personal.
  */
 export interface AnswerCache {
@@ -13,7 +13,7 @@ export interface AnswerCache {
   write(key: string, text: string): void;
 }
 
-/** The prefix of every key; index.html's boot script reads `ANSWER_CACHE_PREFIX + 'first-banner'`. */
+/** The prefix of every key; public/boot.js reads `ANSWER_CACHE_PREFIX + FIRST_BANNER_KEY` itself. */
 export const ANSWER_CACHE_PREFIX = 'velmora-answer:';
 
 export class WebStorageAnswerCache implements AnswerCache {

@@ -1,0 +1,112 @@
+import { Page, Request, expect, test } from '@playwright/test';
+import { APP_TAG, DEMO_API, serviceAnswer } from './demo-service';
+
+/** One service request as it went on the wire. */
+interface Sent {
+  endpoint: string;
+  method: string;
+  contentType: string | undefined;
+  accept: string | undefined;
+  body: string | null;
+}
+
+const onTheWire = (request: Request): Sent => {
+  const headers = request.headers();
+  return {
+    endpoint: request.url().slice(DEMO_API.length),
+    method: request.method(),
+    contentType: headers['content-type'],
+    accept: headers['accept'],
+    body: request.postData(),
+  };
+};
+
+/** Every request to the service, in the order the page sent them. */
+function recordServiceRequests(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(DEMO_API)) {
+      sent.push(onTheWire(request));
+    }
+  });
+  return sent;
+}
+
+/** Keeps the app's code from arriving until the returned function is called. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release: (() => void) | undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main(-[^/]*)?\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return () => release?.();
+}
+
+const plain = (endpoint: string, body: string): Sent => ({
+  endpoint,
+  method: 'POST',
+  contentType: 'application/json',
+  accept: 'application/json, text/plain, */*',
+  body,
+});
+
+const VERSION_CHECK = plain('cekaplikasi', '{"id":1}');
+const HOME_START = [
+  VERSION_CHECK,
+  plain('informasi', '{"aplikasi_id":1}'),
+  plain('apisevanihomes', `{"cek_apps":"${APP_TAG}"}`),
+];
+
+const allDrama = (page: Page) =>
+  page.locator('app-home').getByRole('region', { name: 'All Drama', exact: true });
+
+test('a first start on home has its three requests on the way before the app code arrives, each sent once', async ({
+  page,
+  request,
+}) => {
+  const { info } = await serviceAnswer<{ info: { link: string }[] }>(request, 'informasi', {
+    aplikasi_id: 1,
+  });
+  const firstBanner = info[0]!.link;
+  const bannerLoads: string[] = [];
+  page.on('request', (r) => void (r.url() === firstBanner && bannerLoads.push(r.url())));
+  const sent = recordServiceRequests(page);
+  const release = await holdAppCode(page);
+  await page.goto('/home', { waitUntil: 'commit' });
+  await expect.poll(() => sent).toEqual(HOME_START);
+  // The first banner's picture is known from the early answer and starts loading already.
+  await expect.poll(() => bannerLoads).toEqual([firstBanner]);
+
+  release();
+  await expect(allDrama(page).getByRole('link').first()).toBeVisible();
+  await expect(page.locator('app-home').getByRole('img', { name: 'Promosi 1' })).toBeVisible();
+  // The app has taken the answers over: the screen shows them and nothing was sent again.
+  expect(sent).toEqual(HOME_START);
+  expect(bannerLoads).toEqual([firstBanner]);
+});
+
+test('opened on a title, only the version check leaves early; the title asks for itself', async ({
+  page,
+}) => {
+  const sent = recordServiceRequests(page);
+  const release = await holdAppCode(page);
+  await page.goto('/detail/401', { waitUntil: 'commit' });
+  await expect.poll(() => sent).toEqual([VERSION_CHECK]);
+
+  release();
+  await expect(page.locator('app-movie-detail').getByText(/ Dilihat$/)).toBeVisible();
+  expect(sent[0]).toEqual(VERSION_CHECK);
+  expect(sent.map((request) => request.endpoint)).not.toContain('informasi');
+  expect(sent.filter((request) => request.endpoint === 'cekaplikasi')).toHaveLength(1);
+});
+
+test('without the boot script the app sends the same three requests itself, once each', async ({
+  page,
+}) => {
+  const sent = recordServiceRequests(page);
+  await page.route(/\/boot\.js$/, (route) => route.abort());
+  await page.goto('/home');
+  await expect(allDrama(page).getByRole('link').first()).toBeVisible();
+  expect(sent).toEqual(HOME_START);
+});
