@@ -232,9 +232,16 @@ await main(async () => {
       lcp_applied_ms: applied.lcp ?? null,
     };
   };
-  // Script bytes of every run of either method.
-  const jsBytes = (name) =>
-    median(METHODS.flatMap((method) => results[method][name].map((r) => r.js))) || null;
+  // Script bytes until the page is quiet. A simulated run loads the page at full speed and ends
+  // once it is quiet: the start-up's scripts. An applied run lasts longer, long enough for the
+  // first screens preloaded in the background: given apart.
+  const jsBytes = (name, method) =>
+    results[method] ? median(results[method][name].map((r) => r.js)) || null : null;
+  const jsFigures = (method) => ({
+    app: jsBytes('app', method),
+    app_cold: jsBytes('app_cold', method),
+    blank: jsBytes('blank', method),
+  });
   const pageFigures = (name) => {
     const { perf, cls, lcp_applied_ms } = figures(name);
     return { perf, lcp_applied_ms, cls };
@@ -246,7 +253,8 @@ await main(async () => {
     app: figures('app'),
     blank: figures('blank'),
     app_cold: figures('app_cold'),
-    js_transferred: { app: jsBytes('app'), app_cold: jsBytes('app_cold'), blank: jsBytes('blank') },
+    js_transferred: jsFigures('simulate'),
+    js_transferred_applied: jsFigures('devtools'),
     pages: Object.fromEntries(PAGES.map(([name]) => [name, pageFigures(name)])),
   };
   writeFileSync(join(resultsDir, 'summary.json'), JSON.stringify({ results, summary }, null, 2));
