@@ -53,6 +53,13 @@ const CPU_SLOWDOWN = 4;
  * (LONG_LIST_CAP_MS, 6 minutes).
  */
 const CAP_MS = Number(process.env.LONG_LIST_CAP_MS ?? 6 * 60_000);
+/** The same for a windowed build, only so that a stuck page cannot hold the bench for ever. */
+const WINDOWED_CAP_MS = 3 * CAP_MS;
+/**
+ * The scroll at 4× CPU covers the first 60,000 px (30 s at 2,000 px/s, about 1,000 titles): at
+ * that speed its frames are long, and the whole list would take minutes.
+ */
+const SLOW_SCROLL_PX = Number(process.env.LONG_LIST_SLOW_SCROLL_PX ?? 60_000);
 /**
  * LONG_LIST_PICTURES=raster shows the app's PNG icon for every poster instead of the demo's SVG
  * posters, which Chromium draws on the main thread: a service with JPEG or PNG pictures.
@@ -237,14 +244,14 @@ async function pageIn(page, cdp, progress) {
  * should be by then, so a slow frame skips ahead rather than slowing the scroll down, and the run
  * lasts as long for every build. Every frame's `requestAnimationFrame` delta is kept.
  */
-async function scrollThrough(page) {
+async function scrollThrough(page, limit = Infinity) {
   return page.evaluate(
-    async ([screen, speed]) => {
+    async ([screen, speed, limitPx]) => {
       const content = document.querySelector(`${screen} ion-content`);
       const scroller = await content.getScrollElement();
       scroller.scrollTop = 0;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const distance = scroller.scrollHeight - scroller.clientHeight;
+      const distance = Math.min(limitPx, scroller.scrollHeight - scroller.clientHeight);
       const budget = (2 * distance * 1000) / speed;
       const frames = [];
       // The most tiles and elements the page held at any frame of the scroll.
@@ -277,7 +284,7 @@ async function scrollThrough(page) {
       });
       return { frames, reached: scroller.scrollTop / distance, most };
     },
-    [SCREEN, SCROLL_SPEED],
+    [SCREEN, SCROLL_SPEED, limit],
   );
 }
 
@@ -310,21 +317,20 @@ async function measureCapped(browser, spec, url) {
   });
   let timer;
   const outOfTime = new Promise((resolvePromise) => {
-    if (spec.capped) {
-      timer = setTimeout(() => resolvePromise('out of time'), CAP_MS);
-    }
+    timer = setTimeout(() => resolvePromise('out of time'), spec.capped ? CAP_MS : WINDOWED_CAP_MS);
   });
   try {
     const outcome = await Promise.race([measure(context, spec, url, progress), outOfTime]);
     if (outcome !== 'out of time') {
       return outcome;
     }
-    console.log(`${spec.name}: did not finish in ${CAP_MS / 1000} s (${progress.step})`);
+    const cap = spec.capped ? CAP_MS : WINDOWED_CAP_MS;
+    console.log(`${spec.name}: did not finish in ${cap / 1000} s (${progress.step})`);
     return {
       name: spec.name,
       label: spec.label,
       titles: progress.titles,
-      did_not_finish: `${progress.step} at ${progress.titles} titles after ${CAP_MS / 1000} s`,
+      did_not_finish: `${progress.step} at ${progress.titles} titles after ${(spec.capped ? CAP_MS : WINDOWED_CAP_MS) / 1000} s`,
       dom_nodes: progress.dom_nodes ?? {},
       in_page: progress.in_page ?? {},
     };
@@ -356,11 +362,12 @@ async function measure(context, { name, label }, url, progress) {
   console.log(
     `${name}: ${fast.frames.length} frames, ${Math.round(fast.reached * 100)}% of the list`,
   );
+  progress.step = 'reading the heap';
   const heap_mb = round(await heapMb(cdp));
   console.log(`${name}: scrolling through again at ${CPU_SLOWDOWN}× CPU slowdown …`);
   progress.step = `scrolling at ${CPU_SLOWDOWN}× CPU`;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const slow = await scrollThrough(page);
+  const slow = await scrollThrough(page, SLOW_SCROLL_PX);
   console.log(
     `${name}: ${slow.frames.length} frames, ${Math.round(slow.reached * 100)}% of the list`,
   );
@@ -453,7 +460,7 @@ function aims(result) {
     `p95 frame ${result.p95_ms} ms (aim ≤ ${AIM.p95_ms}): ${check(result.p95_ms <= AIM.p95_ms)}`,
     `p95 frame at ${CPU_SLOWDOWN}× CPU ${result.p95_ms_4x} ms (aim ≤ ${AIM.p95_ms_4x}): ${check(result.p95_ms_4x <= AIM.p95_ms_4x)}`,
     `tiles in the page at most ${tiles} (aim: those near the view, ≤ ${MOST_TILES}): ${check(tiles <= MOST_TILES)}`,
-    `DOM nodes ${CHECKPOINTS.map((c) => result.dom_nodes[c]).join(' / ')} (aim: not growing with the list): ${check(!grows)}`,
+    `renderer DOM nodes ${CHECKPOINTS.map((c) => result.dom_nodes[c]).join(' / ')} (the browser's count, its cached SVG posters' documents included; aim: not growing with the list): ${check(!grows)}`,
     `heap ${result.heap_mb} MB at ${TITLES} titles (aim ≤ ${AIM.heap_mb}): ${check(result.heap_mb <= AIM.heap_mb)}`,
   ];
 }
@@ -475,9 +482,14 @@ async function main() {
     const browser = await chromium.launch({ executablePath: chrome, headless: true });
     try {
       for (const app of apps) {
-        results.push(
-          await measureCapped(browser, app.spec, `http://127.0.0.1:${app.port}/category`),
+        const result = await measureCapped(
+          browser,
+          app.spec,
+          `http://127.0.0.1:${app.port}/category`,
         );
+        // Each build's figures as soon as they are in, should a later build hang.
+        console.log(`${app.spec.name}: ${JSON.stringify(result)}`);
+        results.push(result);
       }
     } finally {
       await browser.close();
