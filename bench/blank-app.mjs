@@ -157,7 +157,9 @@ export async function buildBlankApp() {
     writeFileSync(join(CACHE, path), text);
   }
   symlinkSync(join(ROOT, 'node_modules'), join(CACHE, 'node_modules'), 'dir');
-  await run('node', [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
+  // Through npx, as scripts/ng.mjs builds ours: the Node.js the lockfile brings, whatever `node`
+  // the bench was started with.
+  await run('npx', ['ng', 'build'], {
     cwd: CACHE,
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });

@@ -6,7 +6,40 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const DEMO_PORT = 8787;
+
+/**
+ * The ports a bench listens on. Each has a variable of its own; `BENCH_PORT_BASE` moves all of
+ * them at once to the base plus a fixed offset (so two checkouts can run benches side by side);
+ * without either, the usual ports.
+ */
+const PORT_BASE = process.env.BENCH_PORT_BASE ? Number(process.env.BENCH_PORT_BASE) : undefined;
+if (
+  PORT_BASE !== undefined &&
+  !(Number.isInteger(PORT_BASE) && PORT_BASE > 0 && PORT_BASE < 65000)
+) {
+  throw new Error(
+    `BENCH_PORT_BASE must be a port number below 65000, not "${process.env.BENCH_PORT_BASE}"`,
+  );
+}
+export function benchPort(variable, offset, usual) {
+  const given = process.env[variable];
+  if (given) {
+    return Number(given);
+  }
+  return PORT_BASE === undefined ? usual : PORT_BASE + offset;
+}
+
+/** The demo service the benches compare against (started here unless one answers there). */
+export const DEMO_PORT = benchPort('BENCH_DEMO_PORT', 0, 8787);
+/** Velmora's build (and, on the next ports, further builds measured beside it). */
+export const HOME_PORT = benchPort('HOME_PORT', 10, 8100);
+/** The blank app. */
+export const BLANK_PORT = benchPort('BLANK_PORT', 30, 8200);
+/** The debugging port of a browser a bench starts itself. */
+export const BROWSER_PORT = benchPort('BROWSER_PORT', 40, 9320);
+/** The long-list bench's own demo service, and its builds on the ports after it. */
+export const LONG_LIST_DEMO_PORT = benchPort('LONG_LIST_DEMO_PORT', 50, 8797);
+export const LONG_LIST_APP_PORT = benchPort('LONG_LIST_APP_PORT', 51, 8798);
 export const DEMO_PROBE = `http://127.0.0.1:${DEMO_PORT}/api/apisevaniabout`;
 
 /** Processes a bench started; stopped (by process group) when it ends. */
@@ -125,10 +158,12 @@ export function extraBuilds(variable) {
     });
 }
 
-/** The demo service on 8787: the running one, else one started for the bench. */
+/** The demo service on DEMO_PORT: the running one, else one started for the bench. */
 export async function ensureDemoService() {
   if (!(await answers(DEMO_PROBE))) {
-    startServer('npm', ['run', 'demo'], { cwd: ROOT });
+    const env = { ...process.env, DEMO_PORT: String(DEMO_PORT) };
+    delete env.DEMO_PUBLIC_URL;
+    startServer('npm', ['run', 'demo'], { cwd: ROOT, env });
   }
   await waitFor(DEMO_PROBE, 'the demo service');
 }

@@ -1,5 +1,6 @@
 // npm run bench            every bench, one after another
-// npm run bench -- NAME    one bench (lighthouse, accessibility, bundle, idle, interaction, long-list)
+// npm run bench -- NAME    one bench (lighthouse, accessibility, bundle, idle, capacitor-start,
+//                          interaction, long-list)
 import { run } from './common.mjs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,7 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 const BENCHES = {
   bundle: 'bundle/measure.mjs',
   idle: 'idle/measure.mjs',
+  'capacitor-start': 'capacitor-start/measure.mjs',
   interaction: 'interaction/measure.mjs',
   lighthouse: 'lighthouse/compare.mjs',
   accessibility: 'lighthouse/accessibility.mjs',
@@ -22,12 +24,19 @@ if (unknown.length > 0) {
   );
   process.exit(2);
 }
+// How long each took goes to stderr, so what a bench prints to stdout still ends with its JSON line.
+const took = [];
+const begun = Date.now();
+const minutes = (ms) => `${(ms / 60_000).toFixed(1)} min`;
 for (const name of asked.length > 0 ? asked : Object.keys(BENCHES)) {
   console.log(`\n[bench] ${name}`);
+  const started = Date.now();
   try {
     await run('node', [join(HERE, BENCHES[name])]);
   } catch (error) {
     console.error(`[bench] ${name} failed: ${error instanceof Error ? error.message : error}`);
     process.exitCode = 1;
   }
+  took.push(`${name} ${minutes(Date.now() - started)}`);
 }
+console.error(`[bench] done in ${minutes(Date.now() - begun)}: ${took.join(', ')}`);

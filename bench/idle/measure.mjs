@@ -12,20 +12,28 @@
 // SERVICE_DELAY_MS (600): its layout shift until it is quiet (`movies_cls`).
 //
 //   npm run bench -- idle     Environment: RUNS (3), WINDOW_MS (10000), QUIET_MS (4000),
-//                             HOME_PORT (8100), BLANK_PORT (8200); IDLE_EXTRA="name=dir,…" measures
+//                             the ports of bench/common.mjs; IDLE_EXTRA="name=dir,…" measures
 //                             further ready builds (browser/ folders) beside them, on the ports
 //                             after HOME_PORT.
 /* global window */
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
 import { serveVelmoraAndBlank } from '../blank-app.mjs';
-import { extraBuilds, main, median, range, refuseBusyPort, serve, table } from '../common.mjs';
+import {
+  BLANK_PORT,
+  HOME_PORT,
+  extraBuilds,
+  main,
+  median,
+  range,
+  refuseBusyPort,
+  serve,
+  table,
+} from '../common.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const WINDOW_MS = Number(process.env.WINDOW_MS ?? 10_000);
 const QUIET_MS = Number(process.env.QUIET_MS ?? 4000);
-const HOME_PORT = Number(process.env.HOME_PORT ?? 8100);
-const BLANK_PORT = Number(process.env.BLANK_PORT ?? 8200);
 /** The start is taken as over at the latest this long after the page was opened. */
 const START_LATEST_MS = 45_000;
 const CPU_SLOWDOWN = 4;

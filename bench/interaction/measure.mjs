@@ -1,21 +1,37 @@
 // Interactions at 4× CPU slowdown (Chromium, Pixel 7 viewport), Velmora against the blank app:
-// opening the side menu (tap → opened), home → a list (See All of "Last Update", tap → entered)
-// and back (tap → home entered again); for each the longest event duration (Event Timing: tap to
-// the next paint) and the long tasks; and for both apps the long tasks of the start and the JS
-// heap after start-up and a garbage collection. The blank app has no menu and no list: it gives
-// only the start-up figures. Last line one JSON object.
+// the side menu tapped as soon as its button shows (before the start settles) and again after the
+// start (tap → opened); home → Last Update (its See All), Last Update → a title (its first tile),
+// back to the list and back home (tap → screen entered); home → search and typing a word there key
+// by key; a title opened by address → its player (Embed 360). For each the longest event duration
+// (Event Timing: input to the next paint) and the long tasks; and for both apps the long tasks of
+// the start and the JS heap after start-up and a garbage collection. The blank app has no menu
+// and no screens: it gives only the start-up figures. Last line one JSON object.
 //
-//   npm run bench -- interaction        Environment: RUNS (5), HOME_PORT (8100), BLANK_PORT (8200)
+//   npm run bench -- interaction        Environment: RUNS (5), the ports of bench/common.mjs
 /* global window, document, PerformanceObserver -- used by the functions that run inside the page */
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
 import { serveVelmoraAndBlank } from '../blank-app.mjs';
-import { main, median, table } from '../common.mjs';
+import { BLANK_PORT, HOME_PORT, main, median, table } from '../common.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
-const HOME_PORT = Number(process.env.HOME_PORT ?? 8100);
-const BLANK_PORT = Number(process.env.BLANK_PORT ?? 8200);
 const CPU_SLOWDOWN = 4;
+/** Typed into search key by key: a word of the demo catalogue's titles. */
+const SEARCH_WORD = 'Lentera';
+/** A demo title with an open stream (its "Embed 360" button plays it). */
+const PLAYABLE_TITLE = '407';
+/** [key, label]: every measured interaction, in the order of a run. */
+const EVENTS = [
+  ['menu_early', 'menu, tapped before the start settles'],
+  ['menu', 'menu, after the start'],
+  ['list', 'home → Last Update'],
+  ['title', 'Last Update → a title'],
+  ['title_back', 'title → back to Last Update'],
+  ['back', 'Last Update → back to home'],
+  ['search', 'home → search'],
+  ['typing', `typing "${SEARCH_WORD}" in search`],
+  ['player', 'title → player (Embed 360)'],
+];
 
 // Collects Event Timing entries and long tasks from the first moment of the page.
 const OBSERVE = () => {
@@ -81,47 +97,106 @@ async function waitForMark(page, name) {
   return mark(page, name);
 }
 
+/** Tap → `markName` and the page's figures from just before the tap: one measured interaction. */
+async function interaction(page, markName, tap) {
+  const since = await now(page);
+  await page.evaluate((n) => delete window.__bench.marks[n], markName);
+  await tap();
+  const done = await waitForMark(page, markName);
+  return { ms: Math.round(done - (await mark(page, 'tap'))), ...(await window_(page, since)) };
+}
+
+async function closeMenu(page) {
+  await page.locator('ion-menu').evaluate((m) => m.close());
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+}
+
+const backButton = (page, screen) =>
+  page.locator(screen).getByRole('button', { name: 'Kembali' }).first();
+
+/**
+ * The menu tapped as soon as its button shows, before the start has settled (the menu is then
+ * still to be built).
+ */
+async function measureEarlyMenu(browser, url) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'commit' });
+  const button = page.getByRole('button', { name: 'Menu' });
+  await button.waitFor();
+  const figures = await interaction(page, 'ionDidOpen:ion-menu', () => button.click());
+  await context.close();
+  return figures;
+}
+
+/** The settled start, then one screen after another as a user goes through them. */
 async function measureVelmora(browser, url) {
   const { context, page, cdp } = await openPage(browser, url);
   await page.getByRole('heading', { name: 'Last Update', exact: true }).waitFor();
   const start = await window_(page, 0);
   const heap = await heapAfterGc(cdp);
 
-  // The side menu.
+  const menu = await interaction(page, 'ionDidOpen:ion-menu', () =>
+    page.getByRole('button', { name: 'Menu' }).click(),
+  );
+  await closeMenu(page);
+
+  const list = await interaction(page, 'ionViewDidEnter:app-movies', () =>
+    page
+      .locator('section', { has: page.getByRole('heading', { name: 'Last Update', exact: true }) })
+      .getByRole('button', { name: 'See All' })
+      .click(),
+  );
+  await page.locator('app-movies app-title-tile').first().waitFor();
+  const title = await interaction(page, 'ionViewDidEnter:app-movie-detail', () =>
+    page.locator('app-movies app-title-tile').first().getByRole('link').click(),
+  );
+  const titleBack = await interaction(page, 'ionViewDidEnter:app-movies', () =>
+    backButton(page, 'app-movie-detail').click(),
+  );
+  const back = await interaction(page, 'ionViewDidEnter:app-home', () =>
+    backButton(page, 'app-movies').click(),
+  );
+
+  const search = await interaction(page, 'ionViewDidEnter:app-search', () =>
+    page.locator('app-home').getByRole('button', { name: 'Search' }).click(),
+  );
+  // Typing: every key, the field's input and the service's answers drawn as they come.
+  const field = page.locator('app-search').getByRole('searchbox');
+  await field.focus();
   let since = await now(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const opened = await waitForMark(page, 'ionDidOpen:ion-menu');
-  const menu = {
-    ms: Math.round(opened - (await mark(page, 'tap'))),
-    ...(await window_(page, since)),
-  };
-  await page.keyboard.press('Escape');
-  await page.locator('ion-menu').evaluate((m) => m.close());
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+  await page.keyboard.type(SEARCH_WORD, { delay: 120 });
+  await page.locator('app-search app-title-tile').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  const typing = await window_(page, since);
 
-  // Home → Last Update list.
-  since = await now(page);
-  await page
-    .locator('section', { has: page.getByRole('heading', { name: 'Last Update', exact: true }) })
-    .getByRole('button', { name: 'See All' })
-    .click();
-  const entered = await waitForMark(page, 'ionViewDidEnter:app-movies');
-  const list = {
-    ms: Math.round(entered - (await mark(page, 'tap'))),
-    ...(await window_(page, since)),
-  };
-
-  // And back.
-  since = await now(page);
-  await page.evaluate(() => delete window.__bench.marks['ionViewDidEnter:app-home']);
-  await page.locator('app-movies').getByRole('button', { name: 'Kembali' }).click();
-  const back = await waitForMark(page, 'ionViewDidEnter:app-home');
-  const backFigures = {
-    ms: Math.round(back - (await mark(page, 'tap'))),
-    ...(await window_(page, since)),
-  };
+  // A title opened straight away, then its stream.
+  await page.goto(`${new URL(url).origin}/detail/${PLAYABLE_TITLE}`);
+  await page.locator('app-movie-detail h1').filter({ hasText: /\S/ }).waitFor();
+  await page.waitForLoadState('networkidle');
+  const player = await interaction(page, 'ionViewDidEnter:app-playstream', () =>
+    page
+      .locator('app-movie-detail')
+      .getByRole('region', { name: 'Putar' })
+      .getByRole('button', { name: 'Embed 360' })
+      .click(),
+  );
   await context.close();
-  return { start, heap, menu, list, back: backFigures };
+  return {
+    start,
+    heap,
+    menu,
+    list,
+    title,
+    title_back: titleBack,
+    back,
+    search,
+    typing: { ms: null, ...typing },
+    player,
+  };
 }
 
 async function measureBlank(browser, url) {
@@ -144,17 +219,22 @@ await main(async () => {
   try {
     for (let i = 1; i <= RUNS; i++) {
       console.log(`[bench] interaction run ${i}/${RUNS}`);
-      app.push(await measureVelmora(browser, `http://127.0.0.1:${HOME_PORT}/home`));
+      const home = `http://127.0.0.1:${HOME_PORT}/home`;
+      const menuEarly = await measureEarlyMenu(browser, home);
+      app.push({ ...(await measureVelmora(browser, home)), menu_early: menuEarly });
       blank.push(await measureBlank(browser, `http://127.0.0.1:${BLANK_PORT}/`));
     }
   } finally {
     await browser.close();
   }
 
-  const m = (runs, pick) => Math.round(median(runs.map(pick)));
+  const m = (runs, pick) => {
+    const value = median(runs.map(pick));
+    return Number.isFinite(value) ? Math.round(value) : null;
+  };
   const row = (name, runs, key) => [
     name,
-    key ? m(runs, (r) => r[key].ms) : '-',
+    key ? (m(runs, (r) => r[key].ms) ?? '-') : '-',
     m(runs, (r) => (key ? r[key] : r.start).maxEvent),
     m(runs, (r) => (key ? r[key] : r.start).longTasks),
     m(runs, (r) => (key ? r[key] : r.start).longTaskMs),
@@ -165,9 +245,7 @@ await main(async () => {
       ['', 'tap → done ms', 'longest event ms', 'long tasks', 'long task ms'],
       row('Velmora start-up', app),
       row('blank start-up', blank),
-      row('open the menu', app, 'menu'),
-      row('home → Last Update', app, 'list'),
-      row('back to home', app, 'back'),
+      ...EVENTS.map(([key, label]) => row(label, app, key)),
     ]),
   );
   const appHeap = median(app.map((r) => r.heap));
@@ -175,18 +253,26 @@ await main(async () => {
   console.log(
     `\nJS heap after start-up and GC: Velmora ${mb(appHeap)} MB, blank ${mb(blankHeap)} MB`,
   );
-  const worst = (key) => m(app, (r) => r[key].maxEvent);
+  const over = EVENTS.filter(([key]) => m(app, (r) => r[key].maxEvent) > 200).map(([, l]) => l);
+  console.log(
+    over.length === 0
+      ? "every interaction's longest event ≤ 200 ms"
+      : `longest event over 200 ms: ${over.join('; ')}`,
+  );
+  const events = Object.fromEntries(
+    EVENTS.flatMap(([key]) => [
+      [`${key}_ms`, m(app, (r) => r[key].ms)],
+      [`${key}_event_ms`, m(app, (r) => r[key].maxEvent)],
+      [`${key}_long_task_ms`, m(app, (r) => r[key].longTaskMs)],
+    ]),
+  );
   console.log(
     JSON.stringify({
       bench: 'interaction',
       runs: RUNS,
+      cpu_slowdown: CPU_SLOWDOWN,
       app: {
-        menu_ms: m(app, (r) => r.menu.ms),
-        menu_event_ms: worst('menu'),
-        list_ms: m(app, (r) => r.list.ms),
-        list_event_ms: worst('list'),
-        back_ms: m(app, (r) => r.back.ms),
-        back_event_ms: worst('back'),
+        ...events,
         start_long_task_ms: m(app, (r) => r.start.longTaskMs),
         heap_bytes: appHeap,
       },

@@ -2,9 +2,9 @@
 //
 //   npm run bench -- accessibility
 //
-// Builds Velmora (demo configuration), serves it compressed on HOME_PORT (8100) beside the demo
-// service on 8787 (the running one, else one started here) and runs Lighthouse (mobile, the
-// accessibility category only) once per screen. Member screens run in a browser whose profile
+// Builds Velmora (what ships, as every bench), serves it compressed on HOME_PORT (8100) beside
+// the demo service on BENCH_DEMO_PORT (8787; the running one, else one started here) and runs
+// Lighthouse (mobile, the accessibility category only) once per screen. Member screens run in a browser whose profile
 // holds the session token of a member registered for the run (Lighthouse keeps the storage
 // there). Prints a table of scores with the failed audits of any screen under 100, and as its last
 // line one JSON object. Reports go to bench/results/.
@@ -15,7 +15,9 @@ import { chromium } from '@playwright/test';
 import { promotionPath, registerDemoMember } from '../../scripts/demo-screens.mjs';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
 import {
+  BROWSER_PORT,
   DEMO_PORT,
+  HOME_PORT,
   ROOT,
   buildVelmora,
   ensureDemoService,
@@ -27,8 +29,6 @@ import {
   table,
 } from '../common.mjs';
 
-const HOME_PORT = Number(process.env.HOME_PORT ?? 8100);
-const BROWSER_PORT = Number(process.env.BROWSER_PORT ?? 9320);
 const CHROME_PATH = ensureChromium();
 const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');
 const APP = `http://127.0.0.1:${HOME_PORT}`;

@@ -28,17 +28,38 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
+import {
+  LONG_LIST_APP_PORT,
+  LONG_LIST_DEMO_PORT,
+  startServer as startDetached,
+  stopServers,
+} from '../common.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const TITLES = 5000;
 const PAGE_SIZE = 50;
 const CHECKPOINTS = [50, 1000, 5000];
-const DEMO_PORT = Number(process.env.LONG_LIST_DEMO_PORT ?? 8797);
-const APP_PORT = Number(process.env.LONG_LIST_APP_PORT ?? 8798);
+const DEMO_PORT = LONG_LIST_DEMO_PORT;
+const APP_PORT = LONG_LIST_APP_PORT;
 const SCROLL_SPEED = Number(process.env.SCROLL_SPEED ?? 2000);
 const API_BASE = `http://127.0.0.1:${DEMO_PORT}/api/`;
 const VIEWPORT = { width: 412, height: 915 };
-const AIM = { p95_ms: 16.7, heap_mb: 60 };
+const AIM = { p95_ms: 16.7, p95_ms_4x: 33.4, heap_mb: 60 };
+/** The CPU slowdown of the second scroll, a mid-range phone's. */
+const CPU_SLOWDOWN = 4;
+/**
+ * How long the build without the window may take, paging in and both scrolls: it can run for most
+ * of an hour at 5,000 titles, so past this it is reported as "did not finish" with how far it came
+ * (LONG_LIST_CAP_MS, 6 minutes).
+ */
+const CAP_MS = Number(process.env.LONG_LIST_CAP_MS ?? 6 * 60_000);
+/** The same for a windowed build, only so that a stuck page cannot hold the bench for ever. */
+const WINDOWED_CAP_MS = 3 * CAP_MS;
+/**
+ * The scroll at 4× CPU covers the first 60,000 px (30 s at 2,000 px/s, about 1,000 titles): at
+ * that speed its frames are long, and the whole list would take minutes.
+ */
+const SLOW_SCROLL_PX = Number(process.env.LONG_LIST_SLOW_SCROLL_PX ?? 60_000);
 /**
  * LONG_LIST_PICTURES=raster shows the app's PNG icon for every poster instead of the demo's SVG
  * posters, which Chromium draws on the main thread: a service with JPEG or PNG pictures.
@@ -51,7 +72,12 @@ const RASTER_PICTURE =
 /** The builds compared: the app as built, and the same app with every tile in the page. */
 const BUILDS = [
   { name: 'windowed', label: 'row window (as built)', env: {} },
-  { name: 'full', label: 'no window (every tile)', env: { VELMORA_GRID_WINDOW: 'off' } },
+  {
+    name: 'full',
+    label: 'no window (every tile)',
+    env: { VELMORA_GRID_WINDOW: 'off' },
+    capped: true,
+  },
 ].filter(({ name }) => (process.env.LONG_LIST_BUILDS ?? 'windowed,full').split(',').includes(name));
 const EXTRA = (process.env.LONG_LIST_EXTRA ?? '')
   .split(',')
@@ -60,9 +86,6 @@ const EXTRA = (process.env.LONG_LIST_EXTRA ?? '')
     const [name, dir] = entry.split('=');
     return { name, label: name, dir: resolve(dir) };
   });
-
-/** Processes this script started; stopped (by process group) when it ends. */
-const started = [];
 
 function run(command, args, env = {}) {
   return new Promise((resolvePromise, reject) => {
@@ -80,25 +103,9 @@ function run(command, args, env = {}) {
   });
 }
 
+/** A server of the bench's; common.mjs stops it when the bench ends or is interrupted. */
 function startServer(command, args, env) {
-  const child = spawn(command, args, {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-    env: { ...process.env, ...env },
-  });
-  started.push(child);
-  return child;
-}
-
-function stopServers() {
-  for (const child of started.splice(0)) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  }
+  return startDetached(command, args, { cwd: ROOT, env: { ...process.env, ...env } });
 }
 
 async function answers(url) {
@@ -136,9 +143,16 @@ async function startDemo(dataDir) {
   }
 }
 
+/** Builds what ships (as `buildVelmora` does), BENCH_CONFIGURATION=demo for the demo one. */
 async function build({ name, env }, outDir) {
-  console.log(`building "${name}" against ${API_BASE} …`);
-  await run('node', ['scripts/ng.mjs', 'build', `--output-path=${outDir}`], {
+  const configuration = process.env.BENCH_CONFIGURATION ?? 'production';
+  console.log(`building "${name}" (${configuration} configuration) against ${API_BASE} …`);
+  const args = ['scripts/ng.mjs', 'build', `--output-path=${outDir}`];
+  if (configuration !== 'demo') {
+    args.push('--configuration', configuration);
+  }
+  await run('node', args, {
+    VELMORA_INSPECTION_BUILD: '1',
     VELMORA_API_BASE: API_BASE,
     ...env,
   });
@@ -166,6 +180,20 @@ async function domNodes(cdp) {
   return (await cdp.send('Memory.getDOMCounters')).nodes;
 }
 
+/**
+ * What the page itself holds: the list's tiles and every element of the document. Unlike the
+ * renderer's node count (which also counts what the browser keeps of pictures no longer shown,
+ * such as the documents of SVG posters in its image cache), these depend on the app alone.
+ */
+async function pageCounts(page) {
+  return page.evaluate((screen) => {
+    return {
+      tiles: document.querySelectorAll(`${screen} app-title-tile`).length,
+      elements: document.getElementsByTagName('*').length,
+    };
+  }, SCREEN);
+}
+
 async function heapMb(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -181,14 +209,17 @@ async function toTheEnd(page) {
   }, SCREEN);
 }
 
-async function pageIn(page, cdp) {
+async function pageIn(page, cdp, progress) {
   const nodes = {};
+  const inPage = {};
   let titles = await titlesIn(page);
   const note = async () => {
+    progress.titles = titles;
     if (CHECKPOINTS.includes(titles)) {
       // Once the new rows are drawn.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
       nodes[titles] = await domNodes(cdp);
+      inPage[titles] = await pageCounts(page);
     }
   };
   await note();
@@ -205,7 +236,7 @@ async function pageIn(page, cdp) {
     titles = await titlesIn(page);
     await note();
   }
-  return nodes;
+  return { nodes, inPage };
 }
 
 /**
@@ -213,16 +244,20 @@ async function pageIn(page, cdp) {
  * should be by then, so a slow frame skips ahead rather than slowing the scroll down, and the run
  * lasts as long for every build. Every frame's `requestAnimationFrame` delta is kept.
  */
-async function scrollThrough(page) {
+async function scrollThrough(page, limit = Infinity) {
   return page.evaluate(
-    async ([screen, speed]) => {
+    async ([screen, speed, limitPx]) => {
       const content = document.querySelector(`${screen} ion-content`);
       const scroller = await content.getScrollElement();
       scroller.scrollTop = 0;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const distance = scroller.scrollHeight - scroller.clientHeight;
+      const distance = Math.min(limitPx, scroller.scrollHeight - scroller.clientHeight);
       const budget = (2 * distance * 1000) / speed;
       const frames = [];
+      // The most tiles and elements the page held at any frame of the scroll.
+      const tiles = document.getElementsByTagName('app-title-tile');
+      const elements = document.getElementsByTagName('*');
+      let most = { tiles: 0, elements: 0 };
       await new Promise((done) => {
         let begun;
         let last;
@@ -233,6 +268,12 @@ async function scrollThrough(page) {
             frames.push(now - last);
           }
           last = now;
+          if (frames.length % 10 === 0) {
+            most = {
+              tiles: Math.max(most.tiles, tiles.length),
+              elements: Math.max(most.elements, elements.length),
+            };
+          }
           const top = Math.min(distance, ((now - begun) / 1000) * speed);
           scroller.scrollTop = top;
           // A build that cannot keep up gets twice the planned time, then stops where it is.
@@ -241,9 +282,9 @@ async function scrollThrough(page) {
         };
         requestAnimationFrame(tick);
       });
-      return { frames, reached: scroller.scrollTop / distance };
+      return { frames, reached: scroller.scrollTop / distance, most };
     },
-    [SCREEN, SCROLL_SPEED],
+    [SCREEN, SCROLL_SPEED, limit],
   );
 }
 
@@ -255,12 +296,52 @@ function percentile(sorted, p) {
 
 const round = (value, digits = 1) => Number(value.toFixed(digits));
 
-async function measure(browser, { name, label }, url) {
+function frameFigures(frames) {
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    p50: round(percentile(sorted, 50)),
+    p95: round(percentile(sorted, 95)),
+    max: round(sorted.at(-1) ?? NaN),
+  };
+}
+
+/**
+ * One build; a capped one gets at most CAP_MS, and is reported as not finished past that.
+ */
+async function measureCapped(browser, spec, url) {
+  const progress = { titles: 0, step: 'opening' };
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: VIEWPORT,
     serviceWorkers: 'block',
   });
+  let timer;
+  const outOfTime = new Promise((resolvePromise) => {
+    timer = setTimeout(() => resolvePromise('out of time'), spec.capped ? CAP_MS : WINDOWED_CAP_MS);
+  });
+  try {
+    const outcome = await Promise.race([measure(context, spec, url, progress), outOfTime]);
+    if (outcome !== 'out of time') {
+      return outcome;
+    }
+    const cap = spec.capped ? CAP_MS : WINDOWED_CAP_MS;
+    console.log(`${spec.name}: did not finish in ${cap / 1000} s (${progress.step})`);
+    return {
+      name: spec.name,
+      label: spec.label,
+      titles: progress.titles,
+      did_not_finish: `${progress.step} at ${progress.titles} titles after ${(spec.capped ? CAP_MS : WINDOWED_CAP_MS) / 1000} s`,
+      dom_nodes: progress.dom_nodes ?? {},
+      in_page: progress.in_page ?? {},
+    };
+  } finally {
+    clearTimeout(timer);
+    // Closing the context also ends what is still waiting on the page.
+    await context.close().catch(() => {});
+  }
+}
+
+async function measure(context, { name, label }, url, progress) {
   const page = await context.newPage();
   if (RASTER_PICTURE) {
     await page.route(/\/media\/posters\//, (route) =>
@@ -272,23 +353,47 @@ async function measure(browser, { name, label }, url) {
   await page.goto(url);
   await page.locator(`${SCREEN} app-title-tile`).first().waitFor();
   console.log(`${name}: paging in ${TITLES} titles …`);
-  const dom_nodes = await pageIn(page, cdp);
+  progress.step = 'paging in';
+  const { nodes: dom_nodes, inPage: in_page } = await pageIn(page, cdp, progress);
+  Object.assign(progress, { dom_nodes, in_page });
   console.log(`${name}: scrolling through at ${SCROLL_SPEED} px/s …`);
-  const { frames, reached } = await scrollThrough(page);
+  progress.step = 'scrolling';
+  const fast = await scrollThrough(page);
+  console.log(
+    `${name}: ${fast.frames.length} frames, ${Math.round(fast.reached * 100)}% of the list`,
+  );
+  progress.step = 'reading the heap';
   const heap_mb = round(await heapMb(cdp));
-  await context.close();
-  const sorted = [...frames].sort((a, b) => a - b);
+  console.log(`${name}: scrolling through again at ${CPU_SLOWDOWN}× CPU slowdown …`);
+  progress.step = `scrolling at ${CPU_SLOWDOWN}× CPU`;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const slow = await scrollThrough(page, SLOW_SCROLL_PX);
+  console.log(
+    `${name}: ${slow.frames.length} frames, ${Math.round(slow.reached * 100)}% of the list`,
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const f = frameFigures(fast.frames);
+  const s = frameFigures(slow.frames);
   return {
     name,
     label,
     titles: TITLES,
-    p50_ms: round(percentile(sorted, 50)),
-    p95_ms: round(percentile(sorted, 95)),
-    max_ms: round(sorted.at(-1) ?? NaN),
+    p50_ms: f.p50,
+    p95_ms: f.p95,
+    max_ms: f.max,
+    p50_ms_4x: s.p50,
+    p95_ms_4x: s.p95,
+    max_ms_4x: s.max,
     heap_mb,
     dom_nodes,
-    frames: frames.length,
-    reached: round(reached, 2),
+    in_page,
+    scroll_most: {
+      tiles: Math.max(fast.most.tiles, slow.most.tiles),
+      elements: Math.max(fast.most.elements, slow.most.elements),
+    },
+    frames: fast.frames.length,
+    reached: round(fast.reached, 2),
+    reached_4x: round(slow.reached, 2),
   };
 }
 
@@ -298,32 +403,64 @@ function table(results) {
     'DOM @50',
     'DOM @1000',
     'DOM @5000',
+    'tiles in page @50/1000/5000',
+    'most tiles scrolling',
     'heap MB',
     'p50 ms',
     'p95 ms',
     'max ms',
-    'frames',
+    `p95 ms ${CPU_SLOWDOWN}×`,
+    `max ms ${CPU_SLOWDOWN}×`,
   ];
-  const rows = results.map((r) => [
-    r.label,
-    ...CHECKPOINTS.map((c) => String(r.dom_nodes[c] ?? '?')),
-    String(r.heap_mb),
-    String(r.p50_ms),
-    String(r.p95_ms),
-    String(r.max_ms),
-    String(r.frames),
-  ]);
+  const text = (value) => (value === undefined || Number.isNaN(value) ? '?' : String(value));
+  const rows = results.map((r) =>
+    r.did_not_finish
+      ? [
+          r.label,
+          ...CHECKPOINTS.map((c) => text(r.dom_nodes[c])),
+          CHECKPOINTS.map((c) => text(r.in_page[c]?.tiles)).join('/'),
+          `did not finish (${r.did_not_finish})`,
+          ...header.slice(6).map(() => '-'),
+        ]
+      : [
+          r.label,
+          ...CHECKPOINTS.map((c) => text(r.dom_nodes[c])),
+          CHECKPOINTS.map((c) => text(r.in_page[c]?.tiles)).join('/'),
+          text(r.scroll_most.tiles),
+          text(r.heap_mb),
+          text(r.p50_ms),
+          text(r.p95_ms),
+          text(r.max_ms),
+          text(r.p95_ms_4x),
+          text(r.max_ms_4x),
+        ],
+  );
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
+/**
+ * The tiles a windowed grid may hold: the rows a 915 px view touches and five more on either
+ * side, as src/app/shared/title-grid.ts keeps them.
+ */
+const MOST_TILES = (Math.ceil(VIEWPORT.height / 168) + 1 + 2 * 5) * 3;
+
 function aims(result) {
+  if (result.did_not_finish) {
+    return [`did not finish: ${result.did_not_finish}`];
+  }
   const grows = result.dom_nodes[5000] > result.dom_nodes[50] * 1.5;
+  const tiles = Math.max(
+    result.scroll_most.tiles,
+    ...CHECKPOINTS.map((c) => result.in_page[c]?.tiles ?? 0),
+  );
   const check = (ok) => (ok ? 'met' : 'missed');
   return [
     `p95 frame ${result.p95_ms} ms (aim ≤ ${AIM.p95_ms}): ${check(result.p95_ms <= AIM.p95_ms)}`,
-    `DOM nodes ${CHECKPOINTS.map((c) => result.dom_nodes[c]).join(' / ')} (aim: not growing with the list): ${check(!grows)}`,
+    `p95 frame at ${CPU_SLOWDOWN}× CPU ${result.p95_ms_4x} ms (aim ≤ ${AIM.p95_ms_4x}): ${check(result.p95_ms_4x <= AIM.p95_ms_4x)}`,
+    `tiles in the page at most ${tiles} (aim: those near the view, ≤ ${MOST_TILES}): ${check(tiles <= MOST_TILES)}`,
+    `renderer DOM nodes ${CHECKPOINTS.map((c) => result.dom_nodes[c]).join(' / ')} (the browser's count, its cached SVG posters' documents included; aim: not growing with the list): ${check(!grows)}`,
     `heap ${result.heap_mb} MB at ${TITLES} titles (aim ≤ ${AIM.heap_mb}): ${check(result.heap_mb <= AIM.heap_mb)}`,
   ];
 }
@@ -345,7 +482,14 @@ async function main() {
     const browser = await chromium.launch({ executablePath: chrome, headless: true });
     try {
       for (const app of apps) {
-        results.push(await measure(browser, app.spec, `http://127.0.0.1:${app.port}/category`));
+        const result = await measureCapped(
+          browser,
+          app.spec,
+          `http://127.0.0.1:${app.port}/category`,
+        );
+        // Each build's figures as soon as they are in, should a later build hang.
+        console.log(`${app.spec.name}: ${JSON.stringify(result)}`);
+        results.push(result);
       }
     } finally {
       await browser.close();
@@ -362,29 +506,55 @@ async function main() {
       `${date}, ${cpus().length} CPUs\n`,
   );
   console.log(table(results));
-  for (const { label, reached } of results) {
-    if (reached < 0.99)
-      console.log(`${label}: out of time at ${Math.round(reached * 100)}% of the list`);
+  for (const { label, reached, reached_4x } of results) {
+    for (const [how, share] of [
+      ['', reached],
+      [` at ${CPU_SLOWDOWN}× CPU`, reached_4x],
+    ]) {
+      if (share < 0.99)
+        console.log(
+          `${label}: scroll${how} out of time at ${Math.round(share * 100)}% of the list`,
+        );
+    }
   }
   const shipped = results.find((r) => r.name === 'windowed') ?? results[0];
-  console.log(`\n${shipped.label}:\n  ${aims(shipped).join('\n  ')}\n`);
+  for (const result of results) {
+    console.log(`\n${result.label}:\n  ${aims(result).join('\n  ')}`);
+  }
+  console.log('');
   const resultsDir = join(ROOT, 'bench', 'results');
   mkdirSync(resultsDir, { recursive: true });
   writeFileSync(
     join(resultsDir, `long-list-${new Date().toISOString().replace(/[:.]/g, '-')}.json`),
     JSON.stringify({ date, cpus: cpus().length, speed: SCROLL_SPEED, results }, null, 2),
   );
-  const { titles, p50_ms, p95_ms, max_ms, heap_mb, dom_nodes } = shipped;
+  const { titles, p50_ms, p95_ms, max_ms, p95_ms_4x, max_ms_4x, heap_mb, dom_nodes, in_page } =
+    shipped;
+  const full = results.find((r) => r.name === 'full');
   console.log(
-    JSON.stringify({ bench: 'long-list', titles, p50_ms, p95_ms, max_ms, heap_mb, dom_nodes }),
+    JSON.stringify({
+      bench: 'long-list',
+      titles,
+      p50_ms,
+      p95_ms,
+      max_ms,
+      p95_ms_4x,
+      max_ms_4x,
+      heap_mb,
+      dom_nodes,
+      tiles_in_page: Object.fromEntries(
+        Object.entries(in_page ?? {}).map(([at, counts]) => [at, counts.tiles]),
+      ),
+      scroll_most_tiles: shipped.scroll_most?.tiles ?? null,
+      ...(full
+        ? {
+            full: full.did_not_finish
+              ? { did_not_finish: full.did_not_finish, titles: full.titles }
+              : { p95_ms: full.p95_ms, p95_ms_4x: full.p95_ms_4x, dom_nodes: full.dom_nodes },
+          }
+        : {}),
+    }),
   );
-}
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    stopServers();
-    process.exit(1);
-  });
 }
 
 main().catch((error) => {

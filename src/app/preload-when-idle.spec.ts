@@ -123,15 +123,18 @@ describe('PreloadWhenIdle', () => {
   });
 
   it('waits while a finger is on the screen', async () => {
+    // As a real touch event: other listeners on the document read its touch lists.
+    const touch = (type: string) =>
+      Object.assign(new Event(type), { touches: [], changedTouches: [] });
     const { loaded, offer, idlePeriod, settle } = setup();
     offer('movies');
     await settle();
-    document.dispatchEvent(new Event('touchstart'));
+    document.dispatchEvent(touch('touchstart'));
     await vi.advanceTimersByTimeAsync(10 * SCROLL_QUIET_MS);
     await idlePeriod();
     expect(loaded).toEqual([]);
 
-    document.dispatchEvent(new Event('touchend'));
+    document.dispatchEvent(touch('touchend'));
     await vi.advanceTimersByTimeAsync(SCROLL_QUIET_MS);
     await idlePeriod();
     expect(loaded).toEqual(['movies']);
