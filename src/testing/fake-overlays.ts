@@ -20,15 +20,25 @@ export class FakeIndicator {
     }
   });
 
+  private readonly gone = deferred<void>();
+
   readonly dismiss = vi.fn(async () => {
     const wasShown = this.state === 'shown';
     this.state = 'dismissed';
+    this.gone.resolve();
     return wasShown;
   });
 
   /** Taken out of the page without being dismissed (one that was never shown). */
   readonly remove = vi.fn(() => {
     this.state = 'dismissed';
+    this.gone.resolve();
+  });
+
+  /** Settles once the indicator is dismissed or removed. */
+  readonly onDidDismiss = vi.fn(async () => {
+    await this.gone.promise;
+    return {};
   });
 }
 
