@@ -725,9 +725,7 @@ describe('HomePage', () => {
         const label = [...t.fixture.nativeElement.querySelectorAll('.rating-label')];
         expect(label.length).toBe(shown ? 1 : 0);
         if (shown) {
-          (
-            t.fixture.nativeElement.querySelector('.rating-banner ion-button') as HTMLElement
-          ).click();
+          (t.fixture.nativeElement.querySelector('.rating-banner button') as HTMLElement).click();
           expect(t.outcome()).toEqual({ browser: STORE_PAGE });
         }
       },
