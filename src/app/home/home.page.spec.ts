@@ -442,6 +442,47 @@ describe('HomePage', () => {
     });
   });
 
+  describe('first frame', () => {
+    const many = (count: number) => Array.from({ length: count }, (_, i) => item(100 + i));
+    const tilesOf = (t: ReturnType<typeof setup>, heading: string) => {
+      const row = t.fixture.nativeElement.querySelector(
+        `section[aria-labelledby="home-section-${heading}"]`,
+      ) as HTMLElement | null;
+      return row?.querySelectorAll('app-title-tile').length;
+    };
+
+    it('before the first paint holds the first row with the tiles in view; the rest comes after it', async () => {
+      const t = setup({
+        paintHeld: true,
+        kept: { apisevanihomes: { kategori: many(12), lastupdate: many(12), popular: many(3) } },
+      });
+      await t.fixture.whenStable();
+      expect(await t.headings()).toEqual(['All Drama']);
+      expect(tilesOf(t, 'allDrama')).toBe(4);
+      // The lower rows keep their places until then.
+      expect(t.fixture.nativeElement.querySelectorAll('app-home-section .reserved').length).toBe(2);
+
+      await t.paint();
+      expect(await t.headings()).toEqual(['All Drama', 'Last Update', 'Popular']);
+      expect(tilesOf(t, 'allDrama')).toBe(12);
+      expect(t.fixture.nativeElement.querySelectorAll('app-home-section .reserved').length).toBe(0);
+    });
+
+    it('the first row starts its carousel once, with every tile there', async () => {
+      const t = setup({ paintHeld: true, kept: { apisevanihomes: { kategori: many(12) } } });
+      await t.fixture.whenStable();
+      await t.paint();
+      await t.fixture.whenStable();
+      await vi.waitFor(() =>
+        expect(t.carousels.starts.filter((start) => start.slides === 12)).toHaveLength(1),
+      );
+      const rowStarts = t.carousels.starts.filter((start) =>
+        start.element.classList.contains('tile-row'),
+      );
+      expect(rowStarts.map((start) => start.slides)).toEqual([12]);
+    });
+  });
+
   describe('banner rows', () => {
     const rows = (t: ReturnType<typeof setup>) => ({
       rows: t.fixture.nativeElement.querySelectorAll('app-carousel.banner-row').length,
