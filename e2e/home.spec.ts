@@ -106,7 +106,7 @@ test.describe('with the carousels standing still', () => {
     await expect(home(page).getByRole('heading', { name: 'Variety Show' })).toHaveCount(0);
   });
 
-  test('a title picture opens its title, a series picture its series screen', async ({
+  test('a title picture opens its title, a series picture its series screen, also by Enter', async ({
     page,
     request,
   }) => {
@@ -129,6 +129,18 @@ test.describe('with the carousels standing still', () => {
     await expect(page).toHaveURL(
       new RegExp(`/kategori-detail/${encodeURIComponent(String(series.id))}$`),
     );
+
+    // A picture is a link with its screen's address (announced as a link); Enter opens it too.
+    await page.goBack();
+    const address = `/detail/${encodeURIComponent(String(episode.id))}`;
+    const link = section(page, 'Last Update')
+      .getByRole('link', { name: episode.title, exact: true })
+      .first();
+    await expect(link).toHaveAttribute('href', address);
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`${address}$`));
+    await expect(page.locator('app-movie-detail')).toBeVisible();
   });
 
   test('the caption is no link: only the picture opens the title', async ({ page, request }) => {

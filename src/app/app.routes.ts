@@ -9,7 +9,12 @@ import { HomePage } from './home/home.page';
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', component: HomePage },
+  // Drawn in a task of its own, after the one that boots the app: two shorter tasks instead of
+  // one long one before the first paint.
+  {
+    path: 'home',
+    loadComponent: () => new Promise<typeof HomePage>((next) => setTimeout(() => next(HomePage))),
+  },
   { path: 'list', loadComponent: () => import('./list/list.page').then((m) => m.ListPage) },
   {
     path: 'movies',

@@ -1,9 +1,12 @@
 import type { Provider } from '@angular/core';
 import { APP_INFO, AppInfo } from '../app/platform/app-info';
 
-/** The installed app as a test sets it: `installed` is its version, or the error reading it fails with. */
+/**
+ * The installed app as a test sets it: `installed` is its version, or the error reading it fails
+ * with; `exit` recorded.
+ */
 export class FakeAppInfo implements AppInfo {
-  installed: string | Error = '1.0.0';
+  constructor(public installed: string | Error = '1.0.0') {}
 
   readonly version = vi.fn(async (): Promise<string> => {
     if (this.installed instanceof Error) {

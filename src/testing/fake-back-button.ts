@@ -8,27 +8,48 @@ export interface BackButtonHandler {
   /** The user presses back: the handler runs. */
   readonly run: () => void;
   readonly unsubscribe: Mock<() => void>;
+  active: boolean;
 }
 
-/** Ionic's platform as far as the hardware back button goes: every handler taken, in order. */
+/**
+ * The hardware back button of Ionic's platform: handlers are recorded with their priority, in
+ * order; `press()` runs the handler of the highest priority still subscribed (the latest of
+ * equals), as the device would.
+ */
 export class FakeBackButton {
   readonly handlers: BackButtonHandler[] = [];
 
-  readonly backButton = {
-    subscribeWithPriority: vi.fn((priority: number, run: () => void) => {
-      const handler: BackButtonHandler = { priority, run, unsubscribe: vi.fn() };
-      this.handlers.push(handler);
-      return handler;
-    }),
-  };
+  readonly subscribeWithPriority = vi.fn((priority: number, run: () => void) => {
+    const handler: BackButtonHandler = {
+      priority,
+      run,
+      active: true,
+      unsubscribe: vi.fn(() => {
+        handler.active = false;
+      }),
+    };
+    this.handlers.push(handler);
+    return handler;
+  });
 
-  /** The user presses back: the last handler taken runs. */
-  press(): void {
-    const handler = this.handlers.at(-1);
-    if (!handler) {
-      throw new Error('nothing listens to the back button');
+  /** As Ionic's platform holds it: `platform.backButton.subscribeWithPriority`. */
+  readonly backButton = { subscribeWithPriority: this.subscribeWithPriority };
+
+  /** Handlers subscribed and not yet unsubscribed. */
+  active(): BackButtonHandler[] {
+    return this.handlers.filter((handler) => handler.active);
+  }
+
+  /** The user presses back; returns whether any handler ran. */
+  press(): boolean {
+    let top: BackButtonHandler | undefined;
+    for (const handler of this.active()) {
+      if (!top || handler.priority >= top.priority) {
+        top = handler;
+      }
     }
-    handler.run();
+    top?.run();
+    return top !== undefined;
   }
 }
 

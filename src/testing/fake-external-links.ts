@@ -1,9 +1,18 @@
 import type { Provider } from '@angular/core';
 import { EXTERNAL_LINKS, ExternalLinks } from '../app/platform/external-links';
 
-/** The browser and store links, recorded; `openInBrowser` reports that the browser opened. */
+/**
+ * The system browser and the store app, recorded: every address opened, in order;
+ * `openInBrowser` reports that the browser opened.
+ */
 export class FakeExternalLinks implements ExternalLinks {
-  readonly openInBrowser = vi.fn<(address: string) => boolean>(() => true);
+  readonly opened: string[] = [];
+
+  readonly openInBrowser = vi.fn<(address: string) => boolean>((address) => {
+    this.opened.push(address);
+    return true;
+  });
+
   readonly openStoreDetails = vi.fn<() => void>();
 }
 

@@ -20,7 +20,7 @@ export class FakeIndicator {
     }
   });
 
-  /** Resolves once the indicator has been dismissed, by its owner or by a tap beside it. */
+  /** Resolves once the indicator is dismissed (by its owner or by a tap beside it) or removed. */
   private readonly gone = deferred<{ role?: string }>();
   readonly onDidDismiss = vi.fn(() => this.gone.promise);
 
@@ -43,6 +43,7 @@ export class FakeIndicator {
   /** Taken out of the page without being dismissed (one that was never shown). */
   readonly remove = vi.fn(() => {
     this.state = 'dismissed';
+    this.gone.resolve({});
   });
 }
 

@@ -1,4 +1,5 @@
 import { signal, type Provider } from '@angular/core';
+<<<<<<< HEAD
 import { AppShell } from '../app/app-shell';
 import type { MemberDetail } from '../app/api/records';
 
@@ -35,5 +36,24 @@ export class FakeShell implements ShellPart {
 }
 
 export function provideShell(fake: FakeShell): Provider {
+=======
+import type { MemberDetail } from '../app/api/records';
+import { AppShell } from '../app/app-shell';
+
+/** The shell's member state as a screen reads it, set by the test. */
+export function fakeShell() {
+  return {
+    member_status: signal(false),
+    data: signal<MemberDetail | undefined>(undefined),
+  };
+}
+
+export function provideShell(fake: ReturnType<typeof fakeShell>): Provider {
+>>>>>>> hC1
   return { provide: AppShell, useValue: fake };
+}
+
+/** A fresh fake shell: a logged-out free member. */
+export function fakeShell(): FakeShell {
+  return new FakeShell();
 }

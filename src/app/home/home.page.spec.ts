@@ -1,12 +1,6 @@
-import { FakeNetworkStatus, provideNetworkStatus } from '../../testing/fake-network-status';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import type { AlertButton } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import { ApiResult } from '../api/api-result';
-import { CatalogueApi } from '../api/catalogue-api';
 import { readHomeAnswer, readInformasiAnswer } from '../api/catalogue-readers';
 import type {
   AdBanner,
@@ -15,19 +9,21 @@ import type {
   InformasiAnswer,
   MemberDetail,
 } from '../api/records';
-import { AppShell } from '../app-shell';
-import { provideTestSettings } from '../../testing/test-settings';
 import { FAVORITES_KEY, HISTORY_KEY } from '../library/library-store';
-import { APP_INFO } from '../platform/app-info';
-import { EXTERNAL_LINKS } from '../platform/external-links';
-import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
-import { DialogOptions, Overlays } from '../shared/overlays';
 import { REFRESH_DELAY_MS } from '../shared/pull-to-refresh';
-import { Deferred, deferred } from '../../testing/deferred';
-import { FIRST_PAINT } from '../first-paint';
+import { fakeCatalogueApi, provideCatalogueApi } from '../../testing/fake-api';
+import { FakeCarouselEngine, provideCarouselEngine } from '../../testing/fake-carousel-engine';
+import { FakeExternalLinks, provideExternalLinks } from '../../testing/fake-external-links';
+import { FakeFirstPaint, provideFirstPaint } from '../../testing/fake-first-paint';
+import { FakeKeyValueStore, provideKeyValueStore } from '../../testing/fake-key-value-store';
+import { fakeNav, provideNav } from '../../testing/fake-nav';
+import { FakeNetworkStatus, provideNetworkStatus } from '../../testing/fake-network-status';
+import { FakeOverlays, provideOverlays } from '../../testing/fake-overlays';
+import { fakeShell, provideShell } from '../../testing/fake-shell';
 import { MemoryAnswerCache, provideMemoryAnswerCache } from '../../testing/memory-answer-cache';
-import { CAROUSEL_ENGINE } from './carousel';
-import { EXIT_MESSAGE, HomePage } from './home.page';
+import { provideTestSettings } from '../../testing/test-settings';
+import { ExitDialog } from './exit-dialog';
+import { HomePage } from './home.page';
 
 const STORE_PAGE = 'https://store.velmora.test/app';
 
@@ -72,35 +68,9 @@ const informasiAnswer: InformasiAnswer = {
 };
 
 /**
- * The device's key-value store under the real library store: lists kept in memory, and reads of
- * the keys in `refused` fail as a broken store would.
- */
-class FakeKeyValueStore implements KeyValueStore {
-  readonly data = new Map<string, string>();
-  readonly refused = new Set<string>();
-  constructor(private readonly calls: string[]) {}
-
-  async get(key: string): Promise<string | null> {
-    this.calls.push('get ' + key);
-    if (this.refused.has(key)) {
-      throw new Error('store refused the read');
-    }
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-  put(key: string, list: unknown): void {
-    this.data.set(key, JSON.stringify(list));
-  }
-}
-
-/**
- * The home screen with every request, overlay and device service faked; the library is real.
- * The first paint has happened unless `paintHeld`: then `paint()` lets it happen.
+ * The home screen with every request, overlay and device service faked; the library is real,
+ * over a fake key-value store. The first paint has happened unless `paintHeld`: then `paint()`
+ * lets it happen.
  */
 function setup(
   stored: {
@@ -111,135 +81,106 @@ function setup(
     kept?: { apisevanihomes?: unknown; informasi?: unknown };
   } = {},
 ) {
-  const calls: string[] = [];
   const answerCache = new MemoryAnswerCache();
   for (const [endpoint, answer] of Object.entries(stored.kept ?? {})) {
     answerCache.kept.set(endpoint, JSON.stringify(answer));
   }
-  const painted = signal(!stored.paintHeld);
-  const paintDone = deferred<void>();
-  if (!stored.paintHeld) paintDone.resolve();
-  const homeAnswers: Deferred<ApiResult<HomeAnswer>>[] = [];
-  const infoAnswers: Deferred<ApiResult<InformasiAnswer>>[] = [];
-  const keyValueStore = new FakeKeyValueStore(calls);
+  const firstPaint = new FakeFirstPaint({ held: stored.paintHeld });
+  const catalogue = fakeCatalogueApi();
+  const keyValueStore = new FakeKeyValueStore();
   if (stored.history !== undefined) keyValueStore.put(HISTORY_KEY, stored.history);
   if (stored.favorites !== undefined) keyValueStore.put(FAVORITES_KEY, stored.favorites);
-  const dialogs: DialogOptions[] = [];
-  const backButtonHandlers: {
-    priority: number;
-    run: () => void;
-    unsubscribe: ReturnType<typeof vi.fn>;
-  }[] = [];
-
-  const indicator = {
-    present: vi.fn(async () => undefined),
-    dismiss: vi.fn(async () => true),
-    onDidDismiss: vi.fn(() => new Promise(() => undefined)),
-  };
-  const fakes = {
-    catalogue: {
-      apisevanihomes: vi.fn(() => {
-        calls.push('apisevanihomes');
-        const answer = deferred<ApiResult<HomeAnswer>>();
-        homeAnswers.push(answer);
-        return answer.promise;
-      }),
-      informasi: vi.fn(() => {
-        calls.push('informasi');
-        const answer = deferred<ApiResult<InformasiAnswer>>();
-        infoAnswers.push(answer);
-        return answer.promise;
-      }),
-    },
-    overlays: {
-      loading: vi.fn((backdropDismiss: boolean) => {
-        calls.push(`loading backdropDismiss=${backdropDismiss}`);
-        return Promise.resolve(indicator as unknown as HTMLIonLoadingElement);
-      }),
-      dialog: vi.fn(async (options: DialogOptions) => {
-        dialogs.push(options);
-        return {} as HTMLIonAlertElement;
-      }),
-    },
-    links: { openInBrowser: vi.fn(() => true), openStoreDetails: vi.fn() },
-    nav: { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) },
-    appInfo: { exit: vi.fn(), version: vi.fn(async () => '1.0.0') },
-    platform: {
-      backButton: {
-        subscribeWithPriority: vi.fn((priority: number, run: () => void) => {
-          const handler = { priority, run, unsubscribe: vi.fn() };
-          backButtonHandlers.push(handler);
-          return handler;
-        }),
-      },
-    },
-    shell: {
-      member_status: signal(false),
-      data: signal<MemberDetail | undefined>(undefined),
-    },
-  };
-
+  const overlays = new FakeOverlays();
+  const links = new FakeExternalLinks();
+  const nav = fakeNav();
+  const shell = fakeShell();
   const network = new FakeNetworkStatus();
+  const carousels = new FakeCarouselEngine();
+  /** Each time the back button was handed to the exit dialog: the hold, and whether it ended. */
+  const backButtonHolds: { unsubscribe: ReturnType<typeof vi.fn> }[] = [];
+  const exitDialog = {
+    offerOnBack: vi.fn(() => {
+      const hold = { unsubscribe: vi.fn() };
+      backButtonHolds.push(hold);
+      return hold;
+    }),
+    present: vi.fn(async () => ({}) as HTMLIonAlertElement),
+  };
+
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideNetworkStatus(network),
-      { provide: CatalogueApi, useValue: fakes.catalogue },
-      { provide: KEY_VALUE_STORE, useValue: keyValueStore },
-      { provide: Overlays, useValue: fakes.overlays },
-      { provide: EXTERNAL_LINKS, useValue: fakes.links },
-      { provide: NavController, useValue: fakes.nav },
-      { provide: APP_INFO, useValue: fakes.appInfo },
-      { provide: Platform, useValue: fakes.platform },
-      { provide: AppShell, useValue: fakes.shell },
       provideTestSettings({ storePageAddress: STORE_PAGE }),
-      { provide: FIRST_PAINT, useValue: { painted, done: paintDone.promise } },
+      provideCatalogueApi(catalogue),
+      provideKeyValueStore(keyValueStore),
       provideMemoryAnswerCache(answerCache),
-      {
-        provide: CAROUSEL_ENGINE,
-        useValue: async () => ({
-          destroy: () => undefined,
-          pause: () => undefined,
-          resume: () => undefined,
-        }),
-      },
+      provideOverlays(overlays),
+      provideExternalLinks(links),
+      provideNav(nav),
+      provideShell(shell),
+      provideNetworkStatus(network),
+      provideFirstPaint(firstPaint),
+      provideCarouselEngine(carousels),
+      { provide: ExitDialog, useValue: exitDialog },
     ],
   });
   const fixture = TestBed.createComponent(HomePage);
   const page = fixture.componentInstance;
   const element: HTMLElement = fixture.nativeElement;
 
+  /** The requests, store reads and indicators asked for, in the order asked. */
+  const calls = (): string[] =>
+    [
+      ...catalogue.informasi.mock.invocationCallOrder.map((order) => [order, 'informasi'] as const),
+      ...catalogue.apisevanihomes.mock.invocationCallOrder.map(
+        (order) => [order, 'apisevanihomes'] as const,
+      ),
+      ...keyValueStore.get.mock.calls.map(
+        ([key], index) =>
+          [keyValueStore.get.mock.invocationCallOrder[index], 'get ' + key] as const,
+      ),
+      ...overlays.loading.mock.calls.map(
+        ([backdropDismiss], index) =>
+          [
+            overlays.loading.mock.invocationCallOrder[index],
+            `loading backdropDismiss=${backdropDismiss}`,
+          ] as const,
+      ),
+    ]
+      .sort(([a], [b]) => a - b)
+      .map(([, call]) => call);
+
   return {
     fixture,
     page,
-    fakes,
-    calls,
-    indicator,
-    dialogs,
-    backButtonHandlers,
-    homeAnswers,
-    infoAnswers,
+    catalogue,
+    overlays,
+    links,
+    nav,
+    shell,
+    exitDialog,
+    backButtonHolds,
     keyValueStore,
     network,
+    carousels,
+    calls,
+    /** The first indicator asked for (the screen never asks for a second). */
+    indicator: () => overlays.indicators[0],
     /** The retry line's text, when it is on screen. */
     async retryLine() {
       await fixture.whenStable();
       return element.querySelector('app-retry-line button')?.textContent?.trim();
     },
     /** The first content is on screen. */
-    async paint() {
-      painted.set(true);
-      paintDone.resolve();
-      await paintDone.promise;
-    },
+    paint: () => firstPaint.paint(),
     // The screen awaits the same answer promise, so its step has been applied once ours resumes.
     async answerHome(answer: ApiResult<HomeAnswer> = ok(homeAnswer()), index = 0) {
-      homeAnswers[index].resolve(answer);
-      await homeAnswers[index].promise;
+      catalogue.apisevanihomes.answer(index, answer);
+      await catalogue.apisevanihomes.mock.results[index].value;
     },
     async answerInformasi(answer: ApiResult<InformasiAnswer> = ok(informasiAnswer), index = 0) {
-      infoAnswers[index].resolve(answer);
-      await infoAnswers[index].promise;
+      catalogue.informasi.answer(index, answer);
+      await catalogue.informasi.mock.results[index].value;
     },
     /** The section headings on screen, in order. */
     async headings() {
@@ -248,9 +189,9 @@ function setup(
     },
     /** What the last tap led to. */
     outcome() {
-      const browser = fakes.links.openInBrowser.mock.calls as unknown as [string][];
-      const root = fakes.nav.navigateRoot.mock.calls as unknown as [string][];
-      const forward = fakes.nav.navigateForward.mock.calls as unknown as [string, unknown][];
+      const browser = links.openInBrowser.mock.calls as unknown as [string][];
+      const root = nav.navigateRoot.mock.calls as unknown as [string][];
+      const forward = nav.navigateForward.mock.calls as unknown as [string, unknown][];
       const all = [
         ...browser.map(([address]) => ({ browser: address })),
         ...root.map(([path]) => ({ root: path })),
@@ -282,20 +223,20 @@ describe('HomePage', () => {
       TestBed.tick();
       expect(t.page.loading()).toBe(true);
       // No answer has come yet: the store reads have started all the same.
-      await vi.waitFor(() => expect(t.calls).toHaveLength(4));
-      expect(t.calls).toEqual([
+      await vi.waitFor(() => expect(t.calls()).toHaveLength(4));
+      expect(t.calls()).toEqual([
         'informasi',
         'apisevanihomes',
         'get ' + HISTORY_KEY,
         'get ' + FAVORITES_KEY,
       ]);
       // Nothing that parses markup before the first paint: no indicator, no refresher.
-      expect(t.fakes.overlays.loading).not.toHaveBeenCalled();
+      expect(t.overlays.loading).not.toHaveBeenCalled();
       expect(t.fixture.nativeElement.querySelector('ion-refresher')).toBeNull();
 
       await t.paint();
-      await vi.waitFor(() => expect(t.indicator.present).toHaveBeenCalledTimes(1));
-      expect(t.calls.at(-1)).toBe('loading backdropDismiss=true');
+      await vi.waitFor(() => expect(t.indicator().present).toHaveBeenCalledTimes(1));
+      expect(t.calls().at(-1)).toBe('loading backdropDismiss=true');
       await t.fixture.whenStable();
       expect(t.fixture.nativeElement.querySelector('ion-refresher')).not.toBeNull();
     });
@@ -353,11 +294,11 @@ describe('HomePage', () => {
       await t.answerHome(failure);
       expect(await t.retryLine()).toBe('Gagal memuat. Ketuk atau tarik untuk coba lagi');
 
-      const before = t.calls.length;
+      const before = t.calls().length;
       (t.fixture.nativeElement as HTMLElement)
         .querySelector<HTMLButtonElement>('app-retry-line button')!
         .click();
-      await vi.waitFor(() => expect(t.calls.slice(before)).toContain('apisevanihomes'));
+      await vi.waitFor(() => expect(t.calls().slice(before)).toContain('apisevanihomes'));
       await t.answerHome(ok(homeAnswer()), 1);
       expect(await t.retryLine()).toBeUndefined();
       expect(await t.headings()).toContain('Lentera');
@@ -375,14 +316,14 @@ describe('HomePage', () => {
       const t = setup();
       await t.fixture.whenStable();
       await t.answerHome(failure);
-      const before = t.calls.length;
+      const before = t.calls().length;
       t.network.backOnline();
-      await vi.waitFor(() => expect(t.calls.slice(before)).toContain('apisevanihomes'));
+      await vi.waitFor(() => expect(t.calls().slice(before)).toContain('apisevanihomes'));
       await t.answerHome(ok(homeAnswer()), 1);
-      const after = t.calls.length;
+      const after = t.calls().length;
       t.network.backOnline();
       await t.fixture.whenStable();
-      expect(t.calls.length).toBe(after);
+      expect(t.calls().length).toBe(after);
     });
 
     it('kept text that is no answer is ignored: the screen starts as without one', async () => {
@@ -398,7 +339,7 @@ describe('HomePage', () => {
       expect(t.page.loading()).toBe(false);
       await t.paint();
       await t.fixture.whenStable();
-      expect(t.fakes.overlays.loading).not.toHaveBeenCalled();
+      expect(t.overlays.loading).not.toHaveBeenCalled();
     });
 
     it('fills the screen from the two answers', async () => {
@@ -490,7 +431,7 @@ describe('HomePage', () => {
       await vi.waitFor(() => expect(t.page.History()).toEqual([item(5)]));
       await vi.waitFor(() => expect(t.page.Favorite()).toEqual([item(6)]));
 
-      t.keyValueStore.refused.add(HISTORY_KEY).add(FAVORITES_KEY);
+      t.keyValueStore.refusedReads.add(HISTORY_KEY).add(FAVORITES_KEY);
       const reloaded = t.page.refresh();
       await t.answerInformasi(failure, 1);
       await t.answerHome(failure, 1);
@@ -498,6 +439,47 @@ describe('HomePage', () => {
       expect(t.page.History()).toEqual([item(5)]);
       expect(t.page.Favorite()).toEqual([item(6)]);
       expect(await t.headings()).toEqual(expect.arrayContaining(['History', 'Favorite']));
+    });
+  });
+
+  describe('first frame', () => {
+    const many = (count: number) => Array.from({ length: count }, (_, i) => item(100 + i));
+    const tilesOf = (t: ReturnType<typeof setup>, heading: string) => {
+      const row = t.fixture.nativeElement.querySelector(
+        `section[aria-labelledby="home-section-${heading}"]`,
+      ) as HTMLElement | null;
+      return row?.querySelectorAll('app-title-tile').length;
+    };
+
+    it('before the first paint holds the first row with the tiles in view; the rest comes after it', async () => {
+      const t = setup({
+        paintHeld: true,
+        kept: { apisevanihomes: { kategori: many(12), lastupdate: many(12), popular: many(3) } },
+      });
+      await t.fixture.whenStable();
+      expect(await t.headings()).toEqual(['All Drama']);
+      expect(tilesOf(t, 'allDrama')).toBe(4);
+      // The lower rows keep their places until then.
+      expect(t.fixture.nativeElement.querySelectorAll('app-home-section .reserved').length).toBe(2);
+
+      await t.paint();
+      expect(await t.headings()).toEqual(['All Drama', 'Last Update', 'Popular']);
+      expect(tilesOf(t, 'allDrama')).toBe(12);
+      expect(t.fixture.nativeElement.querySelectorAll('app-home-section .reserved').length).toBe(0);
+    });
+
+    it('the first row starts its carousel once, with every tile there', async () => {
+      const t = setup({ paintHeld: true, kept: { apisevanihomes: { kategori: many(12) } } });
+      await t.fixture.whenStable();
+      await t.paint();
+      await t.fixture.whenStable();
+      await vi.waitFor(() =>
+        expect(t.carousels.starts.filter((start) => start.slides === 12)).toHaveLength(1),
+      );
+      const rowStarts = t.carousels.starts.filter((start) =>
+        start.element.classList.contains('tile-row'),
+      );
+      expect(rowStarts.map((start) => start.slides)).toEqual([12]);
     });
   });
 
@@ -560,22 +542,24 @@ describe('HomePage', () => {
     ])('%s alone closes it: %s', async (_, answer, closes) => {
       const t = setup();
       await t.fixture.whenStable();
+      await vi.waitFor(() => expect(t.overlays.indicatorsShown()).toBe(1));
       expect(t.page.loading()).toBe(true);
       await answer(t);
       expect(t.page.loading()).toBe(!closes);
       if (closes) {
-        await vi.waitFor(() => expect(t.indicator.dismiss).toHaveBeenCalledTimes(1));
+        await vi.waitFor(() => expect(t.indicator().dismiss).toHaveBeenCalledTimes(1));
       } else {
-        expect(t.indicator.dismiss).not.toHaveBeenCalled();
+        expect(t.indicator().dismiss).not.toHaveBeenCalled();
       }
     });
 
     it('closes once with two answers; after a failed informasi request, with the home answer', async () => {
       const t = setup();
       await t.fixture.whenStable();
+      await vi.waitFor(() => expect(t.overlays.indicatorsShown()).toBe(1));
       await t.answerInformasi(failure);
       await t.answerHome();
-      await vi.waitFor(() => expect(t.indicator.dismiss).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(t.indicator().dismiss).toHaveBeenCalledTimes(1));
       expect(t.page.loading()).toBe(false);
       expect(t.page.promosi()).toBeUndefined();
 
@@ -584,8 +568,8 @@ describe('HomePage', () => {
       await t.answerInformasi(ok(informasiAnswer), 1);
       await t.answerHome(ok(homeAnswer()), 1);
       await reloaded;
-      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
-      expect(t.fakes.overlays.loading).toHaveBeenCalledTimes(1);
+      expect(t.indicator().dismiss).toHaveBeenCalledTimes(1);
+      expect(t.overlays.loading).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -598,26 +582,26 @@ describe('HomePage', () => {
       await t.answerHome();
       const refresher = t.fixture.nativeElement.querySelector('ion-refresher');
       refresher.complete = vi.fn(async () => undefined);
-      const before = t.calls.length;
+      const before = t.calls().length;
 
       vi.useFakeTimers();
       refresher.dispatchEvent(new CustomEvent('ionRefresh'));
       await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS - 1);
-      expect(t.calls.length).toBe(before);
+      expect(t.calls().length).toBe(before);
       await vi.advanceTimersByTimeAsync(1);
       // Angular's rendering was scheduled on the fake clock too; let it run before going back.
       await vi.runOnlyPendingTimersAsync();
       vi.useRealTimers();
 
       expect(refresher.complete).toHaveBeenCalledTimes(1);
-      await vi.waitFor(() => expect(t.calls.length).toBe(before + 4));
-      expect(t.calls.slice(before)).toEqual([
+      await vi.waitFor(() => expect(t.calls().length).toBe(before + 4));
+      expect(t.calls().slice(before)).toEqual([
         'informasi',
         'apisevanihomes',
         'get ' + HISTORY_KEY,
         'get ' + FAVORITES_KEY,
       ]);
-      expect(t.fakes.overlays.loading).toHaveBeenCalledTimes(1);
+      expect(t.overlays.loading).toHaveBeenCalledTimes(1);
 
       // The old contents stay until the new answer replaces them.
       expect(await t.headings()).toContain('Lentera');
@@ -668,7 +652,7 @@ describe('HomePage', () => {
       ]),
     )('promotion "$label", premium $premium', ({ text, premium, expected }) => {
       const t = setup();
-      t.fakes.shell.member_status.set(premium);
+      t.shell.member_status.set(premium);
       t.page.klikpromo(banner({ link: 'https://m.test/promo.svg' }, text));
       expect(t.outcome()).toEqual(expected);
     });
@@ -680,9 +664,42 @@ describe('HomePage', () => {
       ]),
     )('advertisement "$label", premium $premium', ({ text, premium, expected }) => {
       const t = setup();
-      t.fakes.shell.member_status.set(premium);
+      t.shell.member_status.set(premium);
       t.page.klikiklan(banner(advertisement, text));
       expect(t.outcome()).toEqual(expected);
+    });
+
+    it('a tap on a banner follows that banner: the promotion as a promotion, the ad as an ad', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.answerInformasi(
+        ok({
+          ...informasiAnswer,
+          info: [
+            { link: 'https://m.test/p1.svg', routelink: 'https://x.test/satu' },
+            { link: 'https://m.test/p2.svg', routelink: 'member' },
+          ],
+        }),
+      );
+      await t.fixture.whenStable();
+      const picture = (alt: string) =>
+        t.fixture.nativeElement.querySelector(`img[alt="${alt}"]`) as HTMLImageElement;
+
+      (picture('Promosi 2').closest('button') as HTMLElement).click();
+      expect(t.outcome()).toEqual({ root: '/member' });
+      (picture('Paket Hemat').closest('button') as HTMLElement).click();
+      expect(t.nav.navigateForward.mock.calls.at(-1)?.[0]).toBe('/iklan');
+      // The first promotion is the largest picture of the first screen; the ads load as they come.
+      expect(
+        ['Promosi 1', 'Promosi 2', 'Paket Hemat'].map((alt) => [
+          picture(alt).getAttribute('fetchpriority'),
+          picture(alt).getAttribute('loading'),
+        ]),
+      ).toEqual([
+        ['high', null],
+        [null, null],
+        [null, 'lazy'],
+      ]);
     });
 
     it('the advertisement carousel follows the member flag without a reload', async () => {
@@ -694,55 +711,40 @@ describe('HomePage', () => {
       await t.fixture.whenStable();
       expect(adSlides()).toBe(1);
 
-      t.fakes.shell.member_status.set(true);
+      t.shell.member_status.set(true);
       await t.fixture.whenStable();
       expect(adSlides()).toBe(0);
 
-      t.fakes.shell.member_status.set(false);
+      t.shell.member_status.set(false);
       await t.fixture.whenStable();
       expect(adSlides()).toBe(1);
-      expect(t.fakes.catalogue.informasi).toHaveBeenCalledTimes(1);
+      expect(t.catalogue.informasi).toHaveBeenCalledTimes(1);
     });
   });
 
   describe('hardware back button', () => {
-    it('offers the exit dialog only while the screen is visible', async () => {
+    it('is handed to the exit dialog only while the screen is visible', async () => {
       const t = setup();
       await t.fixture.whenStable();
+      expect(t.exitDialog.offerOnBack).not.toHaveBeenCalled();
       t.page.ionViewDidEnter();
-      expect(t.backButtonHandlers).toHaveLength(1);
-      t.backButtonHandlers[0].run();
-      await vi.waitFor(() => expect(t.dialogs).toHaveLength(1));
+      expect(t.backButtonHolds).toHaveLength(1);
 
       t.page.ionViewWillLeave();
-      expect(t.backButtonHandlers[0].unsubscribe).toHaveBeenCalledTimes(1);
+      expect(t.backButtonHolds[0].unsubscribe).toHaveBeenCalledTimes(1);
 
-      // Visible again after a forward screen closed: one handler again, nothing reloaded.
+      // Visible again after a forward screen closed: one hold again, nothing reloaded.
       t.page.ionViewDidEnter();
-      expect(t.backButtonHandlers).toHaveLength(2);
-      expect(t.fakes.catalogue.apisevanihomes).toHaveBeenCalledTimes(1);
+      expect(t.backButtonHolds).toHaveLength(2);
+      expect(t.catalogue.apisevanihomes).toHaveBeenCalledTimes(1);
       t.fixture.destroy();
-      expect(t.backButtonHandlers[1].unsubscribe).toHaveBeenCalledTimes(1);
+      expect(t.backButtonHolds[1].unsubscribe).toHaveBeenCalledTimes(1);
     });
 
-    it('the exit dialog rates the app or leaves it', async () => {
+    it('presentAlertConfirm brings up the exit dialog', async () => {
       const t = setup();
       await t.page.presentAlertConfirm();
-      const [dialog] = t.dialogs;
-      expect(dialog.header).toBe('Terima Kasih !!');
-      expect(dialog.message).toBe(EXIT_MESSAGE);
-      expect(dialog.backdropDismiss).toBe(true);
-      const buttons = dialog.buttons as AlertButton[];
-      expect(buttons.map((b) => [b.text, b.cssClass])).toEqual([
-        ['Rate Apps', 'secondary'],
-        ['Keluar', undefined],
-      ]);
-
-      buttons[0].handler?.(undefined);
-      expect(t.fakes.links.openStoreDetails).toHaveBeenCalledTimes(1);
-      expect(t.fakes.appInfo.exit).not.toHaveBeenCalled();
-      buttons[1].handler?.(undefined);
-      expect(t.fakes.appInfo.exit).toHaveBeenCalledTimes(1);
+      expect(t.exitDialog.present).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -754,7 +756,7 @@ describe('HomePage', () => {
         t.fixture.nativeElement.querySelector('ion-button.account') as HTMLElement | null;
       expect(account()).toBeNull();
 
-      t.fakes.shell.data.set({} as MemberDetail);
+      t.shell.data.set({} as MemberDetail);
       await t.fixture.whenStable();
       account()!.click();
       expect(t.outcome()).toEqual({ forward: '/akun', extras: undefined });
@@ -782,9 +784,7 @@ describe('HomePage', () => {
         const label = [...t.fixture.nativeElement.querySelectorAll('.rating-label')];
         expect(label.length).toBe(shown ? 1 : 0);
         if (shown) {
-          (
-            t.fixture.nativeElement.querySelector('.rating-banner ion-button') as HTMLElement
-          ).click();
+          (t.fixture.nativeElement.querySelector('.rating-banner button') as HTMLElement).click();
           expect(t.outcome()).toEqual({ browser: STORE_PAGE });
         }
       },
@@ -805,6 +805,6 @@ describe('HomePage', () => {
     seeAll(headings.indexOf('Lentera')).click();
     expect(t.outcome()).toEqual({ forward: ['/detail', 's-7'], extras: undefined });
     seeAll(headings.indexOf('Lentera') + 1).click();
-    expect(t.fakes.nav.navigateForward).toHaveBeenCalledTimes(1);
+    expect(t.nav.navigateForward).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,8 +15,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
-import { NgTemplateOutlet } from '@angular/common';
 import type { Subscription } from 'rxjs';
 import { CatalogueApi } from '../api/catalogue-api';
 import { LastAnswers } from '../api/last-answers';
@@ -25,30 +23,22 @@ import { AppShell } from '../app-shell';
 import { APP_SETTINGS } from '../app-settings';
 import { FIRST_PAINT } from '../first-paint';
 import { LibraryRead, LibraryStore } from '../library/library-store';
-import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { DRAWN_CAPS, firstOf } from '../shared/drawn-caps';
 import { LastRequest } from '../shared/last-request';
 import { LoadingUntilAnswer } from '../shared/loading-until-answer';
-import { Overlays } from '../shared/overlays';
-import { PictureFallback } from '../shared/picture-fallback';
 import { PullToRefresh } from '../shared/pull-to-refresh';
 import { RetryLine } from '../shared/retry-line';
 import { SearchShortcut } from '../shared/search-shortcut';
 import { SvgIcon } from '../shared/svg-icon';
 import { AppMenu } from '../session/app-menu';
 import { LinkAction, adLinkAction, promoLinkAction } from '../shared/service-link';
-import { CAROUSELS_PAUSED, Carousel } from './carousel';
+import { BannerRow, adSlide, promoSlide } from './banner-row';
+import { CAROUSELS_PAUSED } from './carousel';
+import { ExitDialog } from './exit-dialog';
 import { HomeSectionView } from './home-section';
-import { slidePromo } from './carousel-options';
 import { HomeList, homeSections } from './home-sections';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-
-/** Back-button priority: above going back (0), below overlays and the menu (99, 100). */
-const BACK_BUTTON_PRIORITY = 10;
-
-export const EXIT_MESSAGE =
-  'Terima Kasih Telah menggunakan Aplikasi ini, Beri bintang 5 dengan klik : <strong>RATE APPS</strong> dan klik <strong>KELUAR</strong> untuk keluar dari aplikasi ini';
 
 type Count = number | string;
 
@@ -73,9 +63,7 @@ const sameContent = {
     SvgIcon,
     IonContent,
     PullToRefresh,
-    NgTemplateOutlet,
-    PictureFallback,
-    Carousel,
+    BannerRow,
     HomeSectionView,
     SearchShortcut,
     RetryLine,
@@ -91,11 +79,9 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   private readonly catalogue = inject(CatalogueApi);
   private readonly lastAnswers = inject(LastAnswers);
   private readonly library = inject(LibraryStore);
-  private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavController);
-  private readonly platform = inject(Platform);
   private readonly links = inject(EXTERNAL_LINKS);
-  private readonly appInfo = inject(APP_INFO);
+  private readonly exitDialog = inject(ExitDialog);
   private readonly settings = inject(APP_SETTINGS);
   private readonly menu = inject(AppMenu);
   private readonly firstPaint = inject(FIRST_PAINT);
@@ -157,7 +143,8 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
       this.OnGoing3(),
     ].some((list) => (list?.length ?? 0) > 0),
   );
-  protected readonly slidePromo = slidePromo;
+  protected readonly promoSlide = promoSlide;
+  protected readonly adSlide = adSlide;
   protected readonly year = new Date().getFullYear();
 
   private backButton: Subscription | undefined;
@@ -191,9 +178,7 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   ionViewDidEnter(): void {
     this.carouselsPaused.set(false);
     this.releaseBackButton();
-    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
-      void this.presentAlertConfirm();
-    });
+    this.backButton = this.exitDialog.offerOnBack();
   }
 
   /** Ionic: the screen is about to be left. */
@@ -307,15 +292,7 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
 
   /** The exit dialog of the hardware back button. */
   presentAlertConfirm(): Promise<HTMLIonAlertElement> {
-    return this.overlays.dialog({
-      header: 'Terima Kasih !!',
-      message: EXIT_MESSAGE,
-      backdropDismiss: true,
-      buttons: [
-        { text: 'Rate Apps', cssClass: 'secondary', handler: () => this.links.openStoreDetails() },
-        { text: 'Keluar', handler: () => this.appInfo.exit() },
-      ],
-    });
+    return this.exitDialog.present();
   }
 
   protected openMenu(): void {

@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { CatalogueItem } from '../api/records';
+import { fakeNav, provideNav } from '../../testing/fake-nav';
 import { TileScreen, TitleTile, tileLink } from './title-tile';
 
 @Component({
@@ -31,7 +32,8 @@ async function render(
   eager = false,
   picture?: string,
 ) {
-  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const nav = fakeNav();
+  TestBed.configureTestingModule({ providers: [provideRouter([]), provideNav(nav)] });
   const fixture = TestBed.createComponent(Host);
   const full = { title: 'T', slug_link_gambar: '', link_gambar: '', ...item } as CatalogueItem;
   fixture.componentInstance.item.set(full);
@@ -41,6 +43,7 @@ async function render(
   await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement;
   return {
+    nav,
     link: element.querySelector('a')!,
     image: element.querySelector('img')!,
     caption: element.querySelector('.caption')!,
@@ -58,6 +61,27 @@ describe('title tile', () => {
   ])('the picture of id %j opens %s at %s', async (id, screen, href) => {
     const { link } = await render({ id }, screen);
     expect(link.getAttribute('href')).toBe(href);
+  });
+
+  it('a tap on the picture opens its screen forward inside the app', async () => {
+    const { link, nav } = await render({ id: 's-7' }, 'kategori-detail');
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+    link.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(nav.navigateForward.mock.calls).toEqual([[['/kategori-detail', 's-7']]]);
+  });
+
+  it.each<[string, MouseEventInit]>([
+    ['the middle button', { button: 1 }],
+    ['Ctrl', { ctrlKey: true }],
+    ['Shift', { shiftKey: true }],
+    ['Meta', { metaKey: true }],
+  ])('a click with %s is left to the browser', async (_, init) => {
+    const { link, nav } = await render({ id: 12 });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(false);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
   it('shows the picture at the joined address with the title as its text, and the title below', async () => {

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { asNumberOrText } from '../api/json-values';
 import type { CatalogueItem } from '../api/records';
 import { PictureFallback, pictureAddress } from './picture-fallback';
@@ -19,10 +19,12 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
  */
 @Component({
   selector: 'app-title-tile',
-  imports: [RouterLink, IonRouterLinkWithHref, PictureFallback],
+  imports: [PictureFallback],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <a class="picture" [routerLink]="link()" routerDirection="forward">
+    <!-- A plain link: its address lets a screen reader announce a link, and a tap (or Enter)
+         opens the screen in the app. Lighter than the router's link directives on every tile. -->
+    <a class="picture" [href]="href()" (click)="open($event)">
       <img
         appPictureFallback
         [src]="shownPicture()"
@@ -77,6 +79,21 @@ export class TitleTile {
   /** Another picture address than the entry's own, when the screen shows one for several tiles. */
   readonly picture = input<string | undefined>(undefined);
 
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+
+  protected readonly href = computed(() =>
+    this.router.serializeUrl(this.router.createUrlTree([...this.link()])),
+  );
   protected readonly shownPicture = computed(() => this.picture() ?? pictureAddress(this.item()));
   protected readonly caption = computed(() => String(asNumberOrText(this.item().title) ?? ''));
+
+  /** A plain tap or Enter opens the screen forward; a click with a modifier is the browser's. */
+  protected open(event: MouseEvent): boolean {
+    if (event.button !== 0 || event.ctrlKey || event.shiftKey || event.altKey || event.metaKey) {
+      return true;
+    }
+    void this.nav.navigateForward([...this.link()]);
+    return false;
+  }
 }
