@@ -1,5 +1,4 @@
 import { signal, type Provider } from '@angular/core';
-<<<<<<< HEAD
 import { AppShell } from '../app/app-shell';
 import type { MemberDetail } from '../app/api/records';
 
@@ -36,20 +35,6 @@ export class FakeShell implements ShellPart {
 }
 
 export function provideShell(fake: FakeShell): Provider {
-=======
-import type { MemberDetail } from '../app/api/records';
-import { AppShell } from '../app/app-shell';
-
-/** The shell's member state as a screen reads it, set by the test. */
-export function fakeShell() {
-  return {
-    member_status: signal(false),
-    data: signal<MemberDetail | undefined>(undefined),
-  };
-}
-
-export function provideShell(fake: ReturnType<typeof fakeShell>): Provider {
->>>>>>> hC1
   return { provide: AppShell, useValue: fake };
 }
 
