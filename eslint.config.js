@@ -152,9 +152,9 @@ module.exports = tseslint.config(
     languageOptions: { sourceType: 'module', globals: nodeGlobals },
   },
   {
-    // Markup in overlays is switched on app-wide: only shared/overlays.ts (and its spec) may open them.
+    // Markup in overlays is switched on app-wide: only shared/services/overlays.ts (and its spec) may open them.
     files: ['src/**/*.ts'],
-    ignores: ['src/app/shared/overlays.ts', 'src/app/shared/overlays.spec.ts'],
+    ignores: ['src/app/shared/services/overlays.ts', 'src/app/shared/services/overlays.spec.ts'],
     plugins: { velmora: overlaysOnly },
     rules: { 'velmora/overlays-only': 'error' },
   },

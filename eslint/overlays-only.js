@@ -1,11 +1,11 @@
 // @ts-check
 // Ionic shows overlay texts as markup in this app (innerHTMLTemplatesEnabled, see main.ts), so
-// every alert, toast, loading indicator and sheet must go through shared/overlays.ts, which
+// every alert, toast, loading indicator and sheet must go through shared/services/overlays.ts, which
 // sanitises them. This rule refuses Ionic's overlay controllers and the inline overlay elements
 // that take text as markup anywhere else: static and dynamic imports and re-exports alike.
 
 const MESSAGE =
-  'Show overlays through Overlays (src/app/shared/overlays.ts): it sanitises their markup.';
+  'Show overlays through Overlays (src/app/shared/services/overlays.ts): it sanitises their markup.';
 
 /** Entry points that are nothing but an overlay controller or a markup-taking overlay element. */
 const OVERLAY_ENTRY =
@@ -29,7 +29,7 @@ const CONTROLLER_NAMES = {
 const rule = {
   meta: {
     type: 'problem',
-    docs: { description: 'Ionic overlays only through shared/overlays.ts' },
+    docs: { description: 'Ionic overlays only through shared/services/overlays.ts' },
     schema: [],
     messages: { overlays: MESSAGE },
   },

@@ -7,7 +7,7 @@
   var startUpRequests = null;
 
   // A reopened app shows its last answers at once: start loading the first promotion picture, the
-  // largest of the first screen. The address is kept by the app (api/last-answers.ts) and was
+  // largest of the first screen. The address is kept by the app (start-up/last-answers.ts) and was
   // checked to be http(s) when it was kept. A picture object rather than a preload link: if this
   // early load fails, the banner still loads the picture itself instead of taking over the failure.
   var kept = null;
@@ -44,7 +44,7 @@
   }
 
   // The start-up requests leave now, so their answers are on the way while the app loads; the app
-  // takes them over from `velmoraStartUp` (api/start-up-requests.ts) and never sends them again.
+  // takes them over from `velmoraStartUp` (start-up/start-up-requests.ts) and never sends them again.
   // Not on the device: there the app sends them over the phone's own HTTP stack (no CORS, answers
   // read as text), which the web view's fetch is not, and its files are local, so the app's code
   // arrives at once anyway.

@@ -9,12 +9,12 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
-import { PreloadWhenIdle } from './app/preload-when-idle';
+import { PreloadWhenIdle } from './app/start-up/preload-when-idle';
 import { appSettings } from './app/app-settings';
-import { preconnectToServices } from './app/service-preconnect';
+import { preconnectToServices } from './app/start-up/service-preconnect';
 import { platformFetch } from './app/api/service-client';
 import { isNativePlatform } from './app/platform/native-platform';
-import { sendStartUpRequests } from './app/api/start-up-requests';
+import { sendStartUpRequests } from './app/start-up/start-up-requests';
 
 const settings = appSettings();
 // The start-up requests: those the boot script (public/boot.js) already sent are taken over, the
@@ -26,7 +26,7 @@ bootstrapApplication(AppComponent, {
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Fixed markup (bold words in dialogs) is shown as HTML; every text with markup passes the
-    // Angular sanitizer first (shared/overlays.ts).
+    // Angular sanitizer first (shared/services/overlays.ts).
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withPreloading(PreloadWhenIdle), withComponentInputBinding()),
   ],

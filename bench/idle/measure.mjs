@@ -37,7 +37,7 @@ const QUIET_MS = Number(process.env.QUIET_MS ?? 4000);
 /** The start is taken as over at the latest this long after the page was opened. */
 const START_LATEST_MS = 45_000;
 const CPU_SLOWDOWN = 4;
-/** When the app begins loading the other screens: as src/app/preload-when-idle.ts has it. */
+/** When the app begins loading the other screens: as src/app/start-up/preload-when-idle.ts has it. */
 const PRELOAD_AFTER_MS = 3000;
 /** How long each service answer is held back when the list opens cold. */
 const SERVICE_DELAY_MS = Number(process.env.SERVICE_DELAY_MS ?? 600);

@@ -442,7 +442,7 @@ function table(results) {
 
 /**
  * The tiles a windowed grid may hold: the rows a 915 px view touches and five more on either
- * side, as src/app/shared/title-grid.ts keeps them.
+ * side, as src/app/shared/ui/title-grid.ts keeps them.
  */
 const MOST_TILES = (Math.ceil(VIEWPORT.height / 168) + 1 + 2 * 5) * 3;
 

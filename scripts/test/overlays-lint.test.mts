@@ -1,4 +1,4 @@
-// The lint rule that keeps Ionic's overlays behind shared/overlays.ts, on its own and as the
+// The lint rule that keeps Ionic's overlays behind shared/services/overlays.ts, on its own and as the
 // project's lint configuration applies it.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
@@ -82,8 +82,11 @@ describe('the project’s lint configuration', () => {
     assert.ok((await problems('src/app/home/notes.ts')).includes('velmora/overlays-only'));
   });
 
-  it('lets shared/overlays.ts and its spec use them', async () => {
-    for (const file of ['src/app/shared/overlays.ts', 'src/app/shared/overlays.spec.ts']) {
+  it('lets shared/services/overlays.ts and its spec use them', async () => {
+    for (const file of [
+      'src/app/shared/services/overlays.ts',
+      'src/app/shared/services/overlays.spec.ts',
+    ]) {
       assert.ok(!(await problems(file)).includes('velmora/overlays-only'), file);
     }
   });

@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { baseAddress } from './api/endpoint-bases';
 import { APP_SETTINGS } from './app-settings';
 import { KEEP_AWAKE } from './platform/keep-awake';
-import { InterstitialPacing } from './session/interstitial-pacing';
+import { InterstitialPacing } from './ads/interstitial-pacing';
 import { MemberSession } from './session/member-session';
-import { VersionNotice } from './session/version-notice';
-import { Overlays, ScreenToasts } from './shared/overlays';
-import { toastText } from './shared/toast-caps';
+import { VersionNotice } from './start-up/version-notice';
+import { Overlays, ScreenToasts } from './shared/services/overlays';
+import { toastText } from './rules/toast-caps';
 
 /** How long a `toast_tampil` toast stays. */
 export const TOAST_MS = 2000;

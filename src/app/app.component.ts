@@ -18,11 +18,11 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { FIRST_PAINT } from './first-paint';
-import { whenSettled } from './preload-when-idle';
-import { AppMenu } from './session/app-menu';
-import { SideMenuDirective } from './session/side-menu.directive';
-import { StartUp } from './session/start-up';
+import { FIRST_PAINT } from './start-up/first-paint';
+import { whenSettled } from './start-up/preload-when-idle';
+import { AppMenu } from './menu/app-menu';
+import { SideMenuDirective } from './menu/side-menu.directive';
+import { StartUpSteps } from './start-up/start-up-steps';
 
 /** Where the split pane shows the menu beside the content (`when="lg"`). */
 const SPLIT_PANE_QUERY = '(min-width: 992px)';
@@ -54,7 +54,7 @@ const SPLIT_PANE_QUERY = '(min-width: 992px)';
 export class AppComponent {
   protected readonly menu = inject(AppMenu);
   protected readonly painted = inject(FIRST_PAINT).painted;
-  private readonly startUp = inject(StartUp);
+  private readonly startUpSteps = inject(StartUpSteps);
   /** Wide enough for the menu to stay open beside the content (the split pane's `lg`). */
   protected readonly wide = signal(false);
   /** The start is over: a phone's menu, hidden until tapped, is built now. */
@@ -70,7 +70,7 @@ export class AppComponent {
     }
     void whenSettled().then(() => this.settled.set(true));
     // The start-up steps run once the frame is drawn; their requests do not hold it back (the
-    // version check left before the app booted, see api/start-up-requests.ts).
-    afterNextRender(() => this.startUp.start());
+    // version check left before the app booted, see start-up/start-up-requests.ts).
+    afterNextRender(() => this.startUpSteps.start());
   }
 }

@@ -83,7 +83,7 @@ export const routes: Routes = [
 
 /**
  * The paths of the route table's screens (`member`, `detail/:id`, …): the only places inside the
- * app a service-supplied link may open (see shared/service-link.ts).
+ * app a service-supplied link may open (see rules/service-link.ts).
  */
 export const IN_APP_ROUTES: readonly string[] = routes
   .filter((route) => route.redirectTo === undefined && route.path)

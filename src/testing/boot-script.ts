@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { readFileSync } from 'node:fs';
 import type { Fetch } from '../app/api/service-client';
-import type { BootPage } from '../app/api/start-up-requests';
+import type { BootPage } from '../app/start-up/start-up-requests';
 import { withStartUpRequests } from '../app/api/boot-requests';
 import type { AppSettings } from '../environments/settings';
 

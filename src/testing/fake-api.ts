@@ -44,26 +44,26 @@ function pendingApi<T>(methods: Record<keyof T, true>): PendingApi<T> {
 
 // Listed as records so that a method added to an api must be added here too.
 const CATALOGUE_METHODS: Record<keyof CatalogueApi, true> = {
-  apisevanihomes: true,
-  informasi: true,
-  apisevani: true,
-  apisevanipopular: true,
-  apisevanikategori: true,
-  apisevanikategoridetail: true,
-  apisevanicari: true,
-  apisevanidetails: true,
-  apisevanidetailsuser: true,
-  apisevaniabout: true,
-  cekaplikasi: true,
+  homeLists: true,
+  bannersAndCounters: true,
+  lastUpdatePage: true,
+  popularPage: true,
+  allDramaPage: true,
+  seriesEpisodes: true,
+  search: true,
+  titleDetail: true,
+  titleDetailForMember: true,
+  about: true,
+  appVersion: true,
 };
 
 const MEMBER_METHODS: Record<keyof MemberApi, true> = {
   login: true,
-  member: true,
-  detailmember: true,
-  gantipwd: true,
-  berlangganan: true,
-  metodebayar: true,
+  register: true,
+  memberDetail: true,
+  changePassword: true,
+  subscriptionPackages: true,
+  paymentMethods: true,
 };
 
 export function fakeCatalogueApi(): PendingApi<CatalogueApi> {

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { DialogOptions, Overlays } from '../app/shared/overlays';
+import { DialogOptions, Overlays } from '../app/shared/services/overlays';
 import { Deferred, deferred } from './deferred';
 
 /** One dialog put on screen through the fake overlays. */

@@ -1,5 +1,5 @@
 import { signal, type Provider } from '@angular/core';
-import { FIRST_PAINT, FirstPaint } from '../app/first-paint';
+import { FIRST_PAINT, FirstPaint } from '../app/start-up/first-paint';
 import { deferred } from './deferred';
 
 /** The first paint as the test says: long past, or held until `paint()`. */

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import type { Mock } from 'vitest';
-import { DialogOptions, Overlays, ScreenToasts } from '../app/shared/overlays';
+import { DialogOptions, Overlays, ScreenToasts } from '../app/shared/services/overlays';
 import { Deferred, deferred } from './deferred';
 
 /** A loading indicator as the fake hands it out: where it stands, and whether a tap outside closes it. */

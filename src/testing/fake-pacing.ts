@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import { InterstitialPacing } from '../app/session/interstitial-pacing';
+import { InterstitialPacing } from '../app/ads/interstitial-pacing';
 
 /** The interstitial pacing, inert: asking for an interstitial is a spy, the ad unit a field. */
 export class FakePacing implements Pick<InterstitialPacing, 'intersCombineId' | 'interkombinasi'> {

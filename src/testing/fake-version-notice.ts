@@ -1,5 +1,5 @@
 import { signal, type Provider } from '@angular/core';
-import { VersionNotice } from '../app/session/version-notice';
+import { VersionNotice } from '../app/start-up/version-notice';
 
 /** The version notice, inert: the footer's version is a signal the test sets; the check is a spy. */
 export class FakeVersionNotice implements Pick<VersionNotice, 'app_version' | 'showalertversi'> {

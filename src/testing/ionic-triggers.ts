@@ -1,5 +1,5 @@
-import { LOAD_MORE_DELAY_MS } from '../app/shared/pager';
-import { REFRESH_DELAY_MS } from '../app/shared/pull-to-refresh';
+import { LOAD_MORE_DELAY_MS } from '../app/shared/list-screen/pager';
+import { REFRESH_DELAY_MS } from '../app/shared/ui/pull-to-refresh';
 
 type Releasable = HTMLElement & { complete: () => Promise<void> };
 

@@ -39,12 +39,12 @@ describe('CatalogueApi', () => {
     beforeEach(() => ({ http, api } = setUp()));
 
     const PAGED: [string, (api: CatalogueApi, page?: number) => Promise<unknown>, string][] = [
-      ['apisevani', (a, page) => a.apisevani(page), ''],
-      ['apisevanipopular', (a, page) => a.apisevanipopular(page), ''],
-      ['apisevanikategori', (a, page) => a.apisevanikategori(page), ''],
+      ['apisevani', (a, page) => a.lastUpdatePage(page), ''],
+      ['apisevanipopular', (a, page) => a.popularPage(page), ''],
+      ['apisevanikategori', (a, page) => a.allDramaPage(page), ''],
       [
         'apisevanikategoridetail',
-        (a, page) => a.apisevanikategoridetail('007', page),
+        (a, page) => a.seriesEpisodes('007', page),
         ',"post_data_id":"007"',
       ],
     ];
@@ -76,7 +76,7 @@ describe('CatalogueApi', () => {
     it.each([[''], [' '], ['   '], ['\t'], [' \n\t ']])(
       'apisevanicari with the blank keyword %j sends nothing and resolves to null',
       async (keyword) => {
-        await expect(api.apisevanicari(keyword)).resolves.toBeNull();
+        await expect(api.search(keyword)).resolves.toBeNull();
         http.expectNone(() => true);
       },
     );
@@ -87,7 +87,7 @@ describe('CatalogueApi', () => {
       [' 도깨비', '" 도깨비"'],
       ['Kim "Ji" Won', '"Kim \\"Ji\\" Won"'],
     ])('apisevanicari sends the keyword %j untouched', async (keyword, sent) => {
-      const pending = api.apisevanicari(keyword);
+      const pending = api.search(keyword);
       const req = http.expectOne(BASE + 'apisevanicari');
       expect(req.request.body).toBe(`{"cek_apps":"${TAG}","post_data_kw":${sent}}`);
       req.flush('[]');
@@ -95,7 +95,7 @@ describe('CatalogueApi', () => {
     });
 
     it('passes a failure through without throwing', async () => {
-      const pending = api.apisevanidetails('12');
+      const pending = api.titleDetail('12');
       http.expectOne(BASE + 'apisevanidetails').error();
       await expect(pending).resolves.toEqual({ ok: false, failure: { kind: 'network' } });
     });
@@ -113,8 +113,8 @@ describe('CatalogueApi', () => {
     );
 
     it('takes both detail endpoint names from KoreanService, each sent to its own base', () => {
-      void api.apisevanidetailsuser('tok', '12');
-      void api.apisevanidetails('12');
+      void api.titleDetailForMember('tok', '12');
+      void api.titleDetail('12');
       http.expectOne(MEMBER_BASE + 'detail-member-v2').flush('{}');
       http.expectOne(BASE + 'detail-free-v2').flush('{}');
     });
@@ -148,9 +148,9 @@ describe('CatalogueApi at start-up', () => {
   }
 
   it.each([
-    ['apisevanihomes', (api: CatalogueApi) => api.apisevanihomes(), { rating: 'ya' }],
-    ['informasi', (api: CatalogueApi) => api.informasi(), { memberpremium: 7 }],
-    ['cekaplikasi', (api: CatalogueApi) => api.cekaplikasi(), { versi: { versi: '1.0.0' } }],
+    ['apisevanihomes', (api: CatalogueApi) => api.homeLists(), { rating: 'ya' }],
+    ['informasi', (api: CatalogueApi) => api.bannersAndCounters(), { memberpremium: 7 }],
+    ['cekaplikasi', (api: CatalogueApi) => api.appVersion(), { versi: { versi: '1.0.0' } }],
   ] as const)(
     '%s takes over the request sent before start instead of sending it again; the next call sends anew',
     async (endpoint, send, answer) => {
@@ -166,8 +166,8 @@ describe('CatalogueApi at start-up', () => {
   );
 
   it.each([
-    ['apisevanihomes', (api: CatalogueApi) => api.apisevanihomes()],
-    ['informasi', (api: CatalogueApi) => api.informasi()],
+    ['apisevanihomes', (api: CatalogueApi) => api.homeLists()],
+    ['informasi', (api: CatalogueApi) => api.bannersAndCounters()],
   ] as const)(
     '%s keeps a successful answer for the next start, never a failure',
     async (endpoint, send) => {

@@ -13,7 +13,7 @@ import {
 } from './catalogue-readers';
 import { CatalogueEndpoint, endpointAddress } from './endpoint-bases';
 import { KoreanService } from './korean.service';
-import { KeptEndpoint, LastAnswers } from './last-answers';
+import { KeptEndpoint, LastAnswers } from '../start-up/last-answers';
 import {
   AboutAnswer,
   CatalogueItem,
@@ -29,7 +29,7 @@ import {
   TakeStartUpAnswer,
   startUpRequest,
   takeStartUpAnswer,
-} from './start-up-requests';
+} from '../start-up/start-up-requests';
 
 /** Where the answers of the requests sent before the app started are taken from. */
 export const START_UP_ANSWERS = new InjectionToken<TakeStartUpAnswer>('START_UP_ANSWERS', {
@@ -38,9 +38,10 @@ export const START_UP_ANSWERS = new InjectionToken<TakeStartUpAnswer>('START_UP_
 });
 
 /**
- * The catalogue endpoints, one method each, named as the endpoint. Each request goes to the base
- * that `ENDPOINT_BASE` names for its endpoint; callers pass only what the endpoint needs. Every
- * answer is read once into its record, and every method resolves, never throws.
+ * The catalogue endpoints, one method each, named for what it fetches; the endpoint's name leads
+ * each method's comment. Each request goes to the base that `ENDPOINT_BASE` names for its endpoint;
+ * callers pass only what the endpoint needs. Every answer is read once into its record, and every
+ * method resolves, never throws.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueApi {
@@ -50,33 +51,37 @@ export class CatalogueApi {
   private readonly lastAnswers = inject(LastAnswers);
   private readonly startUpAnswers = inject(START_UP_ANSWERS);
 
-  /** Home screen content; a success is kept for the next start (`LastAnswers`). */
-  apisevanihomes(): Promise<ApiResult<HomeAnswer>> {
+  /**
+   * `apisevanihomes`: Home screen content; a success is kept for the next start (`LastAnswers`).
+   */
+  homeLists(): Promise<ApiResult<HomeAnswer>> {
     return readAnswer(this.kept('apisevanihomes', this.startUp('apisevanihomes')), readHomeAnswer);
   }
 
-  /** Promotion and advertisement banners and the counters; a success is kept as well. */
-  informasi(): Promise<ApiResult<InformasiAnswer>> {
+  /**
+   * `informasi`: Promotion and advertisement banners and the counters; a success is kept as well.
+   */
+  bannersAndCounters(): Promise<ApiResult<InformasiAnswer>> {
     return readAnswer(this.kept('informasi', this.startUp('informasi')), readInformasiAnswer);
   }
 
-  /** Last Update list, page by page: `page` is sent exactly when given. */
-  apisevani(page?: number): Promise<ApiResult<CatalogueItem[]>> {
+  /** `apisevani`: Last Update list, page by page: `page` is sent exactly when given. */
+  lastUpdatePage(page?: number): Promise<ApiResult<CatalogueItem[]>> {
     return this.page('apisevani', {}, page);
   }
 
-  /** Popular list, page by page; also the search recommendations. */
-  apisevanipopular(page?: number): Promise<ApiResult<CatalogueItem[]>> {
+  /** `apisevanipopular`: Popular list, page by page; also the search recommendations. */
+  popularPage(page?: number): Promise<ApiResult<CatalogueItem[]>> {
     return this.page('apisevanipopular', {}, page);
   }
 
-  /** All Drama list, page by page. */
-  apisevanikategori(page?: number): Promise<ApiResult<CatalogueItem[]>> {
+  /** `apisevanikategori`: All Drama list, page by page. */
+  allDramaPage(page?: number): Promise<ApiResult<CatalogueItem[]>> {
     return this.page('apisevanikategori', {}, page);
   }
 
-  /** One series, its episodes grouped by season, page by page. */
-  apisevanikategoridetail(seriesId: string, page?: number): Promise<ApiResult<SeasonGroup[]>> {
+  /** `apisevanikategoridetail`: One series, its episodes grouped by season, page by page. */
+  seriesEpisodes(seriesId: string, page?: number): Promise<ApiResult<SeasonGroup[]>> {
     const body = this.tagged({ post_data_id: seriesId }, page);
     return readAnswer(
       this.client.plain(this.address('apisevanikategoridetail'), body),
@@ -85,10 +90,10 @@ export class CatalogueApi {
   }
 
   /**
-   * Search. A blank keyword sends nothing and resolves to `null`; any other is sent exactly as
-   * typed.
+   * `apisevanicari`: Search. A blank keyword sends nothing and resolves to `null`; any other is
+   * sent exactly as typed.
    */
-  apisevanicari(keyword: string): Promise<ApiResult<CatalogueItem[]> | null> {
+  search(keyword: string): Promise<ApiResult<CatalogueItem[]> | null> {
     if (isBlank(keyword)) {
       return Promise.resolve(null);
     }
@@ -96,26 +101,26 @@ export class CatalogueApi {
     return readAnswer(this.client.plain(this.address('apisevanicari'), body), readCatalogueList);
   }
 
-  /** Title detail when no session token is stored. */
-  apisevanidetails(id: string): Promise<ApiResult<TitleDetail>> {
+  /** `apisevanidetails`: Title detail when no session token is stored. */
+  titleDetail(id: string): Promise<ApiResult<TitleDetail>> {
     const url = this.address('apisevanidetails', this.korean.detailfree());
     return readAnswer(this.client.plain(url, this.tagged({ post_data_id: id })), readTitleDetail);
   }
 
-  /** Title detail with the stored session token. */
-  apisevanidetailsuser(token: string, id: string): Promise<ApiResult<TitleDetail>> {
+  /** `apisevanidetailsuser`: Title detail with the stored session token. */
+  titleDetailForMember(token: string, id: string): Promise<ApiResult<TitleDetail>> {
     const url = this.address('apisevanidetailsuser', this.korean.detail());
     const body = this.tagged({ post_data_id: id, user: 'ya' });
     return readAnswer(this.client.authenticated(url, token, body), readTitleDetail);
   }
 
-  /** The About picture and text. */
-  apisevaniabout(): Promise<ApiResult<AboutAnswer>> {
+  /** `apisevaniabout`: The About picture and text. */
+  about(): Promise<ApiResult<AboutAnswer>> {
     return readAnswer(this.client.readOnly(this.address('apisevaniabout')), readAboutAnswer);
   }
 
-  /** Current release, its notice and the interstitial unit. */
-  cekaplikasi(): Promise<ApiResult<VersionAnswer>> {
+  /** `cekaplikasi`: Current release, its notice and the interstitial unit. */
+  appVersion(): Promise<ApiResult<VersionAnswer>> {
     return readAnswer(this.startUp('cekaplikasi'), readVersionAnswer);
   }
 

@@ -53,7 +53,7 @@ const item = {
 // Some answers carry members of the wrong type: the api hands on the record without them.
 const WIRE: Record<Endpoint, WireCase> = {
   apisevanihomes: {
-    send: ({ catalogue }) => catalogue.apisevanihomes(),
+    send: ({ catalogue }) => catalogue.homeLists(),
     url: CATALOGUE_BASE + 'apisevanihomes',
     method: 'POST',
     headers: PLAIN,
@@ -62,7 +62,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     read: { lastupdate: [item], rating: 'ya', slide: 'tidak' },
   },
   informasi: {
-    send: ({ catalogue }) => catalogue.informasi(),
+    send: ({ catalogue }) => catalogue.bannersAndCounters(),
     url: MEMBER_BASE + 'informasi',
     method: 'POST',
     headers: PLAIN,
@@ -71,7 +71,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     read: { info: [{ link: 'p.jpg' }], iklan: [], memberpremium: 40, user_aktif_sevani: '900' },
   },
   apisevani: {
-    send: ({ catalogue }) => catalogue.apisevani(),
+    send: ({ catalogue }) => catalogue.lastUpdatePage(),
     url: CATALOGUE_BASE + 'apisevani',
     method: 'POST',
     headers: PLAIN,
@@ -80,7 +80,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     read: [item],
   },
   apisevanipopular: {
-    send: ({ catalogue }) => catalogue.apisevanipopular(2),
+    send: ({ catalogue }) => catalogue.popularPage(2),
     url: CATALOGUE_BASE + 'apisevanipopular',
     method: 'POST',
     headers: PLAIN,
@@ -89,7 +89,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     read: [],
   },
   apisevanikategori: {
-    send: ({ catalogue }) => catalogue.apisevanikategori(3),
+    send: ({ catalogue }) => catalogue.allDramaPage(3),
     url: CATALOGUE_BASE + 'apisevanikategori',
     method: 'POST',
     headers: PLAIN,
@@ -98,7 +98,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     read: [item, { ...item, id: '13' }],
   },
   apisevanikategoridetail: {
-    send: ({ catalogue }) => catalogue.apisevanikategoridetail('44'),
+    send: ({ catalogue }) => catalogue.seriesEpisodes('44'),
     url: CATALOGUE_BASE + 'apisevanikategoridetail',
     method: 'POST',
     headers: PLAIN,
@@ -110,7 +110,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     read: [{ season: 1, parent_title: 'Goblin', posts: [item] }, { season: 2 }],
   },
   apisevanicari: {
-    send: ({ catalogue }) => catalogue.apisevanicari('kim'),
+    send: ({ catalogue }) => catalogue.search('kim'),
     url: CATALOGUE_BASE + 'apisevanicari',
     method: 'POST',
     headers: PLAIN,
@@ -119,7 +119,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     read: [],
   },
   apisevanidetails: {
-    send: ({ catalogue }) => catalogue.apisevanidetails('12'),
+    send: ({ catalogue }) => catalogue.titleDetail('12'),
     url: CATALOGUE_BASE + 'apisevanidetails',
     method: 'POST',
     headers: PLAIN,
@@ -134,7 +134,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     read: { status: 'On Going', child: item, streaming: 'ya', link_video: 'https://v.test/1.mp4' },
   },
   apisevanidetailsuser: {
-    send: ({ catalogue }) => catalogue.apisevanidetailsuser(TOKEN, '12'),
+    send: ({ catalogue }) => catalogue.titleDetailForMember(TOKEN, '12'),
     url: MEMBER_BASE + 'apisevanidetailsuser',
     method: 'POST',
     headers: AUTHENTICATED,
@@ -151,7 +151,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     },
   },
   apisevaniabout: {
-    send: ({ catalogue }) => catalogue.apisevaniabout(),
+    send: ({ catalogue }) => catalogue.about(),
     url: CATALOGUE_BASE + 'apisevaniabout',
     method: 'GET',
     headers: ANY_ANSWER,
@@ -160,7 +160,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     read: { link_gambar: 'https://img.test/about.png', data: 'Tentang kami' },
   },
   cekaplikasi: {
-    send: ({ catalogue }) => catalogue.cekaplikasi(),
+    send: ({ catalogue }) => catalogue.appVersion(),
     url: CATALOGUE_BASE + 'cekaplikasi',
     method: 'POST',
     headers: PLAIN,
@@ -185,7 +185,7 @@ const WIRE: Record<Endpoint, WireCase> = {
   },
   member: {
     send: ({ member }) =>
-      member.member({
+      member.register({
         namadepan: 'Sari',
         namabelakang: 'Dewi',
         email: 'sari@contoh.id',
@@ -203,7 +203,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     read: { pesan: 'Registrasi berhasil', token: 'new-token' },
   },
   detailmember: {
-    send: ({ member }) => member.detailmember(TOKEN),
+    send: ({ member }) => member.memberDetail(TOKEN),
     url: MEMBER_BASE + 'detailmember',
     method: 'POST',
     headers: FORM_WITH_TOKEN,
@@ -219,7 +219,7 @@ const WIRE: Record<Endpoint, WireCase> = {
   },
   gantipwd: {
     send: ({ member }) =>
-      member.gantipwd(TOKEN, {
+      member.changePassword(TOKEN, {
         password_lama: 'lama123',
         password: 'baru1234',
         konfirmasi_password: 'baru1234',
@@ -232,7 +232,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     read: { status: false, pesan: { password: ['Password lama salah'] } },
   },
   berlangganan: {
-    send: ({ member }) => member.berlangganan(),
+    send: ({ member }) => member.subscriptionPackages(),
     url: MEMBER_BASE + 'berlangganan',
     method: 'POST',
     headers: FORM,
@@ -241,7 +241,7 @@ const WIRE: Record<Endpoint, WireCase> = {
     read: [{ nama: '1 Bulan', harga: '15000' }],
   },
   metodebayar: {
-    send: ({ member }) => member.metodebayar(TOKEN),
+    send: ({ member }) => member.paymentMethods(TOKEN),
     url: MEMBER_BASE + 'metodebayar',
     method: 'POST',
     headers: FORM_WITH_TOKEN,

@@ -15,26 +15,26 @@ const PASSWORD_SLOTS: [string, string, string, Send][] = [
     'member',
     'password',
     'member',
-    (api, p) => api.member({ password: p, konfirmasi_password: 'x' }),
+    (api, p) => api.register({ password: p, konfirmasi_password: 'x' }),
   ],
   [
     'member',
     'konfirmasi_password',
     'member',
-    (api, p) => api.member({ password: 'x', konfirmasi_password: p }),
+    (api, p) => api.register({ password: 'x', konfirmasi_password: p }),
   ],
   [
     'gantipwd',
     'password_lama',
     'gantipwd',
-    (api, p) => api.gantipwd(TOKEN, { password_lama: p, password: 'x' }),
+    (api, p) => api.changePassword(TOKEN, { password_lama: p, password: 'x' }),
   ],
-  ['gantipwd', 'password', 'gantipwd', (api, p) => api.gantipwd(TOKEN, { password: p })],
+  ['gantipwd', 'password', 'gantipwd', (api, p) => api.changePassword(TOKEN, { password: p })],
   [
     'gantipwd',
     'konfirmasi_password',
     'gantipwd',
-    (api, p) => api.gantipwd(TOKEN, { password: 'x', konfirmasi_password: p }),
+    (api, p) => api.changePassword(TOKEN, { password: 'x', konfirmasi_password: p }),
   ],
 ];
 
@@ -97,24 +97,24 @@ describe('MemberApi', () => {
       () => api.login({ email: ' sari@contoh.id ', password: undefined }),
       '{"email":" sari@contoh.id "}',
     ],
-    ['registration with nothing filled', 'member', () => api.member({}), '{"aplikasi_id":1}'],
+    ['registration with nothing filled', 'member', () => api.register({}), '{"aplikasi_id":1}'],
     [
       'registration with the last name emptied again',
       'member',
-      () => api.member({ namadepan: 'Sari', namabelakang: '' }),
+      () => api.register({ namadepan: 'Sari', namabelakang: '' }),
       '{"namadepan":"Sari","namabelakang":"","aplikasi_id":1}',
     ],
     [
       'registration filled out of order',
       'member',
-      () => api.member({ konfirmasi_password: 'abc', hp: '0812', namadepan: 'Sari' }),
+      () => api.register({ konfirmasi_password: 'abc', hp: '0812', namadepan: 'Sari' }),
       '{"namadepan":"Sari","hp":"0812","konfirmasi_password":"YWJj","aplikasi_id":1}',
     ],
-    ['password change with nothing filled', 'gantipwd', () => api.gantipwd(TOKEN, {}), '{}'],
+    ['password change with nothing filled', 'gantipwd', () => api.changePassword(TOKEN, {}), '{}'],
     [
       'password change with only the new password emptied again',
       'gantipwd',
-      () => api.gantipwd(TOKEN, { password: '' }),
+      () => api.changePassword(TOKEN, { password: '' }),
       '{"password":""}',
     ],
   ])('%s sends %s with the body %s', (_, path, send, body) => {
@@ -125,15 +125,15 @@ describe('MemberApi', () => {
   });
 
   it('sends aplikasi_id as a JSON number', () => {
-    void api.member({ email: 'sari@contoh.id' });
+    void api.register({ email: 'sari@contoh.id' });
     const req = http.expectOne(BASE + 'member');
     expect(JSON.parse(req.request.body as string).aplikasi_id).toBe(1);
     req.flush('{}');
   });
 
   it.each([
-    ['member', () => api.member({ email: 'sari@contoh.id' })],
-    ['gantipwd', () => api.gantipwd(TOKEN, { password: 'baru1234' })],
+    ['member', () => api.register({ email: 'sari@contoh.id' })],
+    ['gantipwd', () => api.changePassword(TOKEN, { password: 'baru1234' })],
   ])('%s hands a refusal back as a normal answer', async (path, send) => {
     const pending = send();
     http

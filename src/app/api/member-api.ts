@@ -53,10 +53,11 @@ const PASSWORD_MEMBERS: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * The account endpoints of the member service, one method each, named as the endpoint. Each
- * request goes to the base that `ENDPOINT_BASE` names (the member base for all six); no account
- * request carries the app tag. Every answer is read once into its record. Every method resolves,
- * never throws; a password that cannot be encoded sends nothing.
+ * The account endpoints of the member service, one method each, named for what it fetches; the
+ * endpoint's name leads each method's comment. Each request goes to the base that `ENDPOINT_BASE`
+ * names (the member base for all six); no account request carries the app tag. Every answer is read
+ * once into its record. Every method resolves, never throws; a password that cannot be encoded
+ * sends nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class MemberApi {
@@ -74,8 +75,10 @@ export class MemberApi {
       : notEncodable();
   }
 
-  /** Register and log in; the service judges every field and may answer with a refusal. */
-  member(fields: RegistrationFields): Promise<ApiResult<RegisterAnswer | RefusalAnswer>> {
+  /**
+   * `member`: Register and log in; the service judges every field and may answer with a refusal.
+   */
+  register(fields: RegistrationFields): Promise<ApiResult<RegisterAnswer | RefusalAnswer>> {
     const body = formBody(fields, [
       'namadepan',
       'namabelakang',
@@ -93,13 +96,13 @@ export class MemberApi {
     );
   }
 
-  /** The member record of the logged-in account. */
-  detailmember(token: string): Promise<ApiResult<MemberDetail>> {
+  /** `detailmember`: The member record of the logged-in account. */
+  memberDetail(token: string): Promise<ApiResult<MemberDetail>> {
     return readAnswer(this.client.formTyped(this.address('detailmember'), token), readMemberDetail);
   }
 
-  /** Change the password; the stored token stays valid. May answer with a refusal. */
-  gantipwd(
+  /** `gantipwd`: Change the password; the stored token stays valid. May answer with a refusal. */
+  changePassword(
     token: string,
     fields: PasswordChangeFields,
   ): Promise<ApiResult<PasswordChangeAnswer | RefusalAnswer>> {
@@ -112,16 +115,16 @@ export class MemberApi {
       : notEncodable();
   }
 
-  /** The premium packages; available without login. */
-  berlangganan(): Promise<ApiResult<SubscriptionPackage[]>> {
+  /** `berlangganan`: The premium packages; available without login. */
+  subscriptionPackages(): Promise<ApiResult<SubscriptionPackage[]>> {
     return readAnswer(
       this.client.formTyped(this.address('berlangganan')),
       readSubscriptionPackages,
     );
   }
 
-  /** The ways to pay, for the logged-in account. */
-  metodebayar(token: string): Promise<ApiResult<PaymentMethod[]>> {
+  /** `metodebayar`: The ways to pay, for the logged-in account. */
+  paymentMethods(token: string): Promise<ApiResult<PaymentMethod[]>> {
     return readAnswer(
       this.client.formTyped(this.address('metodebayar'), token),
       readPaymentMethods,

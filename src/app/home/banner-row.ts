@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { AdBanner, PromoBanner } from '../api/records';
-import { PictureFallback } from '../shared/picture-fallback';
+import { PictureFallback } from '../shared/ui/picture-fallback';
 import { Carousel } from './carousel';
 import { slidePromo } from './carousel-options';
 

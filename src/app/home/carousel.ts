@@ -14,7 +14,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { FIRST_PAINT } from '../first-paint';
+import { FIRST_PAINT } from '../start-up/first-paint';
 import { APP_IN_FOREGROUND } from '../platform/app-info';
 import { CarouselOptions } from './carousel-options';
 

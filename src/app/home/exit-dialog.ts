@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { APP_INFO } from '../platform/app-info';
 import { EXTERNAL_LINKS } from '../platform/external-links';
-import { Overlays } from '../shared/overlays';
+import { Overlays } from '../shared/services/overlays';
 
 /** Back-button priority: above going back (0), below overlays and the menu (99, 100). */
 export const EXIT_BACK_BUTTON_PRIORITY = 10;

@@ -10,7 +10,7 @@ import type {
   MemberDetail,
 } from '../api/records';
 import { FAVORITES_KEY, HISTORY_KEY } from '../library/library-store';
-import { REFRESH_DELAY_MS } from '../shared/pull-to-refresh';
+import { REFRESH_DELAY_MS } from '../shared/ui/pull-to-refresh';
 import { fakeCatalogueApi, provideCatalogueApi } from '../../testing/fake-api';
 import { FakeCarouselEngine, provideCarouselEngine } from '../../testing/fake-carousel-engine';
 import { FakeExternalLinks, provideExternalLinks } from '../../testing/fake-external-links';
@@ -131,8 +131,10 @@ function setup(
   /** The requests, store reads and indicators asked for, in the order asked. */
   const calls = (): string[] =>
     [
-      ...catalogue.informasi.mock.invocationCallOrder.map((order) => [order, 'informasi'] as const),
-      ...catalogue.apisevanihomes.mock.invocationCallOrder.map(
+      ...catalogue.bannersAndCounters.mock.invocationCallOrder.map(
+        (order) => [order, 'informasi'] as const,
+      ),
+      ...catalogue.homeLists.mock.invocationCallOrder.map(
         (order) => [order, 'apisevanihomes'] as const,
       ),
       ...keyValueStore.get.mock.calls.map(
@@ -175,17 +177,17 @@ function setup(
     paint: () => firstPaint.paint(),
     // The screen awaits the same answer promise, so its step has been applied once ours resumes.
     async answerHome(answer: ApiResult<HomeAnswer> = ok(homeAnswer()), index = 0) {
-      catalogue.apisevanihomes.answer(index, answer);
-      await catalogue.apisevanihomes.mock.results[index].value;
+      catalogue.homeLists.answer(index, answer);
+      await catalogue.homeLists.mock.results[index].value;
     },
     async answerInformasi(answer: ApiResult<InformasiAnswer> = ok(informasiAnswer), index = 0) {
-      catalogue.informasi.answer(index, answer);
-      await catalogue.informasi.mock.results[index].value;
+      catalogue.bannersAndCounters.answer(index, answer);
+      await catalogue.bannersAndCounters.mock.results[index].value;
     },
     /** The section headings on screen, in order. */
     async headings() {
       await fixture.whenStable();
-      return [...element.querySelectorAll('app-home-section h2')].map((h) => h.textContent?.trim());
+      return [...element.querySelectorAll('app-home-row h2')].map((h) => h.textContent?.trim());
     },
     /** What the last tap led to. */
     outcome() {
@@ -460,12 +462,12 @@ describe('HomePage', () => {
       expect(await t.headings()).toEqual(['All Drama']);
       expect(tilesOf(t, 'allDrama')).toBe(4);
       // The lower rows keep their places until then.
-      expect(t.fixture.nativeElement.querySelectorAll('app-home-section .reserved').length).toBe(2);
+      expect(t.fixture.nativeElement.querySelectorAll('app-home-row .reserved').length).toBe(2);
 
       await t.paint();
       expect(await t.headings()).toEqual(['All Drama', 'Last Update', 'Popular']);
       expect(tilesOf(t, 'allDrama')).toBe(12);
-      expect(t.fixture.nativeElement.querySelectorAll('app-home-section .reserved').length).toBe(0);
+      expect(t.fixture.nativeElement.querySelectorAll('app-home-row .reserved').length).toBe(0);
     });
 
     it('the first row starts its carousel once, with every tile there', async () => {
@@ -628,7 +630,7 @@ describe('HomePage', () => {
     };
     const MISSING = Symbol('missing');
 
-    // One case per kind of outcome; the link rules themselves are tabled in shared/service-link.
+    // One case per kind of outcome; the link rules themselves are tabled in rules/service-link.
     // link text | promotion, free member | promotion, premium member | advertisement (any member)
     const table: [string, unknown, unknown, unknown, unknown][] = [
       [
@@ -718,7 +720,7 @@ describe('HomePage', () => {
       t.shell.member_status.set(false);
       await t.fixture.whenStable();
       expect(adSlides()).toBe(1);
-      expect(t.catalogue.informasi).toHaveBeenCalledTimes(1);
+      expect(t.catalogue.bannersAndCounters).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -736,7 +738,7 @@ describe('HomePage', () => {
       // Visible again after a forward screen closed: one hold again, nothing reloaded.
       t.page.ionViewDidEnter();
       expect(t.backButtonHolds).toHaveLength(2);
-      expect(t.catalogue.apisevanihomes).toHaveBeenCalledTimes(1);
+      expect(t.catalogue.homeLists).toHaveBeenCalledTimes(1);
       t.fixture.destroy();
       expect(t.backButtonHolds[1].unsubscribe).toHaveBeenCalledTimes(1);
     });
@@ -797,9 +799,7 @@ describe('HomePage', () => {
     await t.answerHome(ok(homeAnswer({ random1: [item('s-7', 'Lentera'), item(8)], random2: [] })));
     await t.fixture.whenStable();
     const seeAll = (index: number) =>
-      t.fixture.nativeElement.querySelectorAll('app-home-section button.see-all')[
-        index
-      ] as HTMLElement;
+      t.fixture.nativeElement.querySelectorAll('app-home-row button.see-all')[index] as HTMLElement;
     const headings = await t.headings();
 
     seeAll(headings.indexOf('Lentera')).click();

@@ -17,27 +17,27 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Subscription } from 'rxjs';
 import { CatalogueApi } from '../api/catalogue-api';
-import { LastAnswers } from '../api/last-answers';
+import { LastAnswers } from '../start-up/last-answers';
 import type { AdBanner, HomeAnswer, InformasiAnswer, PromoBanner } from '../api/records';
 import { AppShell } from '../app-shell';
 import { APP_SETTINGS } from '../app-settings';
-import { FIRST_PAINT } from '../first-paint';
+import { FIRST_PAINT } from '../start-up/first-paint';
 import { LibraryRead, LibraryStore } from '../library/library-store';
 import { EXTERNAL_LINKS } from '../platform/external-links';
-import { DRAWN_CAPS, firstOf } from '../shared/drawn-caps';
-import { LastRequest } from '../shared/last-request';
-import { LoadingUntilAnswer } from '../shared/loading-until-answer';
-import { PullToRefresh } from '../shared/pull-to-refresh';
-import { RetryLine } from '../shared/retry-line';
-import { SearchShortcut } from '../shared/search-shortcut';
-import { SvgIcon } from '../shared/svg-icon';
-import { AppMenu } from '../session/app-menu';
-import { LinkAction, adLinkAction, promoLinkAction } from '../shared/service-link';
+import { DRAWN_CAPS, firstOf } from '../rules/drawn-caps';
+import { LastRequest } from '../shared/services/last-request';
+import { LoadingUntilAnswer } from '../shared/services/loading-until-answer';
+import { PullToRefresh } from '../shared/ui/pull-to-refresh';
+import { RetryLine } from '../shared/ui/retry-line';
+import { SearchShortcut } from '../shared/ui/search-shortcut';
+import { SvgIcon } from '../shared/ui/svg-icon';
+import { AppMenu } from '../menu/app-menu';
+import { LinkAction, adLinkAction, promoLinkAction } from '../rules/service-link';
 import { BannerRow, adSlide, promoSlide } from './banner-row';
 import { CAROUSELS_PAUSED } from './carousel';
 import { ExitDialog } from './exit-dialog';
-import { HomeSectionView } from './home-section';
-import { HomeList, homeSections } from './home-sections';
+import { HomeRow } from './home-row';
+import { HomeList, homeRows } from './home-rows';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 
 type Count = number | string;
@@ -64,7 +64,7 @@ const sameContent = {
     IonContent,
     PullToRefresh,
     BannerRow,
-    HomeSectionView,
+    HomeRow,
     SearchShortcut,
     RetryLine,
   ],
@@ -116,7 +116,7 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   /** Until the first `informasi` answer (or its failure) the banner rows keep their places. */
   protected readonly infoPending = signal(true);
   protected readonly sections = computed(() =>
-    homeSections({
+    homeRows({
       allDrama: this.allDrama(),
       lastUpdate: this.lastUpdate(),
       VShow: this.VShow(),
@@ -160,7 +160,7 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
    * answers replace them as they come (a failed one leaves them, as it leaves any contents).
    */
   private showLastAnswers(): void {
-    const info = this.lastAnswers.informasi();
+    const info = this.lastAnswers.bannersAndCounters();
     if (info) {
       this.applyInformasi(info);
     }
@@ -215,7 +215,7 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
 
   /** Banners and counters. A failure changes nothing and leaves the indicator to the home answer. */
   async infoPromo(): Promise<void> {
-    const answer = await this.catalogue.informasi();
+    const answer = await this.catalogue.bannersAndCounters();
     this.infoPending.set(false);
     if (!answer.ok) {
       return;
@@ -232,7 +232,7 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   }
 
   private async loadHome(): Promise<void> {
-    const answer = await this.catalogue.apisevanihomes();
+    const answer = await this.catalogue.homeLists();
     this.homePending.set(false);
     this.lastRequest.settled(answer.ok);
     if (answer.ok) {

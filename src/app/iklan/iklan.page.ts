@@ -13,9 +13,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EXTERNAL_LINKS } from '../platform/external-links';
-import { pictureSource } from '../shared/picture-fallback';
-import { webAddressOrNull } from '../shared/safe-address';
-import { ScreenHeader } from '../shared/screen-header';
+import { pictureSource } from '../shared/ui/picture-fallback';
+import { webAddressOrNull } from '../rules/safe-address';
+import { ScreenHeader } from '../shared/ui/screen-header';
 import { Promotion, readPromotion } from './promotion';
 
 /**

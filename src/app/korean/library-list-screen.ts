@@ -12,10 +12,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { CatalogueItem } from '../api/records';
 import { AppShell } from '../app-shell';
 import { LibraryRead, LibraryStore, listWithEntries } from '../library/library-store';
-import { BrowseHeader } from '../shared/browse-header';
-import { LibraryRating } from '../shared/library-rating';
-import { PullToRefresh } from '../shared/pull-to-refresh';
-import { TitleGrid, titleTiles } from '../shared/title-grid';
+import { BrowseHeader } from '../shared/ui/browse-header';
+import { LibraryRating } from '../shared/services/library-rating';
+import { PullToRefresh } from '../shared/ui/pull-to-refresh';
+import { TitleGrid, titleTiles } from '../shared/ui/title-grid';
 
 /** What sets one library screen (favourites, history) apart from the other. */
 export interface LibraryListDefinition {

@@ -29,10 +29,10 @@ async function setup() {
     element,
     network,
     /** Answers request `index` and waits until the screen shows it. */
-    async answer(result: Parameters<typeof api.apisevaniabout.answer>[1], index = 0) {
-      api.apisevaniabout.answer(index, result);
+    async answer(result: Parameters<typeof api.about.answer>[1], index = 0) {
+      api.about.answer(index, result);
       // The screen awaits the same promise, so its step has been applied once ours resumes.
-      await api.apisevaniabout.mock.results[index].value;
+      await api.about.mock.results[index].value;
       await fixture.whenStable();
     },
     retryLine: () => element.querySelector<HTMLButtonElement>('app-retry-line button'),
@@ -74,7 +74,7 @@ describe('ListPage (About)', () => {
     t.network.backOnline();
     await t.answer(succeeded({ data: 'Lagi' }), 1);
     t.network.backOnline();
-    expect(t.api.apisevaniabout).toHaveBeenCalledTimes(2);
+    expect(t.api.about).toHaveBeenCalledTimes(2);
   });
 
   it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///sdcard/a.png'])(
@@ -88,8 +88,8 @@ describe('ListPage (About)', () => {
 
   it('sends one GET and shows the static texts before the answer, the picture and text after it', async () => {
     const t = await setup();
-    expect(t.api.apisevaniabout).toHaveBeenCalledTimes(1);
-    expect(t.api.apisevaniabout).toHaveBeenCalledWith();
+    expect(t.api.about).toHaveBeenCalledTimes(1);
+    expect(t.api.about).toHaveBeenCalledWith();
     expect(t.staticTexts()).toEqual(STATIC_TEXTS);
     expect(t.picture()).toBeNull();
     expect(t.text()).toBeNull();
@@ -97,7 +97,7 @@ describe('ListPage (About)', () => {
     await t.answer(succeeded({ link_gambar: 'https://m.test/about.svg', data: 'Satu\nDua' }));
     expect(t.picture()?.getAttribute('src')).toBe('https://m.test/about.svg');
     expect(t.text()?.textContent).toBe('Satu\nDua');
-    expect(t.api.apisevaniabout).toHaveBeenCalledTimes(1);
+    expect(t.api.about).toHaveBeenCalledTimes(1);
   });
 
   it('shows markup in the text as typed characters, not as formatting', async () => {

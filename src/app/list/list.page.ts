@@ -7,10 +7,10 @@ import { CatalogueApi } from '../api/catalogue-api';
 import type { AboutAnswer } from '../api/records';
 import { APP_SETTINGS } from '../app-settings';
 import { EXTERNAL_LINKS } from '../platform/external-links';
-import { LastRequest } from '../shared/last-request';
-import { pictureSource } from '../shared/picture-fallback';
-import { RetryLine } from '../shared/retry-line';
-import { ScreenHeader } from '../shared/screen-header';
+import { LastRequest } from '../shared/services/last-request';
+import { pictureSource } from '../shared/ui/picture-fallback';
+import { RetryLine } from '../shared/ui/retry-line';
+import { ScreenHeader } from '../shared/ui/screen-header';
 
 /** The full Islamic greeting: peace be upon you, and God's mercy and His blessings. */
 export const ARABIC_GREETING = 'السَّلَامُ عَلَيْكُمْ وَرَحْمَةُ اللهِ وَبَرَكَاتُهُ';
@@ -55,7 +55,7 @@ export class ListPage implements OnInit {
   }
 
   async load(): Promise<void> {
-    const answer = await this.catalogue.apisevaniabout();
+    const answer = await this.catalogue.about();
     this.lastRequest.settled(answer.ok);
     if (answer.ok) {
       this.about.set(answer.value);

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { logoTux } from 'ionicons/icons';
-import { ScreenHeader } from '../shared/screen-header';
+import { ScreenHeader } from '../shared/ui/screen-header';
 
 /** A fixed notice that the app is being repaired; only the back button responds. */
 @Component({

@@ -1,8 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
 import { APP_SETTINGS } from '../app-settings';
-import { errorText } from '../shared/error-text';
+import { errorText } from '../rules/error-text';
 import { IS_NATIVE_PLATFORM } from './native-platform';
-import { webAddressOrNull } from '../shared/safe-address';
+import { webAddressOrNull } from '../rules/safe-address';
 
 /** Opening addresses outside the app: the system browser and the store. */
 export interface ExternalLinks {

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { errorText } from '../shared/error-text';
+import { errorText } from '../rules/error-text';
 import { IS_NATIVE_PLATFORM } from './native-platform';
 
 /** Keeps the screen from dimming and locking. Outcomes go to the console only. */

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { errorText } from '../shared/error-text';
+import { errorText } from '../rules/error-text';
 import { IS_NATIVE_PLATFORM } from './native-platform';
 
 // Whether the platform's push services file (android/app/google-services.json) was there when

@@ -7,8 +7,8 @@ import {
   inject,
 } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { webAddressOrNull } from '../shared/safe-address';
-import { VideoOverlay } from '../shared/video-overlay/video-overlay';
+import { webAddressOrNull } from '../rules/safe-address';
+import { VideoOverlay } from './video-overlay/video-overlay';
 import { SCREEN_ORIENTATION } from './screen-orientation';
 
 /** Plays a video address full screen, in landscape, with the player's controls. */

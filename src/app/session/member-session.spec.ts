@@ -34,9 +34,9 @@ function setup(token?: string) {
   /** Both start-up queries, answered in the given order once both requests are out. */
   async function startUpQueries(answers: ApiResult<MemberDetail>[], order = [0, 1]) {
     const done = [session.cekdetailmember(), session.cekdetailmemberexpired()];
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(2));
     for (const index of order) {
-      api.detailmember.answer(index, answers[index]);
+      api.memberDetail.answer(index, answers[index]);
       await done[index];
     }
   }
@@ -62,14 +62,14 @@ describe('MemberSession', () => {
   ])('sends no member query when %s', async (_, make) => {
     const { session, api, state } = make();
     await Promise.all([session.cekdetailmember(), session.cekdetailmemberexpired()]);
-    expect(api.detailmember).not.toHaveBeenCalled();
+    expect(api.memberDetail).not.toHaveBeenCalled();
     expect(state()).toEqual([undefined, false, false]);
   });
 
   it('sends the stored token with both queries', async () => {
     const { api, startUpQueries } = setup('tok.Abc-123/xyz=');
     await startUpQueries([succeeded(member(false, false)), succeeded(member(false, false))]);
-    expect(api.detailmember.mock.calls).toEqual([['tok.Abc-123/xyz='], ['tok.Abc-123/xyz=']]);
+    expect(api.memberDetail.mock.calls).toEqual([['tok.Abc-123/xyz='], ['tok.Abc-123/xyz=']]);
   });
 
   it.each([
@@ -132,15 +132,15 @@ describe('MemberSession', () => {
     const { session, api, store, state } = setup('t');
     const premium = member(true, false);
     const first = session.cekdetailmember();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
-    api.detailmember.answer(0, succeeded(premium));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(1));
+    api.memberDetail.answer(0, succeeded(premium));
     await first;
 
     const refresh = session.cekdetailmember();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(2));
     await session.removeToken();
     session.clearMember();
-    api.detailmember.answer(1, succeeded(premium));
+    api.memberDetail.answer(1, succeeded(premium));
     await refresh;
 
     expect(state()).toEqual([undefined, false, false]);
@@ -150,16 +150,16 @@ describe('MemberSession', () => {
   it('drops a start-up answer for the old token once another login has stored a new one', async () => {
     const { session, api, store, state } = setup('old');
     const startUp = session.cekdetailmember();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(1));
     await session.saveToken('new');
     const login = session.memberAfterLogin();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(2));
     const fresh = member(false, false);
-    api.detailmember.answer(1, succeeded(fresh));
+    api.memberDetail.answer(1, succeeded(fresh));
     await expect(login).resolves.toBe(fresh);
 
     // The old token's answer, premium or refused, changes nothing and removes nothing.
-    api.detailmember.answer(0, refused);
+    api.memberDetail.answer(0, refused);
     await startUp;
     expect(state()).toEqual([fresh, false, false]);
     expect(store.values.get('auth-sevani')).toBe('new');
@@ -169,10 +169,10 @@ describe('MemberSession', () => {
     const { session, api, state } = setup();
     await session.saveToken('t');
     const login = session.memberAfterLogin();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(1));
     await session.removeToken();
     session.clearMember();
-    api.detailmember.answer(0, succeeded(member(true, false)));
+    api.memberDetail.answer(0, succeeded(member(true, false)));
     await expect(login).resolves.toBeUndefined();
     expect(state()).toEqual([undefined, false, false]);
   });
@@ -182,9 +182,9 @@ describe('MemberSession', () => {
     void session.cekdetailmember();
     let checked = false;
     const whenChecked = session.checked().then(() => (checked = true));
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(1));
     expect(checked).toBe(false);
-    api.detailmember.answer(0, refused);
+    api.memberDetail.answer(0, refused);
     await whenChecked;
     await expect(session.storedToken()).resolves.toBeNull();
   });
@@ -198,8 +198,8 @@ describe('MemberSession', () => {
 
     const fresh = member(true, false);
     const login = session.memberAfterLogin();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(3));
-    api.detailmember.answer(2, succeeded(fresh));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(3));
+    api.memberDetail.answer(2, succeeded(fresh));
     await login;
     expect(state()).toEqual([fresh, true, true]);
   });
@@ -208,8 +208,8 @@ describe('MemberSession', () => {
     const { session, api, state } = setup('t');
     const detail = member(false, true);
     const login = session.memberAfterLogin();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
-    api.detailmember.answer(0, succeeded(detail));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(1));
+    api.memberDetail.answer(0, succeeded(detail));
     await expect(login).resolves.toBe(detail);
     expect(state()).toEqual([detail, false, false]);
   });

@@ -125,7 +125,7 @@ export class MemberSession {
     if (!token) {
       return undefined;
     }
-    const answer = await this.memberApi.detailmember(token);
+    const answer = await this.memberApi.memberDetail(token);
     if (generation !== this.generation) {
       // Logged out or logged in again meanwhile: this answer speaks of a session that is gone.
       return undefined;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '../shared/ionic-input';
+import { IonInput } from '../shared/ionic/ionic-input';
 import { PasswordVisibility } from './password-visibility';
 
 /** The autofill hints the account forms use. */

@@ -1,5 +1,5 @@
 import { ApiFailure, isRefusedByService } from '../api/api-result';
-import { Overlays, ScreenToasts } from '../shared/overlays';
+import { Overlays, ScreenToasts } from '../shared/services/overlays';
 
 /** Shown when a registration or a password change fails outright. */
 export const DATA_REFUSED = 'Data salah! silahkan cek kembali';

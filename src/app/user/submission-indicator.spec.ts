@@ -1,6 +1,6 @@
 import { deferred } from '../../testing/deferred';
 import { FakeIndicator, FakeOverlays } from '../../testing/fake-overlays';
-import type { Overlays } from '../shared/overlays';
+import type { Overlays } from '../shared/services/overlays';
 import { SubmissionIndicator } from './submission-indicator';
 
 /** Overlays whose one indicator is handed out, and put on screen, when the test says so. */

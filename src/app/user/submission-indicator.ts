@@ -1,5 +1,5 @@
-import { LoadingUntilAnswer } from '../shared/loading-until-answer';
-import { Overlays } from '../shared/overlays';
+import { LoadingUntilAnswer } from '../shared/services/loading-until-answer';
+import { Overlays } from '../shared/services/overlays';
 
 /**
  * The "Mohon tunggu..." indicator of one submission: up from the tap until whoever ends the

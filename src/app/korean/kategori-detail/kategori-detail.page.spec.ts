@@ -24,7 +24,7 @@ const failed: Answer = { ok: false, failure: { kind: 'network' } };
 
 async function open(id = '7') {
   const { api, shell, overlays, network, providers } = catalogueScreenFakes();
-  const method = api.apisevanikategoridetail;
+  const method = api.seriesEpisodes;
   TestBed.configureTestingModule({ providers });
   const fixture = TestBed.createComponent(KategoriDetailPage);
   fixture.componentRef.setInput('id', id);

@@ -13,16 +13,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CatalogueApi } from '../../api/catalogue-api';
 import type { SeasonGroup } from '../../api/records';
 import { AppShell } from '../../app-shell';
-import { BrowseHeader } from '../../shared/browse-header';
-import { LastRequest } from '../../shared/last-request';
-import { DRAWN_CAPS, firstOf } from '../../shared/drawn-caps';
-import { LoadMore } from '../../shared/load-more';
-import { NotFoundNotice } from '../../shared/not-found-notice';
-import { Overlays } from '../../shared/overlays';
-import { Pager } from '../../shared/pager';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { RetryLine } from '../../shared/retry-line';
-import { GridTile, TitleGrid, episodeTiles } from '../../shared/title-grid';
+import { BrowseHeader } from '../../shared/ui/browse-header';
+import { LastRequest } from '../../shared/services/last-request';
+import { DRAWN_CAPS, firstOf } from '../../rules/drawn-caps';
+import { LoadMore } from '../../shared/list-screen/load-more';
+import { NotFoundNotice } from '../../shared/ui/not-found-notice';
+import { Overlays } from '../../shared/services/overlays';
+import { Pager } from '../../shared/list-screen/pager';
+import { PullToRefresh } from '../../shared/ui/pull-to-refresh';
+import { RetryLine } from '../../shared/ui/retry-line';
+import { GridTile, TitleGrid, episodeTiles } from '../../shared/ui/title-grid';
 
 /** A season's episodes as tiles: each opens its own title, all show the first episode's picture. */
 export function seasonTiles(group: SeasonGroup): GridTile[] {
@@ -95,7 +95,7 @@ export class KategoriDetailPage implements OnInit {
 
   protected readonly pager = new Pager<SeasonGroup>(
     // The route's id is read again for every page.
-    (page) => this.catalogue.apisevanikategoridetail(this.id(), page),
+    (page) => this.catalogue.seriesEpisodes(this.id(), page),
     inject(DestroyRef),
   );
   /** The shown season groups, page after page. */

@@ -6,12 +6,12 @@ import {
   TitleListDefinition,
   TitleListScreen,
   provideTitleList,
-} from '../../shared/title-list-screen';
+} from '../../shared/list-screen/title-list-screen';
 
 /** The whole series catalogue; a tile opens the series. Refresh asks for the first page again. */
 export const ALL_DRAMA: TitleListDefinition = {
   title: 'All Drama',
-  load: (api, page) => api.apisevanikategori(page),
+  load: (api, page) => api.allDramaPage(page),
   tileScreen: 'kategori-detail',
   firstRequest: 'initialised',
   refresh: { interstitial: true },

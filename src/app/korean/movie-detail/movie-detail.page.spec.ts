@@ -5,7 +5,7 @@ import { ApiResult } from '../../api/api-result';
 import { readTitleDetail } from '../../api/catalogue-readers';
 import type { CatalogueItem, TitleDetail } from '../../api/records';
 import { FAVORITES_KEY, HISTORY_KEY } from '../../library/library-store';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { PullToRefresh } from '../../shared/ui/pull-to-refresh';
 import { catalogueScreenFakes } from '../../../testing/catalogue-screen';
 import { FakeExternalLinks, provideExternalLinks } from '../../../testing/fake-external-links';
 import { FakeKeyValueStore, provideKeyValueStore } from '../../../testing/fake-key-value-store';
@@ -73,7 +73,7 @@ function setup(
   fixture.componentRef.setInput('id', options.id ?? '401');
   const page = fixture.componentInstance;
   const element: HTMLElement = fixture.nativeElement;
-  const request = options.token ? api.apisevanidetailsuser : api.apisevanidetails;
+  const request = options.token ? api.titleDetailForMember : api.titleDetail;
 
   const t = {
     fixture,
@@ -175,15 +175,15 @@ describe('MovieDetailPage', () => {
     it('goes with the stored token as the member variant, with the route id', async () => {
       const t = setup({ token: 'tok-9', id: 's-101' });
       await t.answer();
-      expect(t.api.apisevanidetailsuser).toHaveBeenCalledWith('tok-9', 's-101');
-      expect(t.api.apisevanidetails).not.toHaveBeenCalled();
+      expect(t.api.titleDetailForMember).toHaveBeenCalledWith('tok-9', 's-101');
+      expect(t.api.titleDetail).not.toHaveBeenCalled();
     });
 
     it('goes as the free variant without a token', async () => {
       const t = setup({ id: '401' });
       await t.answer();
-      expect(t.api.apisevanidetails).toHaveBeenCalledWith('401');
-      expect(t.api.apisevanidetailsuser).not.toHaveBeenCalled();
+      expect(t.api.titleDetail).toHaveBeenCalledWith('401');
+      expect(t.api.titleDetailForMember).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -239,7 +239,7 @@ describe('MovieDetailPage', () => {
       expect(await t.buttons()).toEqual(['Play Now']);
       t.network.backOnline();
       await t.fixture.whenStable();
-      expect(t.api.apisevanidetails).toHaveBeenCalledTimes(2);
+      expect(t.api.titleDetail).toHaveBeenCalledTimes(2);
     });
 
     it('a failed refresh of a shown title shows no retry line', async () => {

@@ -12,7 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '../../shared/ionic-segment';
+import { IonSegment } from '../../shared/ionic/ionic-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -25,14 +25,14 @@ import { APP_SETTINGS } from '../../app-settings';
 import { LibraryOutcome, LibraryStore, isFavorite } from '../../library/library-store';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
 import { VIDEO_PLAYER } from '../../platform/video-player';
-import { encodeCompleteAddress, encodePathComponent } from '../../shared/address-encoding';
-import { LastRequest } from '../../shared/last-request';
-import { NotFoundNotice } from '../../shared/not-found-notice';
-import { Overlays } from '../../shared/overlays';
-import { PictureFallback, pictureAddress } from '../../shared/picture-fallback';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { RetryLine } from '../../shared/retry-line';
-import { TitleGrid, episodeTiles } from '../../shared/title-grid';
+import { encodeCompleteAddress, encodePathComponent } from '../../rules/address-encoding';
+import { LastRequest } from '../../shared/services/last-request';
+import { NotFoundNotice } from '../../shared/ui/not-found-notice';
+import { Overlays } from '../../shared/services/overlays';
+import { PictureFallback, pictureAddress } from '../../shared/ui/picture-fallback';
+import { PullToRefresh } from '../../shared/ui/pull-to-refresh';
+import { RetryLine } from '../../shared/ui/retry-line';
+import { TitleGrid, episodeTiles } from '../../shared/ui/title-grid';
 import { previewAddress } from './file-host-preview';
 import { PlayControl, playControls } from './play-controls';
 import {
@@ -155,8 +155,8 @@ export class MovieDetailPage implements OnInit {
   private async loadDetail(id: string): Promise<void> {
     const token = await this.komponen.storedToken();
     const answer = token
-      ? await this.catalogue.apisevanidetailsuser(token, id)
-      : await this.catalogue.apisevanidetails(id);
+      ? await this.catalogue.titleDetailForMember(token, id)
+      : await this.catalogue.titleDetail(id);
     this.waiting.set(false);
     this.lastRequest.settled(answer.ok);
     if (answer.ok) {

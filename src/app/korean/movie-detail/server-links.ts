@@ -1,5 +1,5 @@
 import type { QualityLinks } from '../../api/records';
-import { DRAWN_CAPS, firstOf } from '../../shared/drawn-caps';
+import { DRAWN_CAPS, firstOf } from '../../rules/drawn-caps';
 
 /**
  * One address of a link list with its place in the service's array, counted from 0. Entries

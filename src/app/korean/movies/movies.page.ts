@@ -6,12 +6,12 @@ import {
   TitleListDefinition,
   TitleListScreen,
   provideTitleList,
-} from '../../shared/title-list-screen';
+} from '../../shared/list-screen/title-list-screen';
 
 /** The latest updated titles; a tile opens the title. Refresh restarts from page 1 without an interstitial. */
 export const LAST_UPDATE: TitleListDefinition = {
   title: 'Last Update',
-  load: (api, page) => api.apisevani(page),
+  load: (api, page) => api.lastUpdatePage(page),
   tileScreen: 'detail',
   firstRequest: 'created',
   refresh: { page: 1, interstitial: false },

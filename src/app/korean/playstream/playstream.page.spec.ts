@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { encodePathComponent } from '../../shared/address-encoding';
+import { encodePathComponent } from '../../rules/address-encoding';
 import { FakeOverlays, provideOverlays } from '../../../testing/fake-overlays';
 import {
   FakeScreenOrientation,

@@ -4,9 +4,9 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppShell } from '../../app-shell';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
-import { LoadingUntilAnswer } from '../../shared/loading-until-answer';
+import { LoadingUntilAnswer } from '../../shared/services/loading-until-answer';
 import { APP_SETTINGS } from '../../app-settings';
-import { frameAddressOrNull, originOf } from '../../shared/safe-address';
+import { frameAddressOrNull, originOf } from '../../rules/safe-address';
 import type { ViewWillEnter, ViewDidLeave } from '@ionic/angular';
 
 /** The loading indicator stays this long once it is on screen. */

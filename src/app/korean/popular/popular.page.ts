@@ -6,12 +6,12 @@ import {
   TitleListDefinition,
   TitleListScreen,
   provideTitleList,
-} from '../../shared/title-list-screen';
+} from '../../shared/list-screen/title-list-screen';
 
 /** The popular series; a tile opens the series. Refresh asks for the first page again. */
 export const POPULAR: TitleListDefinition = {
   title: 'Popular',
-  load: (api, page) => api.apisevanipopular(page),
+  load: (api, page) => api.popularPage(page),
   tileScreen: 'kategori-detail',
   firstRequest: 'initialised',
   refresh: { interstitial: true },

@@ -49,14 +49,14 @@ async function open() {
       }
     },
     /** The keywords sent so far, in order. */
-    sent: () => api.apisevanicari.mock.calls.map(([keyword]) => keyword),
+    sent: () => api.search.mock.calls.map(([keyword]) => keyword),
     async answerSearch(index: number, answer: Answer) {
-      api.apisevanicari.answer(index, answer);
-      await api.apisevanicari.mock.results[index]!.value;
+      api.search.answer(index, answer);
+      await api.search.mock.results[index]!.value;
     },
     async answerRecommendations(answer: Answer) {
-      api.apisevanipopular.answer(0, answer);
-      await api.apisevanipopular.mock.results[0]!.value;
+      api.popularPage.answer(0, answer);
+      await api.popularPage.mock.results[0]!.value;
     },
     /** The heading and the recommendation rows, or null while they are gone. */
     async recommendations() {
@@ -85,7 +85,7 @@ async function open() {
 describe('SearchPage', () => {
   it('recommends the first page of the popular series, after the interstitial; a row opens its series', async () => {
     const t = await open();
-    expect(t.api.apisevanipopular.mock.calls).toEqual([[]]);
+    expect(t.api.popularPage.mock.calls).toEqual([[]]);
     await t.answerRecommendations(ok(series(4, 'Musim Hujan'), series('vs-57', 'Karaoke')));
     expect(t.events).toEqual(['interstitial with 0']);
     expect(await t.recommendations()).toEqual({
@@ -233,7 +233,7 @@ describe('SearchPage', () => {
     const t = await open();
     await t.answerRecommendations(failed);
     t.network.backOnline();
-    expect(t.api.apisevanipopular).toHaveBeenCalledTimes(2);
+    expect(t.api.popularPage).toHaveBeenCalledTimes(2);
 
     t.type('ab');
     await t.answerSearch(1, ok(series(1)));

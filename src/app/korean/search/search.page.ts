@@ -14,18 +14,18 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { IonSearchbar } from '../../shared/ionic-searchbar';
+import { IonSearchbar } from '../../shared/ionic/ionic-searchbar';
 import { isBlank } from '../../api/blank-text';
 import { CatalogueApi } from '../../api/catalogue-api';
 import type { CatalogueItem } from '../../api/records';
 import { AppShell } from '../../app-shell';
-import { DRAWN_CAPS, firstOf } from '../../shared/drawn-caps';
-import { LastRequest } from '../../shared/last-request';
-import { Overlays } from '../../shared/overlays';
-import { RetryLine } from '../../shared/retry-line';
-import { ScreenHeader } from '../../shared/screen-header';
-import { TitleGrid, titleTiles } from '../../shared/title-grid';
-import { tileLink } from '../../shared/title-tile';
+import { DRAWN_CAPS, firstOf } from '../../rules/drawn-caps';
+import { LastRequest } from '../../shared/services/last-request';
+import { Overlays } from '../../shared/services/overlays';
+import { RetryLine } from '../../shared/ui/retry-line';
+import { ScreenHeader } from '../../shared/ui/screen-header';
+import { TitleGrid, titleTiles } from '../../shared/ui/title-grid';
+import { tileLink } from '../../shared/ui/title-tile';
 
 /**
  * Finds series by a text as it is typed: every change to a text that is not blank asks at once.
@@ -150,7 +150,7 @@ export class SearchPage implements OnInit, ViewDidEnter {
     }
     const sent = ++this.lastSent;
     this.lastText = text;
-    const answer = await this.catalogue.apisevanicari(text);
+    const answer = await this.catalogue.search(text);
     if (answer === null) {
       return;
     }
@@ -178,7 +178,7 @@ export class SearchPage implements OnInit, ViewDidEnter {
   }
 
   private async recommend(): Promise<void> {
-    const answer = await this.catalogue.apisevanipopular();
+    const answer = await this.catalogue.popularPage();
     if (this.lastText === undefined) {
       this.lastRequest.settled(answer.ok);
     }

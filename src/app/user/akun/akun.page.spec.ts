@@ -128,9 +128,9 @@ describe('AkunPage', () => {
     const { page, api, session, screen } = setup(record({ status: false, expired: false }, SEKAR));
     const first = page.ionViewDidEnter();
     void page.ionViewDidEnter();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(2));
-    expect(api.detailmember).toHaveBeenCalledWith('tok-1');
-    api.detailmember.answer(0, succeeded(PREMIUM));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(2));
+    expect(api.memberDetail).toHaveBeenCalledWith('tok-1');
+    api.memberDetail.answer(0, succeeded(PREMIUM));
     await first;
     expect(session.data()).toEqual(PREMIUM);
     expect((await screen()).rows[0]).toEqual(['Status Akun', 'PREMIUM']);
@@ -140,14 +140,14 @@ describe('AkunPage', () => {
     const { page, nav, api } = setup(undefined);
     page.ionViewDidEnter();
     expect(nav.moves).toEqual([{ root: '/' }]);
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalled());
   });
 
   it('with a record it stays, even when the refresh then fails', async () => {
     const { page, nav, api, session } = setup(PREMIUM);
     const refreshed = page.ionViewDidEnter();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
-    api.detailmember.answer(0, failed({ kind: 'network' }));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalled());
+    api.memberDetail.answer(0, failed({ kind: 'network' }));
     await refreshed;
     expect(nav.moves).toEqual([]);
     expect(session.data()).toEqual(PREMIUM);
@@ -156,8 +156,8 @@ describe('AkunPage', () => {
   it('a refresh that finds the token refused forgets the session and goes home', async () => {
     const { page, nav, api, session, store } = setup(PREMIUM);
     const refreshed = page.ionViewDidEnter();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
-    api.detailmember.answer(0, failed({ kind: 'http', status: 401 }));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalled());
+    api.memberDetail.answer(0, failed({ kind: 'http', status: 401 }));
     await refreshed;
     expect(session.data()).toBeUndefined();
     expect(store.values.has('auth-sevani')).toBe(false);
@@ -167,10 +167,10 @@ describe('AkunPage', () => {
   it('a refresh answered after logout neither brings the member back nor moves again', async () => {
     const { page, nav, api, session } = setup(PREMIUM);
     const refreshed = page.ionViewDidEnter();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalled());
     await page.logout();
     page.ionViewWillLeave();
-    api.detailmember.answer(0, succeeded(PREMIUM));
+    api.memberDetail.answer(0, succeeded(PREMIUM));
     await refreshed;
     expect(session.data()).toBeUndefined();
     expect(session.member_status()).toBe(false);

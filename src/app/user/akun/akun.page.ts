@@ -18,7 +18,7 @@ import {
   shieldCheckmark,
 } from 'ionicons/icons';
 import { AppShell } from '../../app-shell';
-import { ScreenHeader } from '../../shared/screen-header';
+import { ScreenHeader } from '../../shared/ui/screen-header';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 
 export const LOGGED_OUT = 'Kamu telah logout !';

@@ -133,16 +133,16 @@ describe('LoginPage', () => {
     const { logIn, api, store, overlays, nav, session } = setup();
     const { done } = await logIn('sari@velmora.test', 'rahasia1');
     api.login.answer(0, succeeded({ message: 'Login berhasil', token: 'tok-9' }));
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledWith('tok-9'));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledWith('tok-9'));
     // The token was written before the member query went out.
     expect(store.set.mock.invocationCallOrder[0]).toBeLessThan(
-      api.detailmember.mock.invocationCallOrder[0],
+      api.memberDetail.mock.invocationCallOrder[0],
     );
     expect(store.values.get('auth-sevani')).toBe('tok-9');
     expect(overlays.toasts).toEqual(['Login berhasil']);
     expect(nav.moves).toEqual([]);
 
-    api.detailmember.answer(0, succeeded(FREE_MEMBER));
+    api.memberDetail.answer(0, succeeded(FREE_MEMBER));
     await done;
     expect(session.data()).toEqual(FREE_MEMBER);
     expect(session.member_status()).toBe(false);
@@ -158,8 +158,8 @@ describe('LoginPage', () => {
     session.member_status_expired.set(before);
     const { done } = await logIn('sari@velmora.test', 'rahasia1');
     api.login.answer(0, succeeded({ token: 'tok-9' }));
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
-    api.detailmember.answer(0, succeeded(record));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalled());
+    api.memberDetail.answer(0, succeeded(record));
     await done;
     expect(session.member_status()).toBe(record.akunuser!.status);
     expect(session.member_status_expired()).toBe(before);
@@ -175,7 +175,7 @@ describe('LoginPage', () => {
     api.login.answer(0, succeeded(entry));
     await done;
     expect(store.set).not.toHaveBeenCalled();
-    expect(api.detailmember).not.toHaveBeenCalled();
+    expect(api.memberDetail).not.toHaveBeenCalled();
     expect(overlays.toasts).toEqual(toasts);
     expect(overlays.indicatorsShown()).toBe(0);
     expect(nav.moves).toEqual([]);
@@ -244,8 +244,8 @@ describe('LoginPage', () => {
     const { logIn, api, store, nav, session, overlays } = setup();
     const { done } = await logIn('sari@velmora.test', 'rahasia1');
     api.login.answer(0, succeeded({ token: 'tok-9' }));
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
-    api.detailmember.answer(0, failed({ kind: 'network' }));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalled());
+    api.memberDetail.answer(0, failed({ kind: 'network' }));
     await done;
     expect(store.values.get('auth-sevani')).toBe('tok-9');
     expect(session.data()).toBeUndefined();
@@ -253,15 +253,15 @@ describe('LoginPage', () => {
     expect(overlays.indicatorsShown()).toBe(0);
   });
 
-  it.each<[string, Parameters<ReturnType<typeof fakeMemberApi>['detailmember']['answer']>[1]]>([
+  it.each<[string, Parameters<ReturnType<typeof fakeMemberApi>['memberDetail']['answer']>[1]]>([
     ['is refused', failed({ kind: 'http', status: 401 })],
     ['has no account tier', succeeded({ detailuser: { namadepan: 'Raka' } })],
   ])('a member record that %s: the screen stays and the token is forgotten', async (_, answer) => {
     const { logIn, api, store, nav, session, overlays } = setup();
     const { done } = await logIn('sari@velmora.test', 'rahasia1');
     api.login.answer(0, succeeded({ token: 'tok-9' }));
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
-    api.detailmember.answer(0, answer);
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalled());
+    api.memberDetail.answer(0, answer);
     await done;
     expect(store.values.has('auth-sevani')).toBe(false);
     expect(session.data()).toBeUndefined();
@@ -275,7 +275,7 @@ describe('LoginPage', () => {
     store.refusing = true;
     api.login.answer(0, succeeded({ token: 'tok-9' }));
     await done;
-    expect(api.detailmember).not.toHaveBeenCalled();
+    expect(api.memberDetail).not.toHaveBeenCalled();
     expect(overlays.indicatorsShown()).toBe(0);
   });
 
@@ -283,9 +283,9 @@ describe('LoginPage', () => {
     const { logIn, api, nav, session, fixture } = setup();
     const { done } = await logIn('sari@velmora.test', 'rahasia1');
     api.login.answer(0, succeeded({ token: 'tok-9' }));
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalled());
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalled());
     fixture.destroy();
-    api.detailmember.answer(0, succeeded(FREE_MEMBER));
+    api.memberDetail.answer(0, succeeded(FREE_MEMBER));
     await done;
     expect(session.data()).toEqual(FREE_MEMBER);
     expect(nav.moves).toEqual([{ forward: '/akun' }]);
@@ -303,9 +303,9 @@ describe('LoginPage', () => {
   it('a stored token still being checked is waited for: once refused, the screen stays', async () => {
     const { page, nav, api, session, store } = setup('tok-old');
     const startUp = session.cekdetailmember();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(1));
     const entered = page.ionViewWillEnter();
-    api.detailmember.answer(0, failed({ kind: 'http', status: 401 }));
+    api.memberDetail.answer(0, failed({ kind: 'http', status: 401 }));
     await Promise.all([startUp, entered]);
     expect(store.values.has('auth-sevani')).toBe(false);
     expect(nav.moves).toEqual([]);
@@ -314,11 +314,11 @@ describe('LoginPage', () => {
   it('a screen left while its stored token was being checked sends nobody home afterwards', async () => {
     const { page, nav, api, session } = setup('tok-1');
     const startUp = session.cekdetailmember();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(1));
     const entered = page.ionViewWillEnter();
     // The user opens another screen from the menu before the slow answer comes.
     page.ionViewWillLeave();
-    api.detailmember.answer(0, succeeded(FREE_MEMBER));
+    api.memberDetail.answer(0, succeeded(FREE_MEMBER));
     await Promise.all([startUp, entered]);
     expect(nav.moves).toEqual([]);
   });
@@ -326,12 +326,12 @@ describe('LoginPage', () => {
   it('a screen opened from the menu while the stored token was being checked wins over home', async () => {
     const { page, nav, api, session } = setup('tok-1');
     const startUp = session.cekdetailmember();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(1));
     const entered = page.ionViewWillEnter();
     // The menu tap has started its navigation; the next screen is still loading, so this one
     // has not been told yet that it is being left.
     await TestBed.inject(Router).navigateByUrl('/category');
-    api.detailmember.answer(0, succeeded(FREE_MEMBER));
+    api.memberDetail.answer(0, succeeded(FREE_MEMBER));
     await Promise.all([startUp, entered]);
     expect(nav.moves).toEqual([]);
   });
@@ -339,9 +339,9 @@ describe('LoginPage', () => {
   it('a stored token whose check failed offline still counts: the screen gives way to home', async () => {
     const { page, nav, api, session } = setup('tok-1');
     const startUp = session.cekdetailmember();
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(1));
     const entered = page.ionViewWillEnter();
-    api.detailmember.answer(0, failed({ kind: 'network' }));
+    api.memberDetail.answer(0, failed({ kind: 'network' }));
     await Promise.all([startUp, entered]);
     expect(nav.moves).toEqual([{ root: '/home' }]);
   });

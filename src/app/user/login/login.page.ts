@@ -9,11 +9,11 @@ import { eye, eyeOff, mail } from 'ionicons/icons';
 import { isBlank } from '../../api/blank-text';
 import { MemberApi } from '../../api/member-api';
 import { AppShell } from '../../app-shell';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../shared/services/overlays';
 import { AccountField } from '../account-field';
 import { reportFailure } from '../account-messages';
 import { PasswordVisibility } from '../password-visibility';
-import { SessionStart } from '../session-start';
+import { SignInHandoff } from '../sign-in-handoff';
 import { SubmissionIndicator } from '../submission-indicator';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
@@ -32,7 +32,7 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   private readonly komponen = inject(AppShell);
   private readonly memberApi = inject(MemberApi);
   private readonly overlays = inject(Overlays);
-  private readonly sessionStart = inject(SessionStart);
+  private readonly signInHandoff = inject(SignInHandoff);
 
   /** Undefined until the user types into the field. */
   readonly email = signal<string | undefined>(undefined);
@@ -54,7 +54,7 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   /** Ionic: the screen is about to show (also when it is come back to). */
   ionViewWillEnter(): Promise<void> {
     this.inView = true;
-    return this.sessionStart.leaveWhenTokenStored(() => this.inView);
+    return this.signInHandoff.leaveWhenTokenStored(() => this.inView);
   }
 
   /** Ionic: the screen is being left; its messages still waiting are not for the next screen. */
@@ -80,6 +80,6 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
     if (message !== undefined) {
       this.komponen.toast_tampil(message);
     }
-    await this.sessionStart.begin(token, indicator);
+    await this.signInHandoff.begin(token, indicator);
   }
 }

@@ -54,15 +54,15 @@ function setup({ member, token = 'tok-1' }: Options = {}) {
     overlays,
     nav,
     async packagesIn(packages = PACKAGES) {
-      api.berlangganan.answer(0, succeeded(packages));
+      api.subscriptionPackages.answer(0, succeeded(packages));
       await vi.waitFor(() => expect(page.paket()).toEqual(packages));
     },
     /** Taps "Beli" on a package and, when a payment list is asked for, answers it. */
     async buy(index: number, answer = succeeded(METHODS), call = 0) {
       const done = page.beli(PACKAGES[index]);
       if (answer) {
-        await vi.waitFor(() => expect(api.metodebayar).toHaveBeenCalledTimes(call + 1));
-        api.metodebayar.answer(call, answer);
+        await vi.waitFor(() => expect(api.paymentMethods).toHaveBeenCalledTimes(call + 1));
+        api.paymentMethods.answer(call, answer);
       }
       await done;
     },
@@ -89,7 +89,7 @@ function setup({ member, token = 'tok-1' }: Options = {}) {
 describe('MemberPage', () => {
   it('shows the fixed feature rows whatever the service answers, each icon named', async () => {
     const t = setup();
-    t.api.berlangganan.answer(0, failed({ kind: 'network' }));
+    t.api.subscriptionPackages.answer(0, failed({ kind: 'network' }));
     const screen = await t.screen();
     expect(screen.features).toEqual([
       ['Streaming', 'Premium Termasuk', 'Gratis Termasuk'],
@@ -114,7 +114,7 @@ describe('MemberPage', () => {
   it('sends a premium member home at once, and still takes the packages when they come', async () => {
     const t = setup({ member: PREMIUM });
     await vi.waitFor(() => expect(t.nav.moves).toEqual([{ root: '/' }]));
-    expect(t.api.berlangganan).toHaveBeenCalledTimes(1);
+    expect(t.api.subscriptionPackages).toHaveBeenCalledTimes(1);
     await t.packagesIn();
   });
 
@@ -139,7 +139,7 @@ describe('MemberPage', () => {
     expect(okay.text).toBe('Okay');
     void okay.handler!(undefined);
     expect(t.nav.moves).toEqual([{ forward: '/login' }]);
-    expect(t.api.metodebayar).not.toHaveBeenCalled();
+    expect(t.api.paymentMethods).not.toHaveBeenCalled();
     expect(t.overlays.loading).not.toHaveBeenCalled();
     expect(t.page.harga()).toBeUndefined();
   });
@@ -147,7 +147,7 @@ describe('MemberPage', () => {
   it('of 5,000 packages draws the first 20, and of 5,000 payment methods the first 20 with at most 30 steps each', async () => {
     const t = setup({ member: FREE });
     const many = Array.from({ length: 5000 }, (_, i) => ({ nama: `P${i}`, harga: 1000 + i }));
-    t.api.berlangganan.answer(0, succeeded(many));
+    t.api.subscriptionPackages.answer(0, succeeded(many));
     await vi.waitFor(() => expect(t.page.paket()).toHaveLength(20));
     expect((await t.screen()).packages).toHaveLength(20);
     expect(t.page.paket()![19]).toEqual(many[19]);
@@ -167,9 +167,9 @@ describe('MemberPage', () => {
     const done = t.page.beli(PACKAGES[1]);
     // The pick is taken before the store or the service have answered.
     expect([t.page.harga(), t.page.paketdipilih()]).toEqual(['65000', '3 Bulan']);
-    await vi.waitFor(() => expect(t.api.metodebayar).toHaveBeenCalledWith('tok-1'));
+    await vi.waitFor(() => expect(t.api.paymentMethods).toHaveBeenCalledWith('tok-1'));
     expect(t.overlays.indicators[0].backdropDismiss).toBe(true);
-    t.api.metodebayar.answer(0, succeeded(METHODS));
+    t.api.paymentMethods.answer(0, succeeded(METHODS));
     await done;
     expect(t.overlays.indicatorsShown()).toBe(0);
     const screen = await t.screen();
@@ -206,8 +206,8 @@ describe('MemberPage', () => {
       'Transfer Bank | Nominal Rp.65,000 (Premium 3 Bulan)',
     );
     expect((await t.screen()).steps).toHaveLength(2);
-    await vi.waitFor(() => expect(t.api.metodebayar).toHaveBeenCalledTimes(2));
-    t.api.metodebayar.answer(1, succeeded(METHODS));
+    await vi.waitFor(() => expect(t.api.paymentMethods).toHaveBeenCalledTimes(2));
+    t.api.paymentMethods.answer(1, succeeded(METHODS));
     await done;
     expect((await t.screen()).steps).toEqual([]);
   });
@@ -235,7 +235,7 @@ describe('MemberPage', () => {
   it('a record but no stored token: the indicator closes and nothing is sent', async () => {
     const t = setup({ member: FREE, token: null });
     await t.page.beli(PACKAGES[0]);
-    expect(t.api.metodebayar).not.toHaveBeenCalled();
+    expect(t.api.paymentMethods).not.toHaveBeenCalled();
     expect(t.overlays.indicatorsShown()).toBe(0);
     expect(t.page.bayar()).toBeUndefined();
   });
@@ -245,18 +245,18 @@ describe('MemberPage', () => {
     await t.packagesIn();
     const first = t.page.beli(PACKAGES[0]);
     await vi.waitFor(() => expect(t.overlays.indicatorsShown()).toBe(1));
-    await vi.waitFor(() => expect(t.api.metodebayar).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(t.api.paymentMethods).toHaveBeenCalledTimes(1));
     await t.overlays.indicators[0].tapBeside();
     expect(t.overlays.indicatorsShown()).toBe(0);
     const second = t.page.beli(PACKAGES[1]);
-    await vi.waitFor(() => expect(t.api.metodebayar).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(t.api.paymentMethods).toHaveBeenCalledTimes(2));
     expect(t.page.paketdipilih()).toBe('3 Bulan');
-    t.api.metodebayar.answer(1, succeeded(METHODS));
+    t.api.paymentMethods.answer(1, succeeded(METHODS));
     await second;
     expect(t.overlays.indicatorsShown()).toBe(0);
     expect((await t.screen()).methods).toHaveLength(3);
     // The first list, should it come after all, is shown as any answer is.
-    t.api.metodebayar.answer(0, succeeded(METHODS.slice(0, 1)));
+    t.api.paymentMethods.answer(0, succeeded(METHODS.slice(0, 1)));
     await first;
     expect((await t.screen()).methods).toHaveLength(1);
   });
@@ -266,10 +266,10 @@ describe('MemberPage', () => {
     await t.packagesIn();
     const first = t.page.beli(PACKAGES[0]);
     void t.page.beli(PACKAGES[1]);
-    await vi.waitFor(() => expect(t.api.metodebayar).toHaveBeenCalledTimes(1));
-    t.api.metodebayar.answer(0, succeeded(METHODS));
+    await vi.waitFor(() => expect(t.api.paymentMethods).toHaveBeenCalledTimes(1));
+    t.api.paymentMethods.answer(0, succeeded(METHODS));
     await first;
-    expect(t.api.metodebayar).toHaveBeenCalledTimes(1);
+    expect(t.api.paymentMethods).toHaveBeenCalledTimes(1);
     expect(t.page.paketdipilih()).toBe('1 Bulan');
   });
 });

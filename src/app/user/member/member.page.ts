@@ -20,11 +20,11 @@ import { filter, firstValueFrom } from 'rxjs';
 import { MemberApi } from '../../api/member-api';
 import type { PaymentMethod, SubscriptionPackage } from '../../api/records';
 import { AppShell } from '../../app-shell';
-import { Overlays } from '../../shared/overlays';
-import { ScreenHeader } from '../../shared/screen-header';
+import { Overlays } from '../../shared/services/overlays';
+import { ScreenHeader } from '../../shared/ui/screen-header';
 import { SubmissionIndicator } from '../submission-indicator';
 import { PricePipe } from './price.pipe';
-import { DRAWN_CAPS, firstOf } from '../../shared/drawn-caps';
+import { DRAWN_CAPS, firstOf } from '../../rules/drawn-caps';
 
 /** One row of the comparison of premium and free; icons are `checkmark` (yes) or `close` (no). */
 export interface FeatureRow {
@@ -92,7 +92,7 @@ export class MemberPage implements OnInit {
    * answer is still taken when it comes.
    */
   ngOnInit(): void {
-    void this.memberApi.berlangganan().then((answer) => {
+    void this.memberApi.subscriptionPackages().then((answer) => {
       if (answer.ok) {
         this.paket.set(firstOf(answer.value, DRAWN_CAPS.packages));
       }
@@ -127,7 +127,7 @@ export class MemberPage implements OnInit {
       if (!token) {
         return;
       }
-      const answer = await this.memberApi.metodebayar(token);
+      const answer = await this.memberApi.paymentMethods(token);
       if (answer.ok) {
         this.bayar.set(
           firstOf(answer.value, DRAWN_CAPS.paymentMethods).map((method) =>

@@ -32,7 +32,7 @@ function setup(storedToken?: string) {
   /** Taps REGISTER and waits until the request is out and the indicator on screen. */
   async function register() {
     const done = fixture.componentInstance.submit();
-    await vi.waitFor(() => expect(api.member).toHaveBeenCalled());
+    await vi.waitFor(() => expect(api.register).toHaveBeenCalled());
     await vi.waitFor(() => expect(overlays.indicatorsShown()).toBe(1));
     return { done };
   }
@@ -141,8 +141,8 @@ describe('RegisterPage', () => {
     const { form, register, api } = setup();
     for (const [label, text] of typing) form.type(label, text);
     await register();
-    await vi.waitFor(() => expect(api.member).toHaveBeenCalledTimes(1));
-    expect(api.member.mock.calls[0][0]).toStrictEqual(fields);
+    await vi.waitFor(() => expect(api.register).toHaveBeenCalledTimes(1));
+    expect(api.register.mock.calls[0][0]).toStrictEqual(fields);
   });
 
   it('opens an indicator a tap outside can close', async () => {
@@ -154,7 +154,7 @@ describe('RegisterPage', () => {
   it('a refusal shows the first message of each group, in order, and stores nothing', async () => {
     const { register, api, overlays, store, nav } = setup();
     const { done } = await register();
-    api.member.answer(0, succeeded(THREE_GROUPS));
+    api.register.answer(0, succeeded(THREE_GROUPS));
     await done;
     expect(overlays.toasts).toEqual([
       'Email sudah terdaftar',
@@ -162,7 +162,7 @@ describe('RegisterPage', () => {
       'Konfirmasi password tidak sama',
     ]);
     expect(store.set).not.toHaveBeenCalled();
-    expect(api.detailmember).not.toHaveBeenCalled();
+    expect(api.memberDetail).not.toHaveBeenCalled();
     expect(overlays.indicatorsShown()).toBe(0);
     expect(nav.moves).toEqual([]);
   });
@@ -173,7 +173,7 @@ describe('RegisterPage', () => {
     const pesan = Object.fromEntries(
       Array.from({ length: 200 }, (_, i) => [`f${i}`, [`Salah ${i + 1} ` + 'x'.repeat(10_000)]]),
     );
-    api.member.answer(0, succeeded({ status: false, pesan }));
+    api.register.answer(0, succeeded({ status: false, pesan }));
     await done;
     expect(overlays.toasts).toHaveLength(6);
     expect(overlays.toasts.at(-1)).toBe('Dan 195 pesan lainnya');
@@ -184,10 +184,10 @@ describe('RegisterPage', () => {
   it('a registration: message shown, token stored, member record taken, account screen opened', async () => {
     const { register, api, overlays, store, nav, session } = setup();
     const { done } = await register();
-    api.member.answer(0, succeeded({ pesan: 'Registrasi berhasil', token: 'tok-new' }));
-    await vi.waitFor(() => expect(api.detailmember).toHaveBeenCalledWith('tok-new'));
+    api.register.answer(0, succeeded({ pesan: 'Registrasi berhasil', token: 'tok-new' }));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledWith('tok-new'));
     expect(store.values.get('auth-sevani')).toBe('tok-new');
-    api.detailmember.answer(0, succeeded(NEW_MEMBER));
+    api.memberDetail.answer(0, succeeded(NEW_MEMBER));
     await done;
     expect(overlays.toasts).toEqual(['Registrasi berhasil']);
     expect(session.data()).toEqual(NEW_MEMBER);
@@ -198,7 +198,7 @@ describe('RegisterPage', () => {
   it('a success without a token or message: nothing shown, nothing stored, the screen stays', async () => {
     const { register, api, overlays, store, nav } = setup();
     const { done } = await register();
-    api.member.answer(0, succeeded({}));
+    api.register.answer(0, succeeded({}));
     await done;
     expect(overlays.toasts).toEqual([]);
     expect(store.set).not.toHaveBeenCalled();
@@ -217,7 +217,7 @@ describe('RegisterPage', () => {
     async (failure, shown) => {
       const { register, api, overlays } = setup();
       const { done } = await register();
-      api.member.answer(0, failed(failure));
+      api.register.answer(0, failed(failure));
       await done;
       expect(overlays.toasts).toEqual(shown === 'toast' ? [DATA_REFUSED] : []);
       expect(overlays.connectionAlert).toHaveBeenCalledTimes(shown === 'alert' ? 1 : 0);
@@ -228,7 +228,7 @@ describe('RegisterPage', () => {
   it("sending the form again drops the previous answer's reasons still waiting, and so does leaving", async () => {
     const { register, api, overlays, page } = setup();
     const first = await register();
-    api.member.answer(0, succeeded({ status: false, pesan: { email: ['Email wajib diisi'] } }));
+    api.register.answer(0, succeeded({ status: false, pesan: { email: ['Email wajib diisi'] } }));
     await first.done;
     const toasts = overlays.screenToastGroups[0];
     expect(toasts.dropQueued).toHaveBeenCalledTimes(1);
@@ -241,7 +241,7 @@ describe('RegisterPage', () => {
   it('a password that cannot be encoded sends nothing: indicator gone, no toast', async () => {
     const { register, api, overlays } = setup();
     const { done } = await register();
-    api.member.answer(0, failed({ kind: 'password-not-encodable' }));
+    api.register.answer(0, failed({ kind: 'password-not-encodable' }));
     await done;
     expect(overlays.toasts).toEqual([]);
     expect(overlays.indicatorsShown()).toBe(0);

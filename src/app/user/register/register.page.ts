@@ -7,14 +7,14 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff, mail, person, phonePortrait } from 'ionicons/icons';
 import { MemberApi } from '../../api/member-api';
 import { isRefusal, refusalMessages } from '../../api/member-readers';
-import { refusalToasts } from '../../shared/toast-caps';
+import { refusalToasts } from '../../rules/toast-caps';
 import { AppShell } from '../../app-shell';
-import { Overlays } from '../../shared/overlays';
-import { ScreenHeader } from '../../shared/screen-header';
+import { Overlays } from '../../shared/services/overlays';
+import { ScreenHeader } from '../../shared/ui/screen-header';
 import { AccountField } from '../account-field';
 import { DATA_REFUSED, reportFailure } from '../account-messages';
 import { PasswordVisibility } from '../password-visibility';
-import { SessionStart } from '../session-start';
+import { SignInHandoff } from '../sign-in-handoff';
 import { SubmissionIndicator } from '../submission-indicator';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
@@ -33,7 +33,7 @@ export class RegisterPage implements ViewWillEnter, ViewWillLeave {
   private readonly komponen = inject(AppShell);
   private readonly memberApi = inject(MemberApi);
   private readonly overlays = inject(Overlays);
-  private readonly sessionStart = inject(SessionStart);
+  private readonly signInHandoff = inject(SignInHandoff);
 
   /** Each undefined until the user types into its field. */
   readonly namadepan = signal<string | undefined>(undefined);
@@ -70,7 +70,7 @@ export class RegisterPage implements ViewWillEnter, ViewWillLeave {
   /** Ionic: the screen is about to show (also when it is come back to). */
   ionViewWillEnter(): Promise<void> {
     this.inView = true;
-    return this.sessionStart.leaveWhenTokenStored(() => this.inView);
+    return this.signInHandoff.leaveWhenTokenStored(() => this.inView);
   }
 
   /** Ionic: the screen is being left; its messages still waiting are not for the next screen. */
@@ -83,7 +83,7 @@ export class RegisterPage implements ViewWillEnter, ViewWillLeave {
     // The answer to this submission speaks for itself: the previous one's reasons still waiting go.
     this.messages.dropQueued();
     const indicator = SubmissionIndicator.open(this.overlays, true);
-    const answer = await this.memberApi.member({
+    const answer = await this.memberApi.register({
       namadepan: this.namadepan(),
       namabelakang: this.namabelakang(),
       email: this.email(),
@@ -107,6 +107,6 @@ export class RegisterPage implements ViewWillEnter, ViewWillLeave {
     if (registered.pesan !== undefined) {
       this.komponen.toast_tampil(registered.pesan);
     }
-    await this.sessionStart.begin(registered.token, indicator);
+    await this.signInHandoff.begin(registered.token, indicator);
   }
 }

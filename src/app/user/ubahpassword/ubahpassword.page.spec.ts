@@ -18,7 +18,7 @@ function setup(token: string | null = 'tok-1') {
   /** Taps UBAH PASSWORD and waits for the request. */
   async function change() {
     const done = fixture.componentInstance.submit();
-    await vi.waitFor(() => expect(api.gantipwd).toHaveBeenCalled());
+    await vi.waitFor(() => expect(api.changePassword).toHaveBeenCalled());
     return { done };
   }
   return { fixture, page: fixture.componentInstance, api, overlays, nav, form, change };
@@ -71,22 +71,22 @@ describe('UbahpasswordPage', () => {
     const { form, change, api } = setup();
     for (const [label, text] of typing) form.type(label, text);
     await change();
-    await vi.waitFor(() => expect(api.gantipwd).toHaveBeenCalledTimes(1));
-    expect(api.gantipwd.mock.calls[0][0]).toBe('tok-1');
-    expect(api.gantipwd.mock.calls[0][1]).toStrictEqual(fields);
+    await vi.waitFor(() => expect(api.changePassword).toHaveBeenCalledTimes(1));
+    expect(api.changePassword.mock.calls[0][0]).toBe('tok-1');
+    expect(api.changePassword.mock.calls[0][1]).toStrictEqual(fields);
   });
 
   it('without a stored token the button does nothing', async () => {
     const { page, api, overlays } = setup(null);
     await page.submit();
-    expect(api.gantipwd).not.toHaveBeenCalled();
+    expect(api.changePassword).not.toHaveBeenCalled();
     expect(overlays.toasts).toEqual([]);
   });
 
   it('three refusal groups give three toasts in order; the screen stays', async () => {
     const { change, api, overlays, nav } = setup();
     const { done } = await change();
-    api.gantipwd.answer(
+    api.changePassword.answer(
       0,
       succeeded({
         status: false,
@@ -112,7 +112,7 @@ describe('UbahpasswordPage', () => {
   ])('a change %s leads back to the account screen', async (_, answer, toasts) => {
     const { change, api, overlays, nav } = setup();
     const { done } = await change();
-    api.gantipwd.answer(0, succeeded(answer));
+    api.changePassword.answer(0, succeeded(answer));
     await done;
     expect(overlays.toasts).toEqual(toasts);
     expect(nav.moves).toEqual([{ back: '/akun' }]);
@@ -122,7 +122,7 @@ describe('UbahpasswordPage', () => {
     const { change, api, nav, fixture } = setup();
     const { done } = await change();
     fixture.destroy();
-    api.gantipwd.answer(0, succeeded({ pesan: 'Password berhasil diubah' }));
+    api.changePassword.answer(0, succeeded({ pesan: 'Password berhasil diubah' }));
     await done;
     expect(nav.moves).toEqual([{ back: '/akun' }]);
   });
@@ -138,7 +138,7 @@ describe('UbahpasswordPage', () => {
     async (failure, shown) => {
       const { change, api, overlays, nav } = setup();
       const { done } = await change();
-      api.gantipwd.answer(0, failed(failure));
+      api.changePassword.answer(0, failed(failure));
       await done;
       expect(overlays.toasts).toEqual(shown === 'toast' ? [DATA_REFUSED] : []);
       expect(overlays.connectionAlert).toHaveBeenCalledTimes(shown === 'alert' ? 1 : 0);
@@ -149,7 +149,7 @@ describe('UbahpasswordPage', () => {
   it('a password that cannot be encoded: nothing is shown and no indicator ever opens', async () => {
     const { change, api, overlays } = setup();
     const { done } = await change();
-    api.gantipwd.answer(0, failed({ kind: 'password-not-encodable' }));
+    api.changePassword.answer(0, failed({ kind: 'password-not-encodable' }));
     await done;
     expect(overlays.toasts).toEqual([]);
     expect(overlays.loading).not.toHaveBeenCalled();

@@ -7,9 +7,9 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { MemberApi } from '../../api/member-api';
 import { isRefusal, refusalMessages } from '../../api/member-readers';
-import { refusalToasts } from '../../shared/toast-caps';
+import { refusalToasts } from '../../rules/toast-caps';
 import { AppShell } from '../../app-shell';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../shared/services/overlays';
 import { AccountField } from '../account-field';
 import { DATA_REFUSED, reportFailure } from '../account-messages';
 import { PasswordVisibility } from '../password-visibility';
@@ -72,7 +72,7 @@ export class UbahpasswordPage implements ViewWillLeave {
       return;
     }
     this.messages.dropQueued();
-    const answer = await this.memberApi.gantipwd(token, {
+    const answer = await this.memberApi.changePassword(token, {
       password_lama: this.passwordlama(),
       password: this.password(),
       konfirmasi_password: this.konfirmpassword(),

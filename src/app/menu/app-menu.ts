@@ -1,0 +1,76 @@
+import { Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { MemberSession } from '../session/member-session';
+import { VersionNotice } from '../start-up/version-notice';
+
+export interface MenuEntry {
+  readonly title: string;
+  /** Route address, with a leading slash. */
+  readonly url: string;
+  readonly icon: string;
+  /** The fixed entries navigate as root, the account entry forward. */
+  readonly direction: 'root' | 'forward';
+}
+
+/** The fixed part of the side menu, in menu order. */
+export const APP_PAGES: readonly MenuEntry[] = [
+  { title: 'Home', url: '/home', icon: 'home', direction: 'root' },
+  { title: 'All Drama', url: '/category', icon: 'list', direction: 'root' },
+  { title: 'Last Update', url: '/movies', icon: 'videocam', direction: 'root' },
+  { title: 'My Favorite', url: '/favorite', icon: 'star', direction: 'root' },
+  { title: 'My History', url: '/history', icon: 'timer', direction: 'root' },
+  { title: 'About', url: '/list', icon: 'information-circle-outline', direction: 'root' },
+];
+
+const ACCOUNT: MenuEntry = {
+  title: 'Akun Saya',
+  url: '/akun',
+  icon: 'contact',
+  direction: 'forward',
+};
+const LOGIN: MenuEntry = {
+  title: 'Login / Register',
+  url: '/login',
+  icon: 'contact',
+  direction: 'forward',
+};
+
+/**
+ * What the side menu shows: its entries and its footer, both following the session live. The menu
+ * itself is built after the first paint; `open` asks for it sooner when it is not there yet.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppMenu {
+  private readonly session = inject(MemberSession);
+  private readonly versionNotice = inject(VersionNotice);
+  private readonly injector = inject(Injector);
+  private readonly wanted = signal(false);
+  private built!: () => void;
+  private readonly whenBuilt = new Promise<void>((resolve) => (this.built = resolve));
+
+  /** Someone has asked for the menu before it was built. */
+  readonly requested = this.wanted.asReadonly();
+
+  readonly appPages = APP_PAGES;
+
+  /** The fixed entries, then the account entry, which follows the member record. */
+  readonly entries = computed<readonly MenuEntry[]>(() => [
+    ...APP_PAGES,
+    this.session.data() ? ACCOUNT : LOGIN,
+  ]);
+
+  /** "v" and the installed version; "v" alone until the version is known. */
+  readonly footer = computed(() => 'v' + (this.versionNotice.app_version() ?? ''));
+
+  /** Called by the frame once the menu is in the page. */
+  menuBuilt(): void {
+    this.built();
+  }
+
+  /** Opens the side menu (the menu button of a screen); builds it first if need be. */
+  async open(): Promise<void> {
+    this.wanted.set(true);
+    await this.whenBuilt;
+    const { MenuController } = await import('@ionic/angular/menu-controller');
+    await this.injector.get(MenuController).open();
+  }
+}

@@ -1,0 +1,51 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FakeNetworkStatus, provideNetworkStatus } from '../../../testing/fake-network-status';
+import { LastRequest } from './last-request';
+import { PictureAttempts } from './picture-attempts';
+
+@Component({ template: '' })
+class Screen {
+  readonly load = vi.fn();
+  readonly lastRequest = new LastRequest(() => this.load());
+}
+
+function setup() {
+  const network = new FakeNetworkStatus();
+  TestBed.configureTestingModule({ providers: [provideNetworkStatus(network)] });
+  const fixture = TestBed.createComponent(Screen);
+  const attempts = TestBed.inject(PictureAttempts);
+  return { network, fixture, screen: fixture.componentInstance, attempts };
+}
+
+describe('LastRequest', () => {
+  it.each([
+    ['before any load has ended', [], 0],
+    ['after a load that succeeded', [true], 0],
+    ['after a failed load', [false], 1],
+    ['after a failure, then a success', [false, true], 0],
+  ])('back online %s: loads %i time(s)', (_case, outcomes, loads) => {
+    const { network, screen } = setup();
+    outcomes.forEach((ok) => screen.lastRequest.settled(ok));
+    network.backOnline();
+    expect(screen.load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('stops listening when the screen goes', () => {
+    const { network, fixture } = setup();
+    expect(network.listening).toBe(1);
+    fixture.destroy();
+    expect(network.listening).toBe(0);
+  });
+
+  it('starts a new picture attempt after every successful load but the first', () => {
+    const { screen, attempts } = setup();
+    screen.lastRequest.settled(true);
+    expect(attempts.current()).toBe(0);
+    screen.lastRequest.settled(false);
+    expect(attempts.current()).toBe(0);
+    screen.lastRequest.settled(true);
+    screen.lastRequest.settled(true);
+    expect(attempts.current()).toBe(2);
+  });
+});

@@ -1,0 +1,258 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { deferred } from '../../../testing/deferred';
+import type { CatalogueItem } from '../../api/records';
+import {
+  GridTile,
+  OVERSCAN_ROWS,
+  ROW_PITCH_PX,
+  TITLE_GRID_WINDOWING,
+  TitleGrid,
+  episodeTiles,
+  titleTiles,
+} from './title-grid';
+
+const entry = (id: number | string, title = 'Judul ' + id): CatalogueItem => ({
+  id,
+  title,
+  slug_link_gambar: 'https://m.test/p/',
+  link_gambar: id + '.svg',
+});
+
+@Component({
+  imports: [TitleGrid],
+  template: `<app-title-grid [tiles]="tiles()" />`,
+})
+class Host {
+  readonly tiles = signal<readonly GridTile[]>([]);
+}
+
+async function render(tiles: readonly GridTile[]) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.tiles.set(tiles);
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  const shown = () =>
+    [...element.querySelectorAll('app-title-tile')].map((tile) => ({
+      caption: tile.querySelector('.caption')?.textContent?.trim(),
+      href: tile.querySelector('a')?.getAttribute('href'),
+      src: tile.querySelector('img')?.getAttribute('src'),
+    }));
+  return { fixture, element, shown };
+}
+
+describe('title grid', () => {
+  it('shows every tile in order, repeats included, each opening its own screen', async () => {
+    const { shown } = await render(titleTiles([entry(7), entry('s-1'), entry(7)], 'detail'));
+    expect(shown()).toEqual([
+      { caption: 'Judul 7', href: '/detail/7', src: 'https://m.test/p/7.svg' },
+      { caption: 'Judul s-1', href: '/detail/s-1', src: 'https://m.test/p/s-1.svg' },
+      { caption: 'Judul 7', href: '/detail/7', src: 'https://m.test/p/7.svg' },
+    ]);
+  });
+
+  it('a tile with a picture of its own shows that one, with its own title and target', async () => {
+    const { shown } = await render([
+      { item: entry(2), link: ['/kategori-detail', '2'], picture: 'https://m.test/p/first.svg' },
+    ]);
+    expect(shown()).toEqual([
+      { caption: 'Judul 2', href: '/kategori-detail/2', src: 'https://m.test/p/first.svg' },
+    ]);
+  });
+
+  it('redraws when the list grows, keeping the tiles already shown', async () => {
+    const { fixture, element, shown } = await render(titleTiles([entry(1)], 'detail'));
+    const first = element.querySelector('app-title-tile');
+    fixture.componentInstance.tiles.set(titleTiles([entry(1), entry(2)], 'detail'));
+    await fixture.whenStable();
+    expect(shown().map((tile) => tile.caption)).toEqual(['Judul 1', 'Judul 2']);
+    expect(element.querySelector('app-title-tile')).toBe(first);
+  });
+
+  it('loads the pictures of the first rows at once and the rest lazily', async () => {
+    const { element } = await render(
+      titleTiles(
+        [...Array(9).keys()].map((n) => entry(n)),
+        'detail',
+      ),
+    );
+    const loading = [...element.querySelectorAll('img')].map((img) => img.getAttribute('loading'));
+    expect(loading).toEqual([null, null, null, null, null, null, 'lazy', 'lazy', 'lazy']);
+  });
+});
+
+/**
+ * A screen's scrolling area as the grid sees it: `ion-content` hands out its scrolling element,
+ * whose height and scroll position the test sets. The grid lies `gridTop` px below the top of the
+ * scrolled content.
+ */
+class FakeContent extends HTMLElement {
+  readonly scroller = document.createElement('div');
+  readonly scrollerReady = deferred<HTMLElement>();
+  height = 800;
+  gridTop = 40;
+
+  constructor() {
+    super();
+    Object.defineProperty(this.scroller, 'clientHeight', { get: () => this.height });
+    this.scroller.getBoundingClientRect = () => new DOMRect(0, 0, 412, this.height);
+  }
+
+  getScrollElement(): Promise<HTMLElement> {
+    return this.scrollerReady.promise;
+  }
+
+  /** The user scrolls the content to `top`. */
+  userScrolls(top: number): void {
+    this.scroller.scrollTop = top;
+    this.scroller.dispatchEvent(new Event('scroll'));
+  }
+}
+customElements.define('ion-content', FakeContent);
+
+@Component({
+  imports: [TitleGrid],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-content><app-title-grid [tiles]="tiles()" /></ion-content>`,
+})
+class ScreenHost {
+  readonly tiles = signal<readonly GridTile[]>([]);
+}
+
+const many = (count: number) =>
+  titleTiles(
+    [...Array(count).keys()].map((n) => entry(n)),
+    'detail',
+  );
+
+async function renderOnScreen(count: number, windowing = true) {
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), { provide: TITLE_GRID_WINDOWING, useValue: windowing }],
+  });
+  const fixture = TestBed.createComponent(ScreenHost);
+  fixture.componentInstance.tiles.set(many(count));
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  const content = element.querySelector('ion-content') as unknown as FakeContent;
+  const grid = element.querySelector<HTMLElement>('app-title-grid')!;
+  // Where the grid lies on the screen follows the scroll position.
+  grid.getBoundingClientRect = () =>
+    new DOMRect(0, content.gridTop - content.scroller.scrollTop, 412, 0);
+  content.scrollerReady.resolve(content.scroller);
+  // The grid was waiting for the same promise, so it has its scroller once this wait is over.
+  await content.scrollerReady.promise;
+  await fixture.whenStable();
+  const settle = () => fixture.whenStable();
+  /** The positions (from 1) of the tiles in the page, first and last, and how many. */
+  const inPage = () => {
+    const positions = [...element.querySelectorAll('app-title-tile')].map((tile) =>
+      Number(tile.getAttribute('aria-posinset')),
+    );
+    return { first: positions[0], last: positions.at(-1), count: positions.length };
+  };
+  const captions = () =>
+    [...element.querySelectorAll('app-title-tile .caption')].map((c) => c.textContent?.trim());
+  return { fixture, element, content, grid, settle, inPage, captions };
+}
+
+describe('episode tiles', () => {
+  it("each episode opens its own title and every tile shows the first episode's picture", () => {
+    const episodes: CatalogueItem[] = [
+      { id: 7, title: 'Episode 1', slug_link_gambar: 'https://m.test/p/', link_gambar: '7.svg' },
+      {
+        id: 'e-8',
+        title: 'Episode 2',
+        slug_link_gambar: 'https://m.test/p/',
+        link_gambar: '8.svg',
+      },
+    ];
+    expect(episodeTiles(episodes)).toEqual([
+      { item: episodes[0], link: ['/detail', '7'], picture: 'https://m.test/p/7.svg' },
+      { item: episodes[1], link: ['/detail', 'e-8'], picture: 'https://m.test/p/7.svg' },
+    ]);
+    expect(episodeTiles([])).toEqual([]);
+  });
+});
+
+describe('title grid in a scrolling screen', () => {
+  // 800 px of screen over 168 px rows, the grid 40 px down (its first row 52 px): rows 0-4 seen.
+  const seenAtTop = 5;
+
+  it('holds only the rows near the screen, yet keeps the height of every row', async () => {
+    const { inPage, grid, element } = await renderOnScreen(3000);
+    expect(inPage()).toEqual({ first: 1, last: (seenAtTop + OVERSCAN_ROWS) * 3, count: 30 });
+    expect(grid.style.height).toBe(`${24 + 1000 * ROW_PITCH_PX - 14}px`);
+    // Every tile tells its place in the whole list.
+    expect(element.querySelector('app-title-tile')?.getAttribute('aria-setsize')).toBe('3000');
+  });
+
+  it('moves the rows in the page with the scroll position, down to the last row and back', async () => {
+    const { content, settle, inPage, element, captions } = await renderOnScreen(3000);
+    // Row 500 at the top of the screen: rows 500-504 seen, five more either side.
+    content.userScrolls(52 + 500 * ROW_PITCH_PX);
+    await settle();
+    expect(inPage()).toEqual({ first: 495 * 3 + 1, last: 510 * 3, count: 45 });
+    expect(captions()[0]).toBe('Judul 1485');
+    const rows = element.querySelector<HTMLElement>('app-title-grid .rows')!;
+    expect(rows.style.transform).toBe(`translateY(${495 * ROW_PITCH_PX}px)`);
+
+    // The end of the content: the last row is the last in the page.
+    content.userScrolls(40 + 24 + 1000 * ROW_PITCH_PX - 14 - 800);
+    await settle();
+    expect(inPage().last).toBe(3000);
+    expect(captions().at(-1)).toBe('Judul 2999');
+
+    content.userScrolls(0);
+    await settle();
+    expect(inPage()).toEqual({ first: 1, last: 30, count: 30 });
+  });
+
+  it('takes the pictures of rows that leave the window out of the page', async () => {
+    const { content, settle, element } = await renderOnScreen(300);
+    const firstPicture = element.querySelector('app-title-tile img')!;
+    expect(firstPicture.getAttribute('src')).toBe('https://m.test/p/0.svg');
+    content.userScrolls(52 + 40 * ROW_PITCH_PX);
+    await settle();
+    expect(firstPicture.isConnected).toBe(false);
+    expect(element.querySelectorAll('img').length).toBeLessThanOrEqual(48);
+  });
+
+  it('follows a list that grows while it is scrolled to its end', async () => {
+    const { fixture, content, settle, inPage } = await renderOnScreen(60);
+    // 20 rows: the end of the content shows rows 15-19.
+    content.userScrolls(40 + 24 + 20 * ROW_PITCH_PX - 14 - 800);
+    await settle();
+    expect(inPage()).toEqual({ first: 10 * 3 + 1, last: 60, count: 30 });
+
+    fixture.componentInstance.tiles.set(many(90));
+    await settle();
+    expect(inPage()).toEqual({ first: 31, last: 25 * 3, count: 45 });
+  });
+
+  it('keeps its rows while the screen is hidden under another one', async () => {
+    const { content, settle, inPage } = await renderOnScreen(3000);
+    content.userScrolls(52 + 500 * ROW_PITCH_PX);
+    await settle();
+    const before = inPage();
+    // A hidden screen measures nothing and reads as scrolled to the top.
+    content.height = 0;
+    content.userScrolls(0);
+    await settle();
+    expect(inPage()).toEqual(before);
+  });
+
+  it('shows every tile of a list shorter than the screen', async () => {
+    const { inPage } = await renderOnScreen(7);
+    expect(inPage()).toEqual({ first: 1, last: 7, count: 7 });
+  });
+
+  it('shows every tile when the build turns the window off', async () => {
+    const { content, settle, inPage, grid } = await renderOnScreen(600, false);
+    content.userScrolls(52 + 100 * ROW_PITCH_PX);
+    await settle();
+    expect(inPage()).toEqual({ first: 1, last: 600, count: 600 });
+    expect(grid.style.height).toBe('');
+  });
+});

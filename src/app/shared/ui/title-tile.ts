@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { asNumberOrText } from '../../api/json-values';
+import type { CatalogueItem } from '../../api/records';
+import { PictureFallback, pictureAddress } from './picture-fallback';
+
+/** The route of the screen a tile opens: the title detail or the series screen. */
+export type TileScreen = 'detail' | 'kategori-detail';
+
+/** Router commands for a tile: the id is one path segment, so no id can lead elsewhere. */
+export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined): string[] {
+  return ['/' + screen, id == null ? '' : String(id)];
+}
+
+/**
+ * One title: its picture, 100 px high across the tile, and the title below it, at most two
+ * lines (or as many as `--title-caption-lines` says). Only the picture is a link; it opens the target forward.
+ */
+@Component({
+  selector: 'app-title-tile',
+  imports: [PictureFallback],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <!-- A plain link: its address lets a screen reader announce a link, and a tap (or Enter)
+         opens the screen in the app. Lighter than the router's link directives on every tile. -->
+    <a class="picture" [href]="href()" (click)="open($event)">
+      <img
+        appPictureFallback
+        [src]="shownPicture()"
+        [alt]="caption()"
+        width="120"
+        height="100"
+        [attr.loading]="eager() ? null : 'lazy'"
+        decoding="async"
+      />
+    </a>
+    <p class="caption">{{ caption() }}</p>
+  `,
+  styles: `
+    :host {
+      display: block;
+      min-width: 0;
+    }
+    .picture {
+      display: block;
+      border-radius: 6px;
+      overflow: hidden;
+      background: #e4e5e8;
+    }
+    img {
+      display: block;
+      width: 100%;
+      height: 100px;
+      object-fit: cover;
+    }
+    /* Two lines unless the surroundings ask for more (--title-caption-lines). */
+    .caption {
+      margin: 6px 0 0;
+      font-size: 12.5px;
+      line-height: 16px;
+      height: calc(16px * var(--title-caption-lines, 2));
+      color: var(--velmora-heading);
+      display: -webkit-box;
+      -webkit-line-clamp: var(--title-caption-lines, 2);
+      -webkit-box-orient: vertical;
+      line-clamp: var(--title-caption-lines, 2);
+      overflow: hidden;
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class TitleTile {
+  readonly item = input.required<CatalogueItem>();
+  /** Router commands of the screen the picture opens (see `tileLink`). */
+  readonly link = input.required<readonly string[]>();
+  /** Pictures in the first screenful load at once; all others wait until they come near. */
+  readonly eager = input(false);
+  /** Another picture address than the entry's own, when the screen shows one for several tiles. */
+  readonly picture = input<string | undefined>(undefined);
+
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+
+  protected readonly href = computed(() =>
+    this.router.serializeUrl(this.router.createUrlTree([...this.link()])),
+  );
+  protected readonly shownPicture = computed(() => this.picture() ?? pictureAddress(this.item()));
+  protected readonly caption = computed(() => String(asNumberOrText(this.item().title) ?? ''));
+
+  /** A plain tap or Enter opens the screen forward; a click with a modifier is the browser's. */
+  protected open(event: MouseEvent): boolean {
+    if (event.button !== 0 || event.ctrlKey || event.shiftKey || event.altKey || event.metaKey) {
+      return true;
+    }
+    void this.nav.navigateForward([...this.link()]);
+    return false;
+  }
+}

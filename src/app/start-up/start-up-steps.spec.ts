@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  FakeAnalytics,
+  FakePlatformReady,
+  FakePushNotifications,
+  FakeSystemBars,
+  provideDeviceStart,
+} from '../../testing/fake-device-start';
+import { FakeMemberSession, provideMemberSession } from '../../testing/fake-member-session';
+import { fakeNav, provideNav } from '../../testing/fake-nav';
+import { FakeVersionNotice, provideVersionNotice } from '../../testing/fake-version-notice';
+import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
+import { StartUpSteps } from './start-up-steps';
+
+/** Start-up with its steps faked; `calls` records what ran, in order. */
+function setup() {
+  const calls: string[] = [];
+  const record = (step: string) => async () => void calls.push(step);
+  const platform = new FakePlatformReady();
+  const fakes = {
+    push: new FakePushNotifications(),
+    bars: new FakeSystemBars(),
+    analytics: new FakeAnalytics(),
+    platform,
+    nav: fakeNav(),
+    versionNotice: new FakeVersionNotice(),
+    session: new FakeMemberSession(),
+  };
+  fakes.push.start.mockImplementation(
+    async (options) => void calls.push(`push start ${options.appId} ${options.senderId}`),
+  );
+  fakes.bars.setBlackOpaque.mockImplementation(record('status bar black opaque'));
+  fakes.bars.hideSplash.mockImplementation(record('splash hidden'));
+  fakes.analytics.start.mockImplementation(
+    async (options, event) => void calls.push(`analytics ${options.appId} "${event}"`),
+  );
+  fakes.versionNotice.showalertversi.mockImplementation(record('version check'));
+  fakes.session.cekdetailmember.mockImplementation(record('premium member query'));
+  fakes.session.cekdetailmemberexpired.mockImplementation(record('expired member query'));
+  platform.whenReady.mockImplementation(() => {
+    calls.push('platform-ready steps registered');
+    return platform.ready.promise;
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestSettings(),
+      provideDeviceStart(fakes),
+      provideNav(fakes.nav),
+      provideVersionNotice(fakes.versionNotice),
+      provideMemberSession(fakes.session),
+    ],
+  });
+  return { startUp: TestBed.inject(StartUpSteps), calls, ready: platform.ready, fakes };
+}
+
+describe('StartUpSteps', () => {
+  it('starts its steps in order without waiting for any of them, once', () => {
+    const { startUp, calls } = setup();
+    startUp.start();
+    startUp.start();
+    expect(calls).toEqual([
+      'platform-ready steps registered',
+      'version check',
+      'premium member query',
+      'expired member query',
+      `analytics ${TEST_SETTINGS.analyticsAppId} "event name"`,
+    ]);
+  });
+
+  it('runs the platform-ready steps only once the platform is ready, then brings home forward on an opened notification', async () => {
+    const { startUp, calls, ready, fakes } = setup();
+    startUp.start();
+    expect(calls).not.toContain('status bar black opaque');
+
+    ready.resolve();
+    await vi.waitFor(() => expect(fakes.push.start).toHaveBeenCalledTimes(1));
+    expect(calls.filter((c) => /status bar|splash|push/.test(c))).toEqual([
+      'status bar black opaque',
+      'splash hidden',
+      `push start ${TEST_SETTINGS.pushAppId} ${TEST_SETTINGS.pushSenderId}`,
+    ]);
+
+    const [options] = fakes.push.start.mock.calls[0];
+    options.onReceived();
+    expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+    options.onOpened();
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/home');
+  });
+
+  it('reports sessions on close with logging on', () => {
+    const { startUp, fakes } = setup();
+    startUp.start();
+    expect(fakes.analytics.start).toHaveBeenCalledWith(
+      { appId: TEST_SETTINGS.analyticsAppId, reportSessionsOnClose: true, logging: true },
+      'event name',
+    );
+  });
+});

@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { APP_SETTINGS } from '../app-settings';
+import { ANALYTICS } from '../platform/analytics';
+import { PLATFORM_READY } from '../platform/platform-ready';
+import { PUSH_NOTIFICATIONS } from '../platform/push-notifications';
+import { SYSTEM_BARS } from '../platform/system-bars';
+import { MemberSession } from '../session/member-session';
+import { VersionNotice } from './version-notice';
+
+/** The app's start-up steps, run once, each started without waiting for the others. */
+@Injectable({ providedIn: 'root' })
+export class StartUpSteps {
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly platformReady = inject(PLATFORM_READY);
+  private readonly systemBars = inject(SYSTEM_BARS);
+  private readonly push = inject(PUSH_NOTIFICATIONS);
+  private readonly nav = inject(NavController);
+  private readonly analytics = inject(ANALYTICS);
+  private readonly versionNotice = inject(VersionNotice);
+  private readonly session = inject(MemberSession);
+
+  private started = false;
+
+  start(): void {
+    if (this.started) {
+      return;
+    }
+    this.started = true;
+    this.initializeApp();
+    void this.versionNotice.showalertversi();
+    // Two member queries, not one: each sets its own flag from its own answer (the premium flag,
+    // then the expired flag). Later only the premium query runs again (the account screen), so
+    // the expired flag is learnt at start-up alone; and the service expects both requests.
+    void this.session.cekdetailmember();
+    void this.session.cekdetailmemberexpired();
+    this.startAnalytics();
+  }
+
+  /** The platform-ready steps: status bar, splash screen, push service. */
+  private initializeApp(): void {
+    void this.platformReady().then(async () => {
+      await this.systemBars.setBlackOpaque();
+      await this.systemBars.hideSplash();
+      await this.push.start({
+        appId: this.settings.pushAppId,
+        senderId: this.settings.pushSenderId,
+        onReceived: () => undefined,
+        // The notification's content is not read: opening one just brings home to the front.
+        onOpened: () => void this.nav.navigateForward('/home'),
+      });
+    });
+  }
+
+  private startAnalytics(): void {
+    void this.analytics.start(
+      { appId: this.settings.analyticsAppId, reportSessionsOnClose: true, logging: true },
+      'event name',
+    );
+  }
+}
