@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IN_APP_ROUTES, routes } from './app.routes';
+import { routes } from './app.routes';
+import { IN_APP_ROUTES } from './rules/in-app-routes';
 
 describe('route table', () => {
   it.each([
@@ -23,5 +24,12 @@ describe('route table', () => {
     for (const path of ['**', '']) {
       expect(IN_APP_ROUTES.includes(path), path).toBe(false);
     }
+  });
+
+  it('the in-app links list exactly the screens of the table', () => {
+    const screens = routes
+      .filter((route) => route.redirectTo === undefined && route.path)
+      .map((route) => route.path);
+    expect([...IN_APP_ROUTES].sort()).toEqual(screens.sort());
   });
 });

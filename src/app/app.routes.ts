@@ -80,11 +80,3 @@ export const routes: Routes = [
   { path: 'iklan', loadComponent: () => import('./iklan/iklan.page').then((m) => m.IklanPage) },
   { path: '**', redirectTo: 'home' },
 ];
-
-/**
- * The paths of the route table's screens (`member`, `detail/:id`, …): the only places inside the
- * app a service-supplied link may open (see rules/service-link.ts).
- */
-export const IN_APP_ROUTES: readonly string[] = routes
-  .filter((route) => route.redirectTo === undefined && route.path)
-  .map((route) => route.path!);

@@ -1,4 +1,4 @@
-import { IN_APP_ROUTES } from '../app.routes';
+import { IN_APP_ROUTES } from './in-app-routes';
 import { webAddressOrNull } from './safe-address';
 import { encodeCompleteAddress } from './address-encoding';
 
