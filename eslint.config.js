@@ -4,6 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
 const overlaysOnly = require('./eslint/overlays-only.js');
+const importDirection = require('./eslint/import-direction.js');
 
 // Ionic's package root reaches every component: importing from it pulls them all into the
 // start-up bundle. Import each symbol from its own entry point (`@ionic/angular/ion-item`).
@@ -157,6 +158,22 @@ module.exports = tseslint.config(
     ignores: ['src/app/shared/services/overlays.ts', 'src/app/shared/services/overlays.spec.ts'],
     plugins: { velmora: overlaysOnly },
     rules: { 'velmora/overlays-only': 'error' },
+  },
+  {
+    // Imports go one way: no cycles, no screen reaching into another's folder, and the adapters
+    // and pure rules importing nothing above them. Specs may import their fakes from src/testing.
+    files: ['src/**/*.ts'],
+    plugins: { direction: importDirection },
+    rules: {
+      'direction/no-import-cycle': 'error',
+      'direction/screen-boundaries': 'error',
+    },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    plugins: { direction: importDirection },
+    rules: { 'direction/layers': 'error' },
   },
   {
     files: ['**/*.html'],
