@@ -7,27 +7,10 @@ import {
   SCROLL_QUIET_MS,
   TRANSITION_LATEST_MS,
 } from './preload-when-idle';
+import { IN_APP_ROUTES } from '../rules/in-app-routes';
 
-/** The screens in the order of the route table. */
-const TABLE = [
-  'list',
-  'movies',
-  'detail/:id',
-  'category',
-  'kategori-detail/:id',
-  'search',
-  'favorite',
-  'maintenance',
-  'history',
-  'popular',
-  'register',
-  'login',
-  'member',
-  'akun',
-  'ubahpassword',
-  'playstream/:url',
-  'iklan',
-];
+/** The lazy screens, in the order of the route table. */
+const TABLE = IN_APP_ROUTES.filter((path) => path !== 'home');
 
 function setup() {
   // The browser's idle periods, run one at a time by `idlePeriod`.
