@@ -2,7 +2,7 @@
 // own, not inline: the page's policy runs only the app's own script files.
 (function () {
   // This build's start-up requests, exactly as the app sends them, written here by the build
-  // (scripts/ng.mjs, with src/app/api/boot-requests.ts). Where the file is served as it is
+  // (scripts/ng.mjs, with src/app/start-up/boot-requests.ts). Where the file is served as it is
   // (ng serve) it stays null and the app sends them itself once it has started.
   var startUpRequests = null;
 

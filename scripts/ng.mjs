@@ -11,7 +11,7 @@
 // line. VELMORA_INSPECTION_BUILD=1 marks a build that is only for inspection (benches, browser
 // tests): placeholders then only warn and loopback http: bases are accepted. A production build
 // gets its Content-Security-Policy written into index.html (scripts/content-security-policy.mts).
-// Every build gets its start-up requests written into the built boot.js (src/app/api/boot-requests.ts).
+// Every build gets its start-up requests written into the built boot.js (src/app/start-up/boot-requests.ts).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -136,7 +136,7 @@ async function protectPage() {
   return true;
 }
 
-/** The built boot script gets this build's start-up requests (src/app/api/boot-requests.ts). */
+/** The built boot script gets this build's start-up requests (src/app/start-up/boot-requests.ts). */
 async function fillBootScript() {
   const index = builtIndex();
   const file = index === null ? null : join(dirname(index), 'boot.js');
@@ -148,7 +148,7 @@ async function fillBootScript() {
   const [{ environment }, { withBaseOverrides }, { withStartUpRequests }] = await Promise.all([
     from(`../src/environments/${production ? 'environment.prod.ts' : 'environment.ts'}`),
     from('../src/app/app-settings.ts'),
-    from('../src/app/api/boot-requests.ts'),
+    from('../src/app/start-up/boot-requests.ts'),
   ]);
   const buildSettings = settings ?? withBaseOverrides(environment.settings, overrides);
   writeFileSync(file, withStartUpRequests(readFileSync(file, 'utf8'), buildSettings));

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import type { Fetch } from '../app/api/service-client';
 import type { BootPage } from '../app/start-up/start-up-requests';
-import { withStartUpRequests } from '../app/api/boot-requests';
+import { withStartUpRequests } from '../app/start-up/boot-requests';
 import type { AppSettings } from '../environments/settings';
 
 /** The boot script as the repository holds it (the tests run from the project's folder). */

@@ -3,13 +3,9 @@ import { BOOT_SCRIPT, runBootScript } from '../../testing/boot-script';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 import { ANSWER_CACHE, WebStorageAnswerCache } from '../platform/answer-cache';
 import { UNFILLED_REQUESTS, withStartUpRequests } from './boot-requests';
-import { LastAnswers } from '../start-up/last-answers';
-import { Fetch } from './service-client';
-import {
-  sendStartUpRequests,
-  startUpEndpoints,
-  takeStartUpAnswer,
-} from '../start-up/start-up-requests';
+import { LastAnswers } from './last-answers';
+import { Fetch } from '../api/service-client';
+import { sendStartUpRequests, startUpEndpoints, takeStartUpAnswer } from './start-up-requests';
 
 /** Web storage in memory, as the page and the boot script share it. */
 function memoryStorage(): Storage {
