@@ -1,9 +1,9 @@
 // A phone on a bad network: the service goes away while the app is in use and comes back. The
 // screens keep what they showed, say so once, offer a retry where they have nothing to show, and
 // load again by themselves once the phone is back online.
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { APP_TAG, DEMO_API, alertsShown, serviceAnswer } from './demo-service';
-import { type Item } from './support/common';
+import { type Item, pullToRefresh } from './support/common';
 
 const RETRY_OR_PULL = 'Gagal memuat. Ketuk atau tarik untuk coba lagi';
 
@@ -35,21 +35,6 @@ function countFailures(page: Page, endpoint: string): () => number {
     if (request.url() === DEMO_API + endpoint) count++;
   });
   return () => count;
-}
-
-/** Pulls the screen's content down as a finger would, until the refresher runs. */
-async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
-  const content = await screen.locator('ion-content').boundingBox();
-  // At the very edge, beside the tiles: a press on a picture would start dragging it instead.
-  const x = content!.x + 3;
-  const top = content!.y + 20;
-  await page.mouse.move(x, top);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(x, top + step * 25);
-  }
-  await expect(screen.getByText('Segarkan...')).toBeVisible();
-  await page.mouse.up();
 }
 
 /** Every task queued before this has run: the page has handled what it was told so far. */

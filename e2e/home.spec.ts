@@ -8,7 +8,7 @@ import {
   startAsMember,
   useDemoMode,
 } from './demo-service';
-import { type HomeAnswer, type InformasiAnswer } from './support/common';
+import { type HomeAnswer, type InformasiAnswer, pullToRefresh } from './support/common';
 
 const homeOf = (request: APIRequestContext, mode?: DemoMode) =>
   serviceAnswer<HomeAnswer>(request, 'apisevanihomes', { cek_apps: APP_TAG }, mode);
@@ -192,20 +192,7 @@ test('pull-to-refresh loads the home answer again', async ({ page }) => {
   await openHome(page);
   expect(homeRequests()).toBe(1);
 
-  const content = await home(page).locator('ion-content').boundingBox();
-  const x = content!.x + content!.width / 2;
-  const top = content!.y + 20;
-  await page.mouse.move(x, top);
-  await page.mouse.down();
-  for (let step = 1; step <= 3; step++) {
-    await page.mouse.move(x, top + step * 25);
-  }
-  await expect(home(page).getByText('Pull to refresh')).toBeVisible();
-  for (let step = 4; step <= 12; step++) {
-    await page.mouse.move(x, top + step * 25);
-  }
-  await expect(home(page).getByText('Segarkan...')).toBeVisible();
-  await page.mouse.up();
+  await pullToRefresh(page, home(page), 'middle');
 
   await expect.poll(homeRequests).toBe(2);
   await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);

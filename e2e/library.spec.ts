@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { environment } from '../src/environments/environment';
-import { type LibraryEntry, libraryEntry } from './support/common';
+import { type LibraryEntry, libraryEntry, pullToRefresh } from './support/common';
 
 /** The browser build keeps the key-value store in localStorage (Capacitor Preferences). */
 async function seed(page: Page, key: 'favoritesSevanis' | 'historySevanis', list: LibraryEntry[]) {
@@ -144,16 +144,7 @@ test('history pull-to-refresh shows what was played since the screen opened, in 
     (list) => localStorage.setItem('CapacitorStorage.historySevanis', JSON.stringify(list)),
     [newer, older],
   );
-  const content = (await history.locator('ion-content').boundingBox())!;
-  const x = content.x + content.width / 2;
-  const top = content.y + 20;
-  await page.mouse.move(x, top);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(x, top + step * 25);
-  }
-  await expect(history.getByText('Segarkan...')).toBeVisible();
-  await page.mouse.up();
+  await pullToRefresh(page, history, 'middle');
 
   await expect(captions(history)).toHaveText([newer.title, older.title]);
   await expect(history.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);

@@ -7,6 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_API } from './demo-service';
+import { pullToRefresh } from './support/common';
 
 /** A port no one listens on right now. */
 function freePort(): Promise<number> {
@@ -93,21 +94,6 @@ function countRequests(
 const activeScreen = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
-/** Pulls the screen's content down past the refresher's threshold and lets go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const content = await activeScreen(page).locator('ion-content').boundingBox();
-  // At the very edge, beside the tiles: a press on a picture would start dragging it instead.
-  const x = content!.x + 3;
-  const top = content!.y + 20;
-  await page.mouse.move(x, top);
-  await page.mouse.down();
-  for (let step = 1; step <= 3; step++) await page.mouse.move(x, top + step * 25);
-  await expect(activeScreen(page).getByText('Pull to refresh')).toBeVisible();
-  for (let step = 4; step <= 12; step++) await page.mouse.move(x, top + step * 25);
-  await expect(activeScreen(page).getByText('Segarkan...')).toBeVisible();
-  await page.mouse.up();
-}
-
 /** The captions of the list's tiles whose picture has loaded: as a poster, or as the placeholder. */
 async function pictures(page: Page): Promise<{ posters: string[]; placeholders: string[] }> {
   return page.locator('app-movies app-title-tile').evaluateAll((tiles) => {
@@ -167,7 +153,7 @@ test('service down mid-use and back: the list stays, one alert for the outage, t
   await service.stop();
 
   // A failed refresh keeps the list and says so once.
-  await pullToRefresh(page);
+  await pullToRefresh(page, activeScreen(page));
   await expect.poll(alerts).toBe(1);
   await expect(page.locator('app-movies ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   expect(await tiles.locator('.caption').allTextContents()).toEqual(captions);
@@ -216,7 +202,7 @@ test('service down mid-use and back: the list stays, one alert for the outage, t
   expect((await tiles.locator('.caption').allTextContents()).slice(0, captions.length)).toEqual(
     captions,
   );
-  await pullToRefresh(page);
+  await pullToRefresh(page, activeScreen(page));
   await expect(page.locator('app-movies ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   await scrollList(page, 'bottom');
   await expect

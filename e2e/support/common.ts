@@ -104,3 +104,38 @@ export async function openMenu(page: Page, fromScreenWithoutMenuButton = false):
 export function stack(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page');
 }
+
+/**
+ * Pulls the screen's content down past the refresher's threshold and lets go, as a thumb would:
+ * at the very edge, beside the tiles (a press on a picture would start dragging it instead), or in
+ * the middle of a screen without tiles. The refresher arms its gesture a moment after the screen is
+ * drawn (it is built after the first paint and loads its gesture code on first use); a pull before
+ * that moves nothing, so, like the user, the pull starts again until "Pull to refresh" shows.
+ */
+export async function pullToRefresh(
+  page: Page,
+  screen: Locator,
+  where: 'edge' | 'middle' = 'edge',
+): Promise<void> {
+  const content = (await screen.locator('ion-content').boundingBox())!;
+  const x = where === 'edge' ? content.x + 3 : content.x + content.width / 2;
+  const top = content.y + 20;
+  await expect(async () => {
+    await page.mouse.move(x, top);
+    await page.mouse.down();
+    try {
+      for (let step = 1; step <= 3; step++) {
+        await page.mouse.move(x, top + step * 25);
+      }
+      await expect(screen.getByText('Pull to refresh')).toBeVisible({ timeout: 1_000 });
+    } catch (error) {
+      await page.mouse.up();
+      throw error;
+    }
+  }).toPass({ timeout: 15_000 });
+  for (let step = 4; step <= 12; step++) {
+    await page.mouse.move(x, top + step * 25);
+  }
+  await expect(screen.getByText('Segarkan...')).toBeVisible();
+  await page.mouse.up();
+}
