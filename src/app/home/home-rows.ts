@@ -61,8 +61,7 @@ interface HomeRowDefinition {
 
 // A featured row is headed by its first entry's series, and "See All" opens that entry. With an
 // empty list there is no first entry: the heading is empty and "See All" goes nowhere.
-const firstSeries = (items: readonly CatalogueItem[]): string =>
-  typeof items[0]?.parent_title === 'string' ? items[0].parent_title : '';
+const firstSeries = (items: readonly CatalogueItem[]): string => items[0]?.parent_title ?? '';
 const firstEntry = (items: readonly CatalogueItem[]): string[] | null =>
   items.length > 0 ? ['/detail', String(items[0].id)] : null;
 

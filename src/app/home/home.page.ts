@@ -22,7 +22,7 @@ import type { AdBanner, HomeAnswer, InformasiAnswer, PromoBanner } from '../api/
 import { AppShell } from '../app-shell';
 import { APP_SETTINGS } from '../app-settings';
 import { FIRST_PAINT } from '../start-up/first-paint';
-import { LibraryRead, LibraryStore } from '../library/library-store';
+import { LibraryRead, LibraryStore, listWithEntries } from '../library/library-store';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { DRAWN_CAPS, firstOf } from '../rules/drawn-caps';
 import { LastRequest } from '../shared/services/last-request';
@@ -325,6 +325,6 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
  */
 function showLibraryRow(row: WritableSignal<HomeList>, read: LibraryRead): void {
   if (read.ok) {
-    row.set(read.list && read.list.length > 0 ? read.list : undefined);
+    row.set(listWithEntries(read.list));
   }
 }
