@@ -153,7 +153,7 @@ module.exports = tseslint.config(
     languageOptions: { sourceType: 'module', globals: nodeGlobals },
   },
   {
-    // Markup in overlays is switched on app-wide: only shared/services/overlays.ts (and its spec) may open them.
+    // Markup in overlays is switched on app-wide: only shared/services/overlays.ts (and its test) may open them.
     files: ['src/**/*.ts'],
     ignores: ['src/app/shared/services/overlays.ts', 'src/app/shared/services/overlays.spec.ts'],
     plugins: { velmora: overlaysOnly },
@@ -161,7 +161,7 @@ module.exports = tseslint.config(
   },
   {
     // Imports go one way: no cycles, no screen reaching into another's folder, and the adapters
-    // and pure rules importing nothing above them. Specs may import their fakes from src/testing.
+    // and pure rules importing nothing above them. Tests may import their fakes from src/testing.
     files: ['src/**/*.ts'],
     plugins: { direction: importDirection },
     rules: {

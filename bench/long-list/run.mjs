@@ -308,7 +308,7 @@ function frameFigures(frames) {
 /**
  * One build; a capped one gets at most CAP_MS, and is reported as not finished past that.
  */
-async function measureCapped(browser, spec, url) {
+async function measureCapped(browser, variant, url) {
   const progress = { titles: 0, step: 'opening' };
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -317,20 +317,23 @@ async function measureCapped(browser, spec, url) {
   });
   let timer;
   const outOfTime = new Promise((resolvePromise) => {
-    timer = setTimeout(() => resolvePromise('out of time'), spec.capped ? CAP_MS : WINDOWED_CAP_MS);
+    timer = setTimeout(
+      () => resolvePromise('out of time'),
+      variant.capped ? CAP_MS : WINDOWED_CAP_MS,
+    );
   });
   try {
-    const outcome = await Promise.race([measure(context, spec, url, progress), outOfTime]);
+    const outcome = await Promise.race([measure(context, variant, url, progress), outOfTime]);
     if (outcome !== 'out of time') {
       return outcome;
     }
-    const cap = spec.capped ? CAP_MS : WINDOWED_CAP_MS;
-    console.log(`${spec.name}: did not finish in ${cap / 1000} s (${progress.step})`);
+    const cap = variant.capped ? CAP_MS : WINDOWED_CAP_MS;
+    console.log(`${variant.name}: did not finish in ${cap / 1000} s (${progress.step})`);
     return {
-      name: spec.name,
-      label: spec.label,
+      name: variant.name,
+      label: variant.label,
       titles: progress.titles,
-      did_not_finish: `${progress.step} at ${progress.titles} titles after ${(spec.capped ? CAP_MS : WINDOWED_CAP_MS) / 1000} s`,
+      did_not_finish: `${progress.step} at ${progress.titles} titles after ${(variant.capped ? CAP_MS : WINDOWED_CAP_MS) / 1000} s`,
       dom_nodes: progress.dom_nodes ?? {},
       in_page: progress.in_page ?? {},
     };
@@ -472,11 +475,15 @@ async function main() {
   try {
     await startDemo(join(work, 'demo-data'));
     const apps = [];
-    for (const [i, spec] of BUILDS.entries()) {
-      apps.push({ spec, dir: await build(spec, join(work, spec.name)), port: APP_PORT + i });
+    for (const [i, variant] of BUILDS.entries()) {
+      apps.push({
+        variant,
+        dir: await build(variant, join(work, variant.name)),
+        port: APP_PORT + i,
+      });
     }
     for (const [i, extra] of EXTRA.entries()) {
-      apps.push({ spec: extra, dir: extra.dir, port: APP_PORT + BUILDS.length + i });
+      apps.push({ variant: extra, dir: extra.dir, port: APP_PORT + BUILDS.length + i });
     }
     for (const app of apps) await serve(app.dir, app.port);
     const browser = await chromium.launch({ executablePath: chrome, headless: true });
@@ -484,11 +491,11 @@ async function main() {
       for (const app of apps) {
         const result = await measureCapped(
           browser,
-          app.spec,
+          app.variant,
           `http://127.0.0.1:${app.port}/category`,
         );
         // Each build's figures as soon as they are in, should a later build hang.
-        console.log(`${app.spec.name}: ${JSON.stringify(result)}`);
+        console.log(`${app.variant.name}: ${JSON.stringify(result)}`);
         results.push(result);
       }
     } finally {

@@ -1,4 +1,4 @@
-// What the browser specs share besides the demo services: the shapes of the service's answers
+// What the browser tests share besides the demo services: the shapes of the service's answers
 // they read (only the members they read), a title's detail and library entry as the service has
 // them, the side menu, and the screens in the stack.
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';

@@ -123,7 +123,7 @@ describe('the project’s lint configuration', () => {
     }
   });
 
-  it('lets a spec take its fakes from src/testing, still without cycles', async () => {
+  it('lets a test take its fakes from src/testing, still without cycles', async () => {
     assert.deepEqual((await on('src/app/platform/keep-awake.spec.ts')).sort(), [
       'direction/no-import-cycle',
       'direction/screen-boundaries',

@@ -82,7 +82,7 @@ describe('the project’s lint configuration', () => {
     assert.ok((await problems('src/app/home/notes.ts')).includes('velmora/overlays-only'));
   });
 
-  it('lets shared/services/overlays.ts and its spec use them', async () => {
+  it('lets shared/services/overlays.ts and its test use them', async () => {
     for (const file of [
       'src/app/shared/services/overlays.ts',
       'src/app/shared/services/overlays.spec.ts',

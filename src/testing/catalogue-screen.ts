@@ -8,7 +8,7 @@ import { FakeShell, provideShell } from './fake-shell';
 
 /**
  * A catalogue screen's fakes: the catalogue api, the shell, the overlays, the navigation and the
- * network status, with their providers and an empty router. A spec adds what its screen needs
+ * network status, with their providers and an empty router. A test adds what its screen needs
  * besides (`[...fakes.providers, provideKeyValueStore(store)]`).
  */
 export function catalogueScreenFakes() {

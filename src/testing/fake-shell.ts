@@ -16,7 +16,7 @@ type ShellPart = Pick<
 >;
 
 /**
- * The shell the screens inject as `komponen`, for a screen's own spec: the member's flags are
+ * The shell the screens inject as `komponen`, for a screen's own test: the member's flags are
  * signals the test sets, `token` is what `storedToken` finds, and every call is a spy. A screen
  * that logs in or out is tested over the real shell instead (`provideMemberShell`).
  */

@@ -1,6 +1,6 @@
 /**
  * The paths of the route table's screens (`member`, `detail/:id`, …): the only places inside the
- * app a service-supplied link may open (see rules/service-link.ts). The route table's spec keeps
+ * app a service-supplied link may open (see rules/service-link.ts). The route table's test keeps
  * this list and the table in step; it lives apart from the table so that the link rules do not
  * import the screens.
  */
