@@ -4,8 +4,9 @@ import { findChromium } from './scripts/find-chromium.mjs';
 
 // The system Chromium; without one, Playwright's own browser if it has been installed.
 const chromium = findChromium() ?? undefined;
-// The app under test: built apart from www/ and served on its own port, so a running dev setup is untouched.
-const appPort = Number(process.env.E2E_APP_PORT ?? 8100);
+// The app under test: built apart from www/ and served on its own port (not npm start's 8100), so
+// a running dev setup is untouched.
+const appPort = Number(process.env.E2E_APP_PORT ?? 18100);
 const appDir = 'node_modules/.cache/velmora-e2e-www';
 // The production page with its Content-Security-Policy (an inspection build against the demo
 // service), for e2e/csp.spec.ts only: the project "csp" builds and serves it next to the app.
@@ -27,6 +28,7 @@ const serve = (folder: string, port: number) => `WWW_DIR=${folder} PORT=${port} 
  */
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   // No retries, in CI neither: a test that passes only on a second try hides a fault.
@@ -58,12 +60,17 @@ export default defineConfig({
       },
     },
   ],
+  // Every server is started by the run, on its own port, never one found already running there:
+  // that would be some other build (npm start's dev server, say) or a demo service keeping its
+  // members in someone else's data folder. A port in use stops the run, naming it.
   webServer: [
     ...Object.values(DEMO_MODES).map(({ port, env }) => ({
       command: 'npm run demo',
       // The root, which every mode answers (a faulty one spoils /api/ only).
       url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
+      // Members registered by the tests go to this run's own folder (Playwright empties
+      // test-results/ before it starts the servers).
       env: { DEMO_PORT: String(port), DEMO_DATA_DIR: `test-results/demo-data-${port}`, ...env },
     })),
     {
@@ -71,7 +78,7 @@ export default defineConfig({
         ? serve(prebuiltDemo, appPort)
         : `npm run build -- --output-path=${appDir} && ${serve(`${appDir}/browser`, appPort)}`,
       url: `http://127.0.0.1:${appPort}/home`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 180_000,
       env: demoAddresses,
     },

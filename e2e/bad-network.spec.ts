@@ -3,7 +3,7 @@
 // load again by themselves once the phone is back online.
 import { Page, expect, test } from '@playwright/test';
 import { APP_TAG, DEMO_API, alertsShown, serviceAnswer } from './demo-service';
-import { type Item, pullToRefresh } from './support/common';
+import { type Item, phoneBackOnline, pullToRefresh } from './support/common';
 
 const RETRY_OR_PULL = 'Gagal memuat. Ketuk atau tarik untuk coba lagi';
 
@@ -15,8 +15,7 @@ async function serviceDown(page: Page): Promise<void> {
 /** The service answers again and the phone reports that it is back online. */
 async function serviceBack(page: Page): Promise<void> {
   await page.unroute(DEMO_API + '**');
-  await page.context().setOffline(true);
-  await page.context().setOffline(false);
+  await phoneBackOnline(page);
 }
 
 /** How many requests for the endpoint have left so far. */

@@ -5,10 +5,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { environment } from '../src/environments/environment';
 
 /**
- * The first demo service's port; the others follow it. `E2E_DEMO_PORT` moves them all (with
- * `E2E_APP_PORT` for the app), so two checkouts can run their browser tests side by side.
+ * The first demo service's port; the others follow it. Not npm start's 8787, so the tests run
+ * beside it. `E2E_DEMO_PORT` moves them all (with `E2E_APP_PORT` for the app), so two checkouts
+ * can run their browser tests side by side.
  */
-export const DEMO_PORT = Number(process.env['E2E_DEMO_PORT'] ?? 8787);
+export const DEMO_PORT = Number(process.env['E2E_DEMO_PORT'] ?? 18787);
 
 /**
  * The demo services, one per mode (started by playwright.config.ts): the default one, the app

@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_API } from './demo-service';
-import { pullToRefresh } from './support/common';
+import { phoneBackOnline, pullToRefresh } from './support/common';
 
 /** A port no one listens on right now. */
 function freePort(): Promise<number> {
@@ -130,7 +130,6 @@ test.afterEach(async () => {
 
 test('service down mid-use and back: the list stays, one alert for the outage, the title loads once online, pictures return', async ({
   page,
-  context,
 }) => {
   test.setTimeout(90_000);
   await page.route(DEMO_API + '**', (route) =>
@@ -187,10 +186,9 @@ test('service down mid-use and back: the list stays, one alert for the outage, t
   await expect(detail.locator('h1')).toBeEmpty();
   expect(alerts()).toBe(1);
 
-  // The phone loses the network as well; the service starts again; the phone is back online.
-  await context.setOffline(true);
+  // The service starts again; the phone reports that it is back online.
   await service.start();
-  await context.setOffline(false);
+  await phoneBackOnline(page);
 
   // The title loads by itself, without a tap.
   await expect(detail.locator('h1')).not.toBeEmpty();

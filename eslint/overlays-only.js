@@ -4,12 +4,14 @@
 // sanitises them. This rule refuses Ionic's overlay controllers and the inline overlay elements
 // that take text as markup anywhere else: static and dynamic imports and re-exports alike.
 
+const path = require('node:path');
+
 const MESSAGE =
   'Show overlays through Overlays (src/app/shared/services/overlays.ts): it sanitises their markup.';
 
 /** Entry points that are nothing but an overlay controller or a markup-taking overlay element. */
 const OVERLAY_ENTRY =
-  /^@ionic\/angular\/(?:(?:alert|toast|loading|modal|popover|action-sheet)-controller|ion-(?:alert|toast|loading|action-sheet))$/;
+  /^@ionic\/(?:angular\/(?:(?:alert|toast|loading|modal|popover|action-sheet)-controller|ion-(?:alert|toast|loading|action-sheet))|core\/components\/ion-(?:alert|toast|loading|action-sheet))$/;
 
 /** The Angular controllers by name, and the module that declares the inline overlay elements. */
 const ANGULAR_OVERLAYS =
@@ -25,6 +27,23 @@ const CONTROLLER_NAMES = {
   '@ionic/core/components': /^(?:alert|toast|loading|modal|popover|actionSheet)Controller$/,
 };
 
+/**
+ * The module a source names, spelt as above: a file and its folder are one module
+ * (`@ionic/core/components/index.js`, `…/components/index.mjs`, `…/components/` are
+ * `@ionic/core/components`), and so are a package and its own files reached through a path to
+ * node_modules or its dist/ folder (`@ionic/core/dist/index.js` is `@ionic/core`).
+ * @param {string} source
+ */
+function moduleOf(source) {
+  return path.posix
+    .normalize(source)
+    .replace(/^(?:.*\/)?node_modules\//, '')
+    .replace(/\/+$/, '')
+    .replace(/\.[cm]?js$/, '')
+    .replace(/\/index(?:\.[cm]?js)?$/, '')
+    .replace(/^@ionic\/core\/dist$/, '@ionic/core');
+}
+
 /** @type {import('eslint').Rule.RuleModule} */
 const rule = {
   meta: {
@@ -35,8 +54,9 @@ const rule = {
   },
   create(context) {
     /** @param {import('estree').Node} node @param {unknown} source @param {string[] | null} names */
-    function check(node, source, names) {
-      if (typeof source !== 'string') return;
+    function check(node, written, names) {
+      if (typeof written !== 'string') return;
+      const source = moduleOf(written);
       const named = Object.hasOwn(CONTROLLER_NAMES, source)
         ? CONTROLLER_NAMES[/** @type {keyof typeof CONTROLLER_NAMES} */ (source)]
         : null;

@@ -1,6 +1,15 @@
 // Which configurations an `ng` command line names, in every spelling the Angular CLI accepts:
 // `--configuration production`, `--configuration=production`, `-c production`, `-c=production`,
-// `-cproduction`, and a comma-separated list of several (`-c production,demo`).
+// `-cproduction`, and a comma-separated list of several (`-c production,demo`); and which of
+// angular.json's targets the command runs, under any of its names.
+
+/** The Angular CLI's names of the two commands that scripts/ng.mjs prepares (its `aliases`). */
+const TARGETS = { build: 'build', b: 'build', serve: 'serve', s: 'serve', dev: 'serve' };
+
+/** `build` or `serve` for the command (first word of the line) under any of its names, else null. */
+export function commandTarget(command) {
+  return Object.hasOwn(TARGETS, command ?? '') ? TARGETS[command] : null;
+}
 
 /** The configuration names on the command line, in order. */
 export function configurationNames(args) {

@@ -16,10 +16,11 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { namesProduction } from './ng-configuration.mjs';
+import { commandTarget, namesProduction } from './ng-configuration.mjs';
 
 const args = process.argv.slice(2);
-const command = args[0];
+// `build` or `serve`, whichever name of it the line uses (`ng b` builds as `ng build` does).
+const target = commandTarget(args[0]);
 
 /** The value of `--name value`, `--name=value` or the short form, else null. */
 function option(long, short) {
@@ -33,7 +34,6 @@ function option(long, short) {
 
 /** angular.json's default configuration of the target that the command runs. */
 function defaultConfiguration() {
-  const target = { build: 'build', b: 'build', serve: 'serve', s: 'serve' }[command];
   if (!target) return '';
   const { projects } = JSON.parse(readFileSync('angular.json', 'utf8'));
   const project = Object.values(projects)[0];
@@ -44,6 +44,14 @@ const { production, unclear } = namesProduction(args, defaultConfiguration());
 if (unclear) {
   console.error(
     `cannot tell whether "${args.join(' ')}" builds the production configuration: name it as --configuration production`,
+  );
+  process.exit(2);
+}
+// Only a build gets the page policy and only build and serve run the checks: any other command
+// with the production configuration would make or publish a page without them.
+if (production && !target) {
+  console.error(
+    `"${args[0] ?? ''}" with the production configuration is refused: only build (b) and serve (s, dev) prepare it`,
   );
   process.exit(2);
 }
@@ -164,10 +172,10 @@ child.on('exit', async (code, signal) => {
   if (signal || code !== 0) {
     process.exit(signal ? 1 : (code ?? 1));
   }
-  if (command === 'build' && !(await fillBootScript())) {
+  if (target === 'build' && !(await fillBootScript())) {
     process.exit(1);
   }
-  if (production && command === 'build') {
+  if (production && target === 'build') {
     process.exit((await protectPage()) ? 0 : 1);
   }
   process.exit(0);

@@ -139,3 +139,13 @@ export async function pullToRefresh(
   await expect(screen.getByText('Segarkan...')).toBeVisible();
   await page.mouse.up();
 }
+
+/**
+ * The phone reports that its connection is back: the `online` event the browser sends on the
+ * window, which the app hears through its network adapter (`WebNetworkStatus`). Sent by the test
+ * itself: Playwright's `setOffline` sends it only where the machine has a network of its own (with
+ * loopback only, Chromium starts offline and `setOffline` changes nothing it would tell the page).
+ */
+export async function phoneBackOnline(page: Page): Promise<void> {
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+}

@@ -1,9 +1,12 @@
-// Every way of naming the production configuration on an `ng` command line runs the
-// production checks and the page policy (scripts/ng.mjs).
+// Every way of naming the production configuration on an `ng` command line, and every name of
+// the build command, runs the production checks and the page policy (scripts/ng.mjs).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { describe, it } from 'node:test';
-import { configurationNames, namesProduction } from '../ng-configuration.mjs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { commandTarget, configurationNames, namesProduction } from '../ng-configuration.mjs';
 
 describe('configuration names on the ng command line', () => {
   const production: string[][] = [
@@ -78,6 +81,102 @@ describe('scripts/ng.mjs', () => {
       });
       assert.equal(run.status, 2, run.stderr);
       assert.match(run.stderr, /production settings not ready/);
+    });
+  }
+});
+
+describe('the command ng.mjs prepares, by any of its names', () => {
+  const rows: [string | undefined, 'build' | 'serve' | null][] = [
+    ['build', 'build'],
+    ['b', 'build'],
+    ['serve', 'serve'],
+    ['s', 'serve'],
+    ['dev', 'serve'],
+    ['test', null],
+    ['extract-i18n', null],
+    ['deploy', null],
+    ['run', null],
+    ['constructor', null],
+    ['', null],
+    [undefined, null],
+  ];
+  for (const [command, target] of rows) {
+    it(`"${command}" is ${target ?? 'neither'}`, () => {
+      assert.equal(commandTarget(command), target);
+    });
+  }
+});
+
+describe('scripts/ng.mjs after the Angular CLI', () => {
+  // The CLI stood in for by an `npx` of its own, which "builds" by copying the page and the boot
+  // script into the output folder and notes the line it was given: what ng.mjs does around the
+  // build is what is tested, in a moment.
+  const root = mkdtempSync(join(tmpdir(), 'velmora-ng-'));
+  const bin = join(root, 'bin');
+  const fakeNpx = join(bin, 'npx');
+  mkdirSync(bin);
+  writeFileSync(
+    fakeNpx,
+    `#!/usr/bin/env node
+const { copyFileSync, mkdirSync, writeFileSync } = require('node:fs');
+const args = process.argv.slice(2);
+writeFileSync(${JSON.stringify(join(root, 'line.json'))}, JSON.stringify(args));
+const output = args.find((arg) => arg.startsWith('--output-path='))?.split('=')[1];
+if (output) {
+  mkdirSync(output + '/browser', { recursive: true });
+  copyFileSync('src/index.html', output + '/browser/index.html');
+  copyFileSync('public/boot.js', output + '/browser/boot.js');
+}
+`,
+  );
+  chmodSync(fakeNpx, 0o755);
+  after(() => rmSync(root, { recursive: true, force: true }));
+
+  /** Runs scripts/ng.mjs as an inspection build against a loopback service. */
+  function ngScript(args: string[]) {
+    return spawnSync(process.execPath, ['scripts/ng.mjs', ...args], {
+      env: {
+        ...process.env,
+        PATH: bin + delimiter + process.env['PATH'],
+        VELMORA_INSPECTION_BUILD: '1',
+        VELMORA_API_BASE: 'http://127.0.0.1:8787/api/',
+        VELMORA_MEMBER_API_BASE: '',
+      },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+  }
+
+  for (const command of ['build', 'b']) {
+    it(`${command} -c production gets the page policy and a filled boot script`, () => {
+      const output = resolve(root, `out-${command}`);
+      const run = ngScript([command, '-c', 'production', `--output-path=${output}`]);
+      assert.equal(run.status, 0, run.stderr);
+      assert.deepEqual(JSON.parse(readFileSync(join(root, 'line.json'), 'utf8')).slice(0, 4), [
+        'ng',
+        command,
+        '-c',
+        'production',
+      ]);
+      const page = readFileSync(join(output, 'browser', 'index.html'), 'utf8');
+      assert.match(page, /<meta http-equiv="Content-Security-Policy" content="default-src 'self'/);
+      const boot = readFileSync(join(output, 'browser', 'boot.js'), 'utf8');
+      assert.match(boot, /var startUpRequests = \{"/);
+      assert.doesNotMatch(boot, /var startUpRequests = null;/);
+    });
+  }
+
+  for (const line of [
+    ['test', '-c', 'production'],
+    ['extract-i18n', '--configuration=production'],
+    ['deploy', '-cproduction'],
+  ]) {
+    it(`${line.join(' ')} is refused before the CLI starts`, () => {
+      rmSync(join(root, 'line.json'), { force: true });
+      const run = ngScript(line);
+      assert.equal(run.status, 2, run.stderr);
+      assert.match(run.stderr, /with the production configuration is refused/);
+      assert.throws(() => readFileSync(join(root, 'line.json')));
     });
   }
 });

@@ -31,6 +31,11 @@ tester.run('overlays-only', rules['overlays-only']!, {
     "export { NavController } from '@ionic/angular/common';",
     "import { Overlays } from '../shared/overlays';",
     "import { NavController } from '@ionic/angular/lazy';",
+    // The same modules in other spellings: still only their harmless names.
+    "import { menuController } from '@ionic/core/components/index.js';",
+    "import { menuController } from '@ionic/core/dist/index.js';",
+    "import { defineCustomElement } from '@ionic/core/components/ion-modal.js';",
+    "import { IonButton } from '@ionic/angular/ion-button/';",
   ],
   invalid: [
     refused("import { AlertController } from '@ionic/angular/alert-controller';"),
@@ -61,6 +66,31 @@ tester.run('overlays-only', rules['overlays-only']!, {
     refused("const { LoadingController } = await import('@ionic/angular/lazy');"),
     refused("export { ModalController } from '@ionic/angular/lazy';"),
     refused("export * from '@ionic/angular/lazy';"),
+    // A module's file, its folder and a path into node_modules are the module itself.
+    ...[
+      '@ionic/core/components/index.js',
+      '@ionic/core/components/index.mjs',
+      '@ionic/core/components/index',
+      '@ionic/core/components/',
+      '@ionic/core/./components',
+      '../../node_modules/@ionic/core/components/index.js',
+      '@ionic/core/dist/index.js',
+      '@ionic/core/dist/index.cjs.js',
+      '@ionic/core/index.js',
+    ].flatMap((module) => [
+      refused(`import { toastController } from '${module}';`),
+      refused(`import * as core from '${module}';`),
+      refused(`export * from '${module}';`),
+      refused(`const { alertController } = await import('${module}');`),
+    ]),
+    refused("import { AlertController } from '@ionic/angular/alert-controller/';"),
+    refused("import { ToastController } from '@ionic/angular/toast-controller/index.js';"),
+    refused("import { IonToast } from '../node_modules/@ionic/angular/ion-toast';"),
+    // Ionic's own overlay elements that take text as markup, without Angular.
+    refused("import { defineCustomElement } from '@ionic/core/components/ion-alert.js';"),
+    refused("import '@ionic/core/components/ion-toast.js';"),
+    refused("import { IonLoading } from '@ionic/core/components/ion-loading';"),
+    refused("import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.mjs';"),
   ],
 });
 

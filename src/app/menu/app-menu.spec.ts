@@ -52,13 +52,16 @@ describe('AppMenu', () => {
     expect(menu.requested()).toBe(false);
     const opening = menu.open();
     expect(menu.requested()).toBe(true);
-    // The menu is not there yet: nothing to open.
-    await Promise.resolve();
-    expect(menuController.open).not.toHaveBeenCalled();
+    // The menu is not there yet: nothing to open. A menu already built, opened after this tap, gets
+    // all the way to the controller; by then this one would have too, had it not waited.
+    const built = TestBed.runInInjectionContext(() => new AppMenu());
+    built.menuBuilt();
+    await built.open();
+    expect(menuController.open).toHaveBeenCalledTimes(1);
 
     menu.menuBuilt();
     await opening;
-    expect(menuController.open).toHaveBeenCalledTimes(1);
+    expect(menuController.open).toHaveBeenCalledTimes(2);
   });
 
   it('opens a menu that is already built', async () => {

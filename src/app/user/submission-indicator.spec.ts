@@ -58,11 +58,31 @@ describe('SubmissionIndicator', () => {
     expect(t.indicator.state).toBe('dismissed');
   });
 
-  it('an indicator that cannot be made does not stop the submission', async () => {
-    const fake = new FakeOverlays();
-    fake.loading.mockRejectedValueOnce(new Error('no overlay host'));
-    const opened = SubmissionIndicator.open(fake as unknown as Overlays, true);
-    await expect(opened.settled).resolves.toBeUndefined();
-    expect(() => opened.close()).not.toThrow();
-  });
+  it.each([
+    [
+      'a refused promise',
+      (fake: FakeOverlays) => fake.loading.mockRejectedValueOnce(new Error('no host')),
+    ],
+    [
+      'a throw at once',
+      (fake: FakeOverlays) =>
+        fake.loading.mockImplementationOnce(() => {
+          throw new Error('no host');
+        }),
+    ],
+  ])(
+    'an indicator that cannot be made (%s) does not stop the submission: it settles, and closes to nothing',
+    async (_, failing) => {
+      const fake = new FakeOverlays();
+      failing(fake);
+      const opened = SubmissionIndicator.open(fake as unknown as Overlays, true);
+      expect(fake.loading).toHaveBeenCalledWith(true);
+      await expect(opened.settled).resolves.toBeUndefined();
+      opened.close();
+      // The failed one made nothing; the next submission gets its indicator as usual.
+      const next = SubmissionIndicator.open(fake as unknown as Overlays, true);
+      await next.settled;
+      expect(fake.indicators.map((indicator) => indicator.state)).toEqual(['shown']);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { deferred } from '../../../testing/deferred';
@@ -7,8 +7,10 @@ import {
   GridTile,
   OVERSCAN_ROWS,
   ROW_PITCH_PX,
+  TITLE_GRID_SCROLL_HOST,
   TITLE_GRID_WINDOWING,
   TitleGrid,
+  contentScrollHost,
   episodeTiles,
   titleTiles,
 } from './title-grid';
@@ -84,41 +86,33 @@ describe('title grid', () => {
 });
 
 /**
- * A screen's scrolling area as the grid sees it: `ion-content` hands out its scrolling element,
- * whose height and scroll position the test sets. The grid lies `gridTop` px below the top of the
- * scrolled content.
+ * A screen's scrolling area as the grid sees it: the grid's scroll host (`TITLE_GRID_SCROLL_HOST`)
+ * hands out the scrolling element, whose height and scroll position the test sets. The grid lies
+ * `gridTop` px below the top of the scrolled content.
  */
-class FakeContent extends HTMLElement {
+class FakeContent {
   readonly scroller = document.createElement('div');
   readonly scrollerReady = deferred<HTMLElement>();
   height = 800;
   gridTop = 40;
+  /** The element that asked for its scroll host. */
+  askedBy: HTMLElement | undefined;
 
   constructor() {
-    super();
     Object.defineProperty(this.scroller, 'clientHeight', { get: () => this.height });
     this.scroller.getBoundingClientRect = () => new DOMRect(0, 0, 412, this.height);
   }
 
-  getScrollElement(): Promise<HTMLElement> {
+  readonly findScrollHost = (grid: HTMLElement): Promise<HTMLElement> => {
+    this.askedBy = grid;
     return this.scrollerReady.promise;
-  }
+  };
 
   /** The user scrolls the content to `top`. */
   userScrolls(top: number): void {
     this.scroller.scrollTop = top;
     this.scroller.dispatchEvent(new Event('scroll'));
   }
-}
-customElements.define('ion-content', FakeContent);
-
-@Component({
-  imports: [TitleGrid],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-content><app-title-grid [tiles]="tiles()" /></ion-content>`,
-})
-class ScreenHost {
-  readonly tiles = signal<readonly GridTile[]>([]);
 }
 
 const many = (count: number) =>
@@ -128,14 +122,18 @@ const many = (count: number) =>
   );
 
 async function renderOnScreen(count: number, windowing = true) {
+  const content = new FakeContent();
   TestBed.configureTestingModule({
-    providers: [provideRouter([]), { provide: TITLE_GRID_WINDOWING, useValue: windowing }],
+    providers: [
+      provideRouter([]),
+      { provide: TITLE_GRID_WINDOWING, useValue: windowing },
+      { provide: TITLE_GRID_SCROLL_HOST, useValue: content.findScrollHost },
+    ],
   });
-  const fixture = TestBed.createComponent(ScreenHost);
+  const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.tiles.set(many(count));
   await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement;
-  const content = element.querySelector('ion-content') as unknown as FakeContent;
   const grid = element.querySelector<HTMLElement>('app-title-grid')!;
   // Where the grid lies on the screen follows the scroll position.
   grid.getBoundingClientRect = () =>
@@ -181,7 +179,8 @@ describe('title grid in a scrolling screen', () => {
   const seenAtTop = 5;
 
   it('holds only the rows near the screen, yet keeps the height of every row', async () => {
-    const { inPage, grid, element } = await renderOnScreen(3000);
+    const { inPage, grid, element, content } = await renderOnScreen(3000);
+    expect(content.askedBy).toBe(grid);
     expect(inPage()).toEqual({ first: 1, last: (seenAtTop + OVERSCAN_ROWS) * 3, count: 30 });
     expect(grid.style.height).toBe(`${24 + 1000 * ROW_PITCH_PX - 14}px`);
     // Every tile tells its place in the whole list.
@@ -254,5 +253,31 @@ describe('title grid in a scrolling screen', () => {
     await settle();
     expect(inPage()).toEqual({ first: 1, last: 600, count: 600 });
     expect(grid.style.height).toBe('');
+  });
+});
+
+describe("a grid's scroll host on a screen", () => {
+  const scroller = document.createElement('div');
+  /** An `ion-content` as the grid finds it, not in the page: only its scrolling element counts. */
+  function content(getScrollElement?: () => Promise<HTMLElement>): HTMLElement {
+    const element = document.createElement('ion-content');
+    // Set on the element itself, so whether Ionic's content is registered here does not matter.
+    Object.defineProperty(element, 'getScrollElement', { value: getScrollElement });
+    return element;
+  }
+
+  it('is the scrolling element of the ion-content the grid lies in, however deep', async () => {
+    const screen = content(async () => scroller);
+    const grid = screen
+      .appendChild(document.createElement('div'))
+      .appendChild(document.createElement('app-title-grid'));
+    expect(await contentScrollHost(grid)).toBe(scroller);
+  });
+
+  it('is none outside a screen, or in a content that cannot tell it yet', async () => {
+    expect(await contentScrollHost(document.createElement('app-title-grid'))).toBeUndefined();
+    const early = content(undefined);
+    const grid = early.appendChild(document.createElement('app-title-grid'));
+    expect(await contentScrollHost(grid)).toBeUndefined();
   });
 });

@@ -61,6 +61,23 @@ export const TITLE_GRID_WINDOWING = new InjectionToken<boolean>('TITLE_GRID_WIND
   factory: () => typeof VELMORA_GRID_WINDOW === 'undefined' || VELMORA_GRID_WINDOW !== false,
 });
 
+/** Finds the scrolling element of the screen that holds `grid`; none outside a screen. */
+export type ScrollHostFinder = (grid: HTMLElement) => Promise<HTMLElement | undefined>;
+
+/** A screen's scrolling element is its `ion-content`'s. */
+export async function contentScrollHost(grid: HTMLElement): Promise<HTMLElement | undefined> {
+  const content = grid.closest('ion-content');
+  return content && typeof content.getScrollElement === 'function'
+    ? await content.getScrollElement()
+    : undefined;
+}
+
+/** How a grid finds the scrolling element it lies in (a test gives one of its own). */
+export const TITLE_GRID_SCROLL_HOST = new InjectionToken<ScrollHostFinder>(
+  'TITLE_GRID_SCROLL_HOST',
+  { providedIn: 'root', factory: () => contentScrollHost },
+);
+
 /** Entries as tiles that open the same kind of screen, each with its own picture. */
 export function titleTiles(items: readonly CatalogueItem[], screen: TileScreen): GridTile[] {
   return items.map((item) => ({ item, link: tileLink(screen, item.id) }));
@@ -166,6 +183,7 @@ export class TitleGrid {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly windowing = inject(TITLE_GRID_WINDOWING);
+  private readonly findScrollHost = inject(TITLE_GRID_SCROLL_HOST);
   /** The screen's scrolling element, once found. */
   private readonly scroller = signal<HTMLElement | undefined>(undefined);
   /** Until the scrolling element is looked for, the grid counts as windowed; without one it shows all. */
@@ -231,11 +249,7 @@ export class TitleGrid {
   }
 
   private async findScroller(): Promise<void> {
-    const content = this.host.nativeElement.closest('ion-content');
-    const scroller =
-      content && typeof content.getScrollElement === 'function'
-        ? await content.getScrollElement()
-        : undefined;
+    const scroller = await this.findScrollHost(this.host.nativeElement);
     if (this.destroyed) {
       return;
     }
