@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { DEMO_API, promotionPath, registerMember, startAsMember } from './demo-service';
+import { registerMember, startAsMember } from './demo-service';
+import { SCREEN_SAMPLES } from './support/screens';
 
 interface Route {
   path: string;
@@ -10,8 +11,16 @@ interface Route {
   open?: (page: Page) => Promise<void>;
 }
 
+const SAMPLES = Object.values(SCREEN_SAMPLES);
+const sampled = (member: boolean): Route[] =>
+  SAMPLES.filter((sample) => (sample.member ?? false) === member).map((sample) => ({
+    path: sample.address,
+    see: sample.shows,
+  }));
+
+/** Every screen at its sample address, then what the samples do not open. */
 const LOGGED_OUT: Route[] = [
-  { path: '/home', see: 'Member Premium' },
+  ...sampled(false),
   {
     path: '/home',
     see: 'Member Premium',
@@ -20,12 +29,7 @@ const LOGGED_OUT: Route[] = [
       await expect(page.locator('ion-menu').getByText('My History')).toBeVisible();
     },
   },
-  { path: '/movies', see: 'Last Update' },
-  { path: '/popular', see: 'Popular' },
-  { path: '/category', see: 'All Drama' },
-  { path: '/kategori-detail/1', see: 'Season 1' },
   { path: '/kategori-detail/999999', see: 'Serial ini tidak ditemukan.' },
-  { path: '/detail/401', see: 'Play Now' },
   {
     path: '/detail/401',
     see: 'Play Now',
@@ -35,7 +39,6 @@ const LOGGED_OUT: Route[] = [
     },
   },
   { path: '/detail/999999', see: 'Judul ini tidak ditemukan.' },
-  { path: '/search', see: 'REKOMENDASI UNTUK ANDA' },
   {
     path: '/search',
     see: 'REKOMENDASI UNTUK ANDA',
@@ -44,21 +47,11 @@ const LOGGED_OUT: Route[] = [
       await expect(page.getByRole('status')).toHaveText('Drama yang kamu cari tidak ditemukan.');
     },
   },
-  { path: '/favorite', see: 'Tidak ada favorite di tambahkan' },
-  { path: '/history', see: 'Anda belum memiliki histori' },
-  { path: '/login', see: 'Login continue' },
-  { path: '/register', see: 'Sudah memiliki akun?' },
-  { path: '/member', see: 'JENIS PAKET BERLANGGANAN' },
-  { path: '/list', see: 'Tentang Velmora' },
-  { path: promotionPath(), see: 'Nonton' },
-  { path: '/maintenance', see: 'Upsss' },
-  {
-    path: '/playstream/' + encodeURIComponent(DEMO_API.replace('/api/', '/embed/401?q=360')),
-    see: '',
-  },
 ];
 
+/** The members' screens at their sample addresses, then what a member sees elsewhere. */
 const AS_MEMBER: Route[] = [
+  ...sampled(true),
   { path: '/home', see: 'Member Premium' },
   { path: '/detail/301', see: 'Select Play Video' },
   {
@@ -70,8 +63,6 @@ const AS_MEMBER: Route[] = [
       await expect(page.getByRole('alertdialog')).toBeVisible();
     },
   },
-  { path: '/akun', see: 'Ubah Password' },
-  { path: '/ubahpassword', see: 'UBAH PASSWORD' },
   { path: '/member', see: 'JENIS PAKET BERLANGGANAN' },
 ];
 

@@ -1,35 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { DEMO_API, loginToken, startAsMember } from './demo-service';
+import { loginToken, startAsMember } from './demo-service';
+import { SCREEN_PATHS, SCREEN_SAMPLES } from './support/screens';
 
 /**
  * The production page with its Content-Security-Policy, against the demo service: no screen may
  * make the browser refuse anything. The project "csp" (playwright.config.ts) serves an inspection
  * build of the production configuration with both bases at the demo service.
  */
-
-/** An address for every route of the table; a route missing here fails the first test. */
-const SCREENS: Record<string, string> = {
-  home: '/home',
-  list: '/list',
-  movies: '/movies',
-  'detail/:id': '/detail/401',
-  category: '/category',
-  'kategori-detail/:id': '/kategori-detail/1',
-  search: '/search',
-  favorite: '/favorite',
-  maintenance: '/maintenance',
-  history: '/history',
-  popular: '/popular',
-  register: '/register',
-  login: '/login',
-  member: '/member',
-  akun: '/akun',
-  ubahpassword: '/ubahpassword',
-  'playstream/:url':
-    '/playstream/' + encodeURIComponent(DEMO_API.replace(/api\/$/, 'embed/401?q=720')),
-  iklan: '/iklan?nama=%22Promo%22&deskripsi=%22%3Cb%3EHemat%3C%2Fb%3E%22&foto=%22%22',
-};
 
 /** Collects the page's policy violations from before its first script runs. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -59,12 +36,9 @@ async function screenShown(page: Page, address: string): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
+// The samples' type asks for every route already; this holds when the types were not checked.
 test('every route of the table has an address here', () => {
-  const table = readFileSync('src/app/app.routes.ts', 'utf8');
-  const paths = [...table.matchAll(/path: '([^']*)'/g)].map((m) => m[1]!);
-  expect(paths.filter((path) => path !== '' && path !== '**').sort()).toEqual(
-    Object.keys(SCREENS).sort(),
-  );
+  expect([...SCREEN_PATHS].sort()).toEqual(Object.keys(SCREEN_SAMPLES).sort());
 });
 
 test('the page carries the policy and it is in force', async ({ page }) => {
@@ -87,7 +61,7 @@ test('the page carries the policy and it is in force', async ({ page }) => {
   await expect.poll(violations).toEqual([expect.stringMatching(/^script-src-elem refused inline/)]);
 });
 
-for (const [route, address] of Object.entries(SCREENS)) {
+for (const [route, { address }] of Object.entries(SCREEN_SAMPLES)) {
   test(`${route}: nothing refused`, async ({ page }) => {
     const violations = await recordViolations(page);
     await page.goto(address);

@@ -4,8 +4,8 @@
 // checks that nothing broke (see `Watch`). A failing step names the mode, the login state, the
 // screen and the control, and leaves a screenshot beside the test's results.
 import { Page, TestInfo, expect, test } from '@playwright/test';
+import type { ScreenPath } from '../src/app/rules/screens';
 import {
-  DEMO_API,
   FAULT_MODES,
   PAGE_MARKER,
   type FaultMode,
@@ -13,6 +13,7 @@ import {
   startAsMember,
   useDemoModeEverywhere,
 } from './demo-service';
+import { SCREEN_SAMPLES } from './support/screens';
 
 /** Controls tapped per screen: enough to reach its dialogs, lists and play options. */
 const TAPS_PER_SCREEN = 4;
@@ -37,31 +38,27 @@ const hostileEntry = {
 };
 const json = (value: unknown) => encodeURIComponent(JSON.stringify(value));
 
-/** Every screen of the route table, with ids and addresses of the kind the service hands out. */
-const SCREENS = [
-  '/home',
-  '/movies',
-  '/popular',
-  '/category',
-  '/kategori-detail/1',
-  '/detail/403',
-  '/search',
-  '/favorite',
-  '/history',
-  '/list',
-  '/iklan?nama=' +
+/**
+ * Every screen of the route table at its sample address, except where the crawl asks for more:
+ * the title with every play option and a promotion full of script.
+ */
+const ADDRESSES: Record<ScreenPath, string> = {
+  ...(Object.fromEntries(
+    Object.entries(SCREEN_SAMPLES).map(([path, sample]) => [path, sample.address]),
+  ) as Record<ScreenPath, string>),
+  'detail/:id': '/detail/403',
+  iklan:
+    '/iklan?nama=' +
     json(hostileText) +
     '&deskripsi=' +
     json(`<p>${hostileText}</p>`) +
     '&foto=' +
     json(`javascript:window.${PAGE_MARKER}=1`),
-  '/maintenance',
-  '/login',
-  '/register',
-  '/member',
-  '/akun',
-  '/ubahpassword',
-  '/playstream/' + encodeURIComponent(DEMO_API.replace('/api/', '/embed/403?q=360')),
+};
+
+/** The screens in the order crawled, and then a player address full of script. */
+const SCREENS = [
+  ...Object.values(ADDRESSES),
   // No dot in it: the test server would take it for a missing file.
   '/playstream/' + encodeURIComponent(`javascript:top['${PAGE_MARKER}']=1`),
 ];

@@ -6,7 +6,8 @@
 // - `screen-boundaries`: a screen's folder (one that holds a `*.page.ts`) imports nothing from
 //   another screen's folder; what two screens share lives outside both.
 // - `layers`: the adapters in platform/ import only platform/, the pure rules in rules/, the
-//   settings and the environments; rules/ imports only rules/.
+//   settings and the environments; rules/ imports only rules/; the request layer api/ imports
+//   only api/ and what platform/ may (never start-up/, which gives api/ its seams).
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -184,13 +185,16 @@ const screenBoundaries = {
 const LAYERS = {
   platform: ['platform', 'rules', 'app-settings.ts', '../environments'],
   rules: ['rules'],
+  api: ['api', 'platform', 'rules', 'app-settings.ts', '../environments'],
 };
 
 /** @type {import('eslint').Rule.RuleModule} */
 const layers = {
   meta: {
     type: 'problem',
-    docs: { description: 'The adapters and the pure rules import nothing above them.' },
+    docs: {
+      description: 'The adapters, the pure rules and the requests import nothing above them.',
+    },
     messages: {
       above: '{{folder}}/ imports only {{allowed}}; {{target}} is above it.',
     },

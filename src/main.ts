@@ -15,6 +15,7 @@ import { preconnectToServices } from './app/start-up/service-preconnect';
 import { platformFetch } from './app/api/service-client';
 import { isNativePlatform } from './app/platform/native-platform';
 import { sendStartUpRequests } from './app/start-up/start-up-requests';
+import { provideStartUpAnswers } from './app/start-up/start-up-answers';
 
 const settings = appSettings();
 // The start-up requests: those the boot script (public/boot.js) already sent are taken over, the
@@ -29,6 +30,8 @@ bootstrapApplication(AppComponent, {
     // Angular sanitizer first (shared/services/overlays.ts).
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withPreloading(PreloadWhenIdle), withComponentInputBinding()),
+    // CatalogueApi takes those answers over and keeps home's for the next start.
+    provideStartUpAnswers(),
   ],
 }).catch((error) =>
   console.log('start-up failed:', error instanceof Error ? error.message : String(error)),

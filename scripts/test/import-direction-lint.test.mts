@@ -18,7 +18,7 @@ RuleTester.describe = describe;
 RuleTester.it = it;
 RuleTester.itOnly = it.only;
 
-// A tree: two screens, a widget, an adapter, a rule, and a cycle a → b → c → a.
+// A tree: two screens, a widget, an adapter, a rule, a request, and a cycle a → b → c → a.
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'import-direction-'));
 const app = path.join(root, 'src', 'app');
 const files: Record<string, string> = {
@@ -29,6 +29,9 @@ const files: Record<string, string> = {
   'shared/ui/tile.ts': "import { rule } from '../../rules/rule';\nexport const tile = rule;",
   'platform/keep-awake.ts': "import { rule } from '../rules/rule';\nexport const awake = rule;",
   'rules/rule.ts': 'export const rule = 1;',
+  'api/catalogue-api.ts':
+    "import { awake } from '../platform/keep-awake';\nexport const api = awake;",
+  'start-up/last-answers.ts': 'export const kept = 1;',
   'app-settings.ts': 'export const settings = 1;',
   'a.ts': "import { b } from './b';\nexport const a = b;",
   'b.ts': "import { c } from './c';\nexport const b = c;",
@@ -86,6 +89,9 @@ tester.run('layers', rules['layers']!, {
     { code: "import { settings } from '../app-settings';", filename: at('platform/x.ts') },
     { code: "import { rule } from './rule';", filename: at('rules/other.ts') },
     { code: "import { awake } from '../../platform/keep-awake';", filename: at('shared/ui/x.ts') },
+    { code: files['api/catalogue-api.ts']!, filename: at('api/catalogue-api.ts') },
+    { code: "import { settings } from '../app-settings';", filename: at('api/x.ts') },
+    { code: "import { api } from '../api/catalogue-api';", filename: at('start-up/x.ts') },
   ],
   invalid: [
     {
@@ -96,6 +102,11 @@ tester.run('layers', rules['layers']!, {
     {
       code: "import { settings } from '../app-settings';",
       filename: at('rules/rule.ts'),
+      errors: [{ messageId: 'above' }],
+    },
+    {
+      code: "import { kept } from '../start-up/last-answers';",
+      filename: at('api/catalogue-api.ts'),
       errors: [{ messageId: 'above' }],
     },
   ],

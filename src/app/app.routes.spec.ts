@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { routes } from './app.routes';
 import { IN_APP_ROUTES } from './rules/in-app-routes';
+import { SCREENS } from './rules/screens';
+import { PRELOAD_ORDER } from './start-up/preload-when-idle';
 
 describe('route table', () => {
   it.each([
@@ -31,5 +33,18 @@ describe('route table', () => {
       .filter((route) => route.redirectTo === undefined && route.path)
       .map((route) => route.path);
     expect([...IN_APP_ROUTES].sort()).toEqual(screens.sort());
+  });
+
+  it('gives every lazy screen a preload place of its own', () => {
+    const places = SCREENS.flatMap((screen) =>
+      screen.preload === 'with the app' ? [] : [screen.preload],
+    );
+    expect(new Set(places).size).toBe(places.length);
+    expect([...PRELOAD_ORDER].sort()).toEqual(
+      routes
+        .filter((route) => route.redirectTo === undefined && route.path !== 'home')
+        .map((route) => route.path)
+        .sort(),
+    );
   });
 });

@@ -8,6 +8,7 @@ import {
   TEST_SETTINGS,
   provideTestSettings,
 } from '../../testing/test-settings';
+import { provideStartUpAnswers } from '../start-up/start-up-answers';
 import { CatalogueApi, START_UP_ANSWERS } from './catalogue-api';
 import { KoreanService } from './korean.service';
 
@@ -23,6 +24,7 @@ function setUp(extraProviders: Provider[] = []): {
       provideFakeFetch(http),
       provideTestSettings(),
       provideMemoryAnswerCache(),
+      provideStartUpAnswers(),
       ...extraProviders,
     ],
   });
@@ -133,6 +135,7 @@ describe('CatalogueApi at start-up', () => {
         provideFakeFetch(http),
         provideTestSettings(),
         provideMemoryAnswerCache(cache),
+        provideStartUpAnswers(),
         {
           provide: START_UP_ANSWERS,
           useValue: (endpoint: string) => {

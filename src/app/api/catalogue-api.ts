@@ -13,7 +13,6 @@ import {
 } from './catalogue-readers';
 import { CatalogueEndpoint, endpointAddress } from './endpoint-bases';
 import { KoreanService } from './korean.service';
-import { KeptEndpoint, LastAnswers } from '../start-up/last-answers';
 import {
   AboutAnswer,
   CatalogueItem,
@@ -25,17 +24,25 @@ import {
 } from './records';
 import { ServiceClient } from './service-client';
 import {
+  KeepAnswer,
+  KeptEndpoint,
   StartUpEndpoint,
   TakeStartUpAnswer,
   startUpRequest,
-  takeStartUpAnswer,
-} from '../start-up/start-up-requests';
+} from './start-up-endpoints';
 
-/** Where the answers of the requests sent before the app started are taken from. */
-export const START_UP_ANSWERS = new InjectionToken<TakeStartUpAnswer>('START_UP_ANSWERS', {
-  providedIn: 'root',
-  factory: () => takeStartUpAnswer,
-});
+/**
+ * Where the answers of the requests sent before the app started are taken from: given by
+ * start-up/ (`takeStartUpAnswer` in start-up/start-up-requests.ts, through
+ * `provideStartUpAnswers` in src/main.ts).
+ */
+export const START_UP_ANSWERS = new InjectionToken<TakeStartUpAnswer>('START_UP_ANSWERS');
+
+/**
+ * Where home's answers are kept for the next start: given by start-up/ (`LastAnswers` in
+ * start-up/last-answers.ts, through `provideStartUpAnswers` in src/main.ts).
+ */
+export const KEPT_ANSWERS = new InjectionToken<KeepAnswer>('KEPT_ANSWERS');
 
 /**
  * The catalogue endpoints, one method each, named for what it fetches; the endpoint's name leads
@@ -48,18 +55,22 @@ export class CatalogueApi {
   private readonly client = inject(ServiceClient);
   private readonly settings = inject(APP_SETTINGS);
   private readonly korean = inject(KoreanService);
-  private readonly lastAnswers = inject(LastAnswers);
+  private readonly keptAnswers = inject(KEPT_ANSWERS);
   private readonly startUpAnswers = inject(START_UP_ANSWERS);
 
   /**
-   * `apisevanihomes`: Home screen content; a success is kept for the next start (`LastAnswers`).
+   * `apisevanihomes`: Home screen content. Its request is built by `startUpRequest`
+   * (start-up-endpoints.ts); at start it has left already (public/boot.js, else
+   * start-up/start-up-requests.ts) and the first call takes its answer over (`START_UP_ANSWERS`).
+   * A success is kept for the next start (`KEPT_ANSWERS`: start-up/last-answers.ts).
    */
   homeLists(): Promise<ApiResult<HomeAnswer>> {
     return readAnswer(this.kept('apisevanihomes', this.startUp('apisevanihomes')), readHomeAnswer);
   }
 
   /**
-   * `informasi`: Promotion and advertisement banners and the counters; a success is kept as well.
+   * `informasi`: Promotion and advertisement banners and the counters; built, taken over and
+   * kept as `homeLists` is.
    */
   bannersAndCounters(): Promise<ApiResult<InformasiAnswer>> {
     return readAnswer(this.kept('informasi', this.startUp('informasi')), readInformasiAnswer);
@@ -119,7 +130,10 @@ export class CatalogueApi {
     return readAnswer(this.client.readOnly(this.address('apisevaniabout')), readAboutAnswer);
   }
 
-  /** `cekaplikasi`: Current release, its notice and the interstitial unit. */
+  /**
+   * `cekaplikasi`: Current release, its notice and the interstitial unit. Built, sent at start
+   * and taken over as `homeLists` is; nothing kept.
+   */
   appVersion(): Promise<ApiResult<VersionAnswer>> {
     return readAnswer(this.startUp('cekaplikasi'), readVersionAnswer);
   }
@@ -137,7 +151,7 @@ export class CatalogueApi {
   ): Promise<ApiResult<unknown>> {
     const result = await pending;
     if (result.ok) {
-      this.lastAnswers.keep(endpoint, result.value);
+      this.keptAnswers.keep(endpoint, result.value);
     }
     return result;
   }

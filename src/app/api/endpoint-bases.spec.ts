@@ -7,6 +7,7 @@ import {
   TEST_SETTINGS,
   provideTestSettings,
 } from '../../testing/test-settings';
+import { provideStartUpAnswers } from '../start-up/start-up-answers';
 import { CatalogueApi } from './catalogue-api';
 import { Endpoint } from './endpoint-bases';
 import { MemberApi } from './member-api';
@@ -258,7 +259,12 @@ describe('requests on the wire', () => {
   beforeEach(() => {
     http = new FakeFetch();
     TestBed.configureTestingModule({
-      providers: [provideFakeFetch(http), provideTestSettings(), provideMemoryAnswerCache()],
+      providers: [
+        provideFakeFetch(http),
+        provideTestSettings(),
+        provideMemoryAnswerCache(),
+        provideStartUpAnswers(),
+      ],
     });
     apis = { catalogue: TestBed.inject(CatalogueApi), member: TestBed.inject(MemberApi) };
   });

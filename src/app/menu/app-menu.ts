@@ -1,10 +1,11 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { MemberSession } from '../session/member-session';
 import { VersionNotice } from '../start-up/version-notice';
+import { screenAddress } from '../rules/screens';
 
 export interface MenuEntry {
   readonly title: string;
-  /** Route address, with a leading slash. */
+  /** Route address, with a leading slash (`screenAddress`). */
   readonly url: string;
   readonly icon: string;
   /** The fixed entries navigate as root, the account entry forward. */
@@ -13,23 +14,28 @@ export interface MenuEntry {
 
 /** The fixed part of the side menu, in menu order. */
 export const APP_PAGES: readonly MenuEntry[] = [
-  { title: 'Home', url: '/home', icon: 'home', direction: 'root' },
-  { title: 'All Drama', url: '/category', icon: 'list', direction: 'root' },
-  { title: 'Last Update', url: '/movies', icon: 'videocam', direction: 'root' },
-  { title: 'My Favorite', url: '/favorite', icon: 'star', direction: 'root' },
-  { title: 'My History', url: '/history', icon: 'timer', direction: 'root' },
-  { title: 'About', url: '/list', icon: 'information-circle-outline', direction: 'root' },
+  { title: 'Home', url: screenAddress('home'), icon: 'home', direction: 'root' },
+  { title: 'All Drama', url: screenAddress('category'), icon: 'list', direction: 'root' },
+  { title: 'Last Update', url: screenAddress('movies'), icon: 'videocam', direction: 'root' },
+  { title: 'My Favorite', url: screenAddress('favorite'), icon: 'star', direction: 'root' },
+  { title: 'My History', url: screenAddress('history'), icon: 'timer', direction: 'root' },
+  {
+    title: 'About',
+    url: screenAddress('list'),
+    icon: 'information-circle-outline',
+    direction: 'root',
+  },
 ];
 
 const ACCOUNT: MenuEntry = {
   title: 'Akun Saya',
-  url: '/akun',
+  url: screenAddress('akun'),
   icon: 'contact',
   direction: 'forward',
 };
 const LOGIN: MenuEntry = {
   title: 'Login / Register',
-  url: '/login',
+  url: screenAddress('login'),
   icon: 'contact',
   direction: 'forward',
 };

@@ -1,5 +1,5 @@
 import type { AppSettings } from '../../environments/settings';
-import { StartUpEndpoint, startUpRequest } from './start-up-requests';
+import { StartUpEndpoint, startUpRequest } from '../api/start-up-endpoints';
 
 /** The line of public/boot.js that the build fills in; served as it is, the script sends nothing. */
 export const UNFILLED_REQUESTS = 'var startUpRequests = null;';

@@ -3,9 +3,7 @@ import { ANSWER_CACHE } from '../platform/answer-cache';
 import { readHomeAnswer, readInformasiAnswer } from '../api/catalogue-readers';
 import { asObject } from '../api/json-values';
 import { HomeAnswer, InformasiAnswer } from '../api/records';
-
-/** The start-up answers that are kept, under their endpoint names. */
-export type KeptEndpoint = 'apisevanihomes' | 'informasi';
+import { KeepAnswer, KeptEndpoint } from '../api/start-up-endpoints';
 
 /** The key of the first promotion picture's address, which the boot script (public/boot.js) preloads. */
 export const FIRST_BANNER_KEY = 'first-banner';
@@ -13,10 +11,11 @@ export const FIRST_BANNER_KEY = 'first-banner';
 /**
  * The last `apisevanihomes` and `informasi` answers, kept as the service sent them, so a reopened
  * app shows its catalogue at once while the fresh requests run. A kept answer is read by the same
- * reader as a fresh one: it is as untrusted as the service. Nothing here throws.
+ * reader as a fresh one: it is as untrusted as the service. Nothing here throws. `CatalogueApi`
+ * keeps its answers here (`KEPT_ANSWERS`, given in src/main.ts).
  */
 @Injectable({ providedIn: 'root' })
-export class LastAnswers {
+export class LastAnswers implements KeepAnswer {
   private readonly cache = inject(ANSWER_CACHE);
 
   /** Keeps a successful answer (its parsed JSON) in place of the one before. */

@@ -9,6 +9,7 @@ import {
   Router,
 } from '@angular/router';
 import { Observable, defer, from, mergeMap, shareReplay } from 'rxjs';
+import { SCREENS } from '../rules/screens';
 
 /** How long after start-up the remaining screens are fetched. */
 export const PRELOAD_AFTER_MS = 3000;
@@ -23,21 +24,14 @@ export const TRANSITION_LATEST_MS = 3000;
 const NEXT_SCREEN_WITHOUT_IDLE_MS = 200;
 
 /**
- * The screens in the order users reach them: a title, the lists, the search first; the screens
- * not named here follow in the order of the route table.
+ * The lazy screens by their `preload` place in rules/screens.ts, the order users reach them: a
+ * title, the lists, the search first.
  */
-export const PRELOAD_ORDER: readonly string[] = [
-  'detail/:id',
-  'movies',
-  'category',
-  'popular',
-  'search',
-  'kategori-detail/:id',
-  'playstream/:url',
-  'history',
-  'favorite',
-  'list',
-];
+export const PRELOAD_ORDER: readonly string[] = SCREENS.flatMap((screen) =>
+  screen.preload === 'with the app' ? [] : [{ path: screen.path, place: screen.preload }],
+)
+  .sort((a, b) => a.place - b.place)
+  .map((screen) => screen.path);
 
 /** Events that begin and end a page transition or the side menu's move. */
 const TRANSITION_EVENTS: readonly (readonly [begins: string, ends: string])[] = [

@@ -5,13 +5,13 @@ import { provideMemoryAnswerCache } from '../../testing/memory-answer-cache';
 import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
 import { CatalogueApi, START_UP_ANSWERS } from '../api/catalogue-api';
 import { Fetch } from '../api/service-client';
+import { StartUpEndpoint, startUpRequest } from '../api/start-up-endpoints';
+import { provideStartUpAnswers } from './start-up-answers';
 import {
   BOOT_SENT_GLOBAL,
   BootPage,
-  StartUpEndpoint,
   sendStartUpRequests,
   startUpEndpoints,
-  startUpRequest,
   takeStartUpAnswer,
 } from './start-up-requests';
 
@@ -44,6 +44,7 @@ describe('start-up requests', () => {
         provideFakeFetch(http),
         provideTestSettings(),
         provideMemoryAnswerCache(),
+        provideStartUpAnswers(),
         { provide: START_UP_ANSWERS, useValue: () => undefined },
       ],
     });

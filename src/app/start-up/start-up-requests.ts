@@ -1,39 +1,13 @@
 import type { AppSettings } from '../../environments/settings';
 import { ApiResult } from '../api/api-result';
-import { APLIKASI_ID, endpointAddress } from '../api/endpoint-bases';
 import {
   Fetch,
   FetchedAnswer,
   ServiceRequest,
-  requestStyles,
   sendServiceRequest,
   takeOverRequest,
 } from '../api/service-client';
-
-/** The requests every start sends, the version check and, when it opens on home, home's two. */
-export type StartUpEndpoint = 'cekaplikasi' | 'informasi' | 'apisevanihomes';
-
-/** `cekaplikasi` always asks with `id` 1. */
-const VERSION_RECORD_ID = 1;
-
-/** The three start-up requests as `CatalogueApi` sends them: one description for both. */
-export function startUpRequest(settings: AppSettings, endpoint: StartUpEndpoint): ServiceRequest {
-  const address = endpointAddress(settings, endpoint);
-  switch (endpoint) {
-    case 'cekaplikasi':
-      return requestStyles.plain(address, { id: VERSION_RECORD_ID });
-    case 'informasi':
-      return requestStyles.plain(address, { aplikasi_id: APLIKASI_ID });
-    case 'apisevanihomes':
-      // The app tag and nothing else.
-      return requestStyles.plain(address, { cek_apps: settings.appTag });
-  }
-}
-
-/** A start-up answer already on its way; taken once, by the first to ask. */
-export type TakeStartUpAnswer = (
-  endpoint: StartUpEndpoint,
-) => Promise<ApiResult<unknown>> | undefined;
+import { StartUpEndpoint, TakeStartUpAnswer, startUpRequest } from '../api/start-up-endpoints';
 
 const inFlight = new Map<StartUpEndpoint, Promise<ApiResult<unknown>>>();
 
@@ -133,7 +107,10 @@ function wireText(request: unknown): string {
   return JSON.stringify([method, url, headers, body]);
 }
 
-/** The answer sent at start for this endpoint, once; later calls (a refresh) send anew. */
+/**
+ * The answer sent at start for this endpoint, once; later calls (a refresh) send anew. What
+ * `CatalogueApi` takes its start-up answers from (`START_UP_ANSWERS`, given in src/main.ts).
+ */
 export const takeStartUpAnswer: TakeStartUpAnswer = (endpoint) => {
   const answer = inFlight.get(endpoint);
   inFlight.delete(endpoint);

@@ -1,0 +1,44 @@
+import type { AppSettings } from '../../environments/settings';
+import type { ApiResult } from './api-result';
+import { APLIKASI_ID, endpointAddress } from './endpoint-bases';
+import { type ServiceRequest, requestStyles } from './service-client';
+
+/**
+ * The requests every start sends, the version check and, when it opens on home, home's two. They
+ * usually leave before the app's code runs (public/boot.js, start-up/start-up-requests.ts), and
+ * `CatalogueApi` takes their answers over through `START_UP_ANSWERS`.
+ */
+export type StartUpEndpoint = 'cekaplikasi' | 'informasi' | 'apisevanihomes';
+
+/** The start-up answers kept for the next start (`KEPT_ANSWERS`), under their endpoint names. */
+export type KeptEndpoint = 'apisevanihomes' | 'informasi';
+
+/** `cekaplikasi` always asks with `id` 1. */
+const VERSION_RECORD_ID = 1;
+
+/**
+ * The three start-up requests as `CatalogueApi` sends them: one description for the api, the
+ * boot script (start-up/boot-requests.ts) and the requests sent before the app has started.
+ */
+export function startUpRequest(settings: AppSettings, endpoint: StartUpEndpoint): ServiceRequest {
+  const address = endpointAddress(settings, endpoint);
+  switch (endpoint) {
+    case 'cekaplikasi':
+      return requestStyles.plain(address, { id: VERSION_RECORD_ID });
+    case 'informasi':
+      return requestStyles.plain(address, { aplikasi_id: APLIKASI_ID });
+    case 'apisevanihomes':
+      // The app tag and nothing else.
+      return requestStyles.plain(address, { cek_apps: settings.appTag });
+  }
+}
+
+/** A start-up answer already on its way; taken once, by the first to ask. */
+export type TakeStartUpAnswer = (
+  endpoint: StartUpEndpoint,
+) => Promise<ApiResult<unknown>> | undefined;
+
+/** Keeps a successful start-up answer (its parsed JSON) for the next start. */
+export interface KeepAnswer {
+  keep(endpoint: KeptEndpoint, answer: unknown): void;
+}
