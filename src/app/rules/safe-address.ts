@@ -1,4 +1,13 @@
 /**
+ * An address from the service without the blanks, tabs and line breaks (white space of any kind)
+ * around it. Every path that opens a service address trims with this before anything else, the
+ * percent-encoding included.
+ */
+export function trimAddress(text: string): string {
+  return text.trim();
+}
+
+/**
  * Returns the address when it is an absolute http: or https: address, else null.
  * Everything the service sends is checked this way before a player, frame or browser opens it.
  * Blanks and line breaks around it, which service data often carries, are trimmed first: the
@@ -10,7 +19,7 @@
  * evil.example to the platform's own address parser.
  */
 export function webAddressOrNull(untrimmed: string | null | undefined): string | null {
-  const text = typeof untrimmed === 'string' ? untrimmed.trim() : '';
+  const text = typeof untrimmed === 'string' ? trimAddress(untrimmed) : '';
   if (text === '' || text.includes('\\')) {
     return null;
   }
@@ -38,6 +47,29 @@ export function frameAddressOrNull(
   }
   const url = new URL(address);
   return url.protocol === 'https:' || ownOrigins.includes(url.origin) ? address : null;
+}
+
+/** The app's own pictures, as the app names them. */
+const OWN_ASSET = /^\/?assets\//;
+
+/**
+ * Returns the address when a picture may be loaded from it: an http: or https: address, or one of
+ * the app's own assets (`assets/…`, without `..` or a backslash); else null. Every picture the
+ * service names is checked this way, also those inside its markup.
+ */
+export function pictureAddressOrNull(address: string | null | undefined): string | null {
+  if (typeof address !== 'string') {
+    return null;
+  }
+  if (OWN_ASSET.test(address) && !address.includes('..') && !address.includes('\\')) {
+    return address;
+  }
+  try {
+    const { protocol, host } = new URL(address);
+    return (protocol === 'http:' || protocol === 'https:') && host !== '' ? address : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The origin of an address, or null when it is none. */
