@@ -36,17 +36,40 @@ export function webAddressOrNull(untrimmed: string | null | undefined): string |
  * Returns the address when a frame may show it: a web address as above, over https:, or over
  * plain http: only from one of `ownOrigins` (the app's own services; in a release build they are
  * https too, so there a frame is https only). A page in a frame runs inside the app's window.
+ *
+ * Never a page of `appOrigins`, the origins the app itself runs at, however the address spells
+ * them (`HTTPS://LOCALHOST`, `https://localhost:443`, `https://localhost.`): with its own origin
+ * and scripts a framed page could lift the frame's sandbox.
  */
 export function frameAddressOrNull(
   text: string | null | undefined,
   ownOrigins: readonly string[] = [],
+  appOrigins: readonly string[] = [],
 ): string | null {
   const address = webAddressOrNull(text);
   if (address === null) {
     return null;
   }
   const url = new URL(address);
+  const app = appOrigins.map(originKey);
+  if (app.includes(originKey(address))) {
+    return null;
+  }
   return url.protocol === 'https:' || ownOrigins.includes(url.origin) ? address : null;
+}
+
+/**
+ * An origin as a browser compares it, with the host's closing dots dropped as well (`localhost.`
+ * names the same host as `localhost`); an unreadable address gives a key no origin has.
+ */
+function originKey(address: string): string {
+  try {
+    const url = new URL(address);
+    const host = url.host.replace(/\.+(?=(:\d+)?$)/, '');
+    return url.protocol + '//' + host;
+  } catch {
+    return '\0';
+  }
 }
 
 /** The app's own pictures, as the app names them. */
