@@ -88,11 +88,13 @@ test('a link in a promotion opens the system browser, never a screen of the app'
       }).toString(),
   );
   const card = page.locator('app-iklan ion-card');
-  await expect(card.getByRole('link', { name: 'Data' })).toBeVisible();
+  await expect(card.getByRole('link', { name: 'Lihat paket' })).toBeVisible();
+  // A link to anything but an http(s) address is only its text.
+  await expect(card.getByRole('link')).toHaveCount(1);
   const address = page.url();
 
-  await card.getByRole('link', { name: 'Data' }).click();
-  await card.getByRole('link', { name: 'Member' }).click();
+  await card.getByText('Data', { exact: true }).click();
+  await card.getByText('Member', { exact: true }).click();
   // The one link to an http(s) address opens a browser; by then the two before it have done
   // whatever they would do.
   const [browser] = await Promise.all([

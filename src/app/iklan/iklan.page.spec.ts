@@ -113,32 +113,19 @@ describe('IklanPage (promotion)', () => {
     ],
     [
       'an onerror handler',
-      '<img src="x.png" onerror="window.ran = 1">',
+      '<img src="https://m.test/x.png" onerror="window.ran = 1">',
       (d) => {
-        expect(d.querySelector('img')!.getAttribute('src')).toBe('x.png');
+        expect(d.querySelector('img')!.getAttribute('src')).toBe('https://m.test/x.png');
         expect(d.querySelector('img')!.hasAttribute('onerror')).toBe(false);
       },
     ],
     [
-      'a javascript: link',
+      'a javascript: link, which stays as text',
       '<a href="javascript:window.ran = 1">x</a>',
-      (d) => expect(d.querySelector('a')!.getAttribute('href')).toMatch(/^unsafe:/),
-    ],
-    [
-      'a data:text/html link (the sanitiser keeps it; the click handler stops it)',
-      '<a href="data:text/html,<script>1</script>">x</a>',
-      (d) =>
-        expect(d.querySelector('a')!.getAttribute('href')).toBe(
-          'data:text/html,<script>1</script>',
-        ),
-    ],
-    [
-      'a data: picture',
-      '<img src="data:image/png;base64,iVBORw0KGgo=">',
-      (d) =>
-        expect(d.querySelector('img')!.getAttribute('src')).toBe(
-          'data:image/png;base64,iVBORw0KGgo=',
-        ),
+      (d) => {
+        expect(d.querySelector('a')!.hasAttribute('href')).toBe(false);
+        expect(d.textContent).toBe('x');
+      },
     ],
     [
       'a normal link',
@@ -151,9 +138,76 @@ describe('IklanPage (promotion)', () => {
     check(t.description());
   });
 
+  // A picture's address in the description | what the picture loads (null: no picture at all)
+  it.each<[string, string | null]>([
+    ['https://m.test/a.png', 'https://m.test/a.png'],
+    ['http://m.test/a.png', 'http://m.test/a.png'],
+    [' https://m.test/a.png\n', 'https://m.test/a.png'],
+    ['assets/icon.png', 'assets/icon.png'],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['INTENT:#Intent;action=android.intent.action.VIEW;end', null],
+    ['file:///sdcard/DCIM/a.png', null],
+    ['blob:https://m.test/0b6f-41', null],
+    ['content://media/external/images/media/1', null],
+    ['data:image/png;base64,iVBORw0KGgo=', null],
+    ['javascript:window.ran=1', null],
+    ['a.png', null],
+    ['//m.test/a.png', null],
+    ['', null],
+  ])('a picture in the description at %j loads %j', async (src, loaded) => {
+    const t = await open(encoded({ ...PAKET, deskripsi: `<p>Isi<img src="${src}" alt="x"></p>` }));
+    const picture = t.description().querySelector('img');
+    expect(picture?.getAttribute('src') ?? null).toBe(loaded);
+    expect(t.description().textContent).toBe('Isi');
+  });
+
+  // A link's address in the description | the address it keeps (null: none, it is only text)
+  it.each<[string, string | null]>([
+    ['https://m.test/paket', 'https://m.test/paket'],
+    ['\thttps://m.test/paket ', 'https://m.test/paket'],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['file:///etc/hosts', null],
+    ['blob:https://m.test/0b6f-41', null],
+    ['content://com.android.contacts/contacts', null],
+    ['data:text/html,<script>1</script>', null],
+    ['market://details?id=app', null],
+    ['https://m.test@evil.test/', null],
+    ['/member', null],
+  ])('a link in the description to %j keeps %j', async (href, kept) => {
+    const t = await open(encoded({ ...PAKET, deskripsi: `<p><a href="${href}">Lihat</a></p>` }));
+    expect(t.description().querySelector('a')!.getAttribute('href')).toBe(kept);
+    expect(t.description().textContent).toBe('Lihat');
+  });
+
+  it('checks every address a picture or a film may load, and drops candidate lists', async () => {
+    const t = await open(
+      encoded({
+        ...PAKET,
+        deskripsi:
+          '<img src="https://m.test/a.png" srcset="intent://x 2x, https://m.test/b.png 3x">' +
+          '<video src="content://media/1" poster="file:///a.png"><source src="blob:x"></video>' +
+          '<picture><source srcset="intent://y"><img src="https://m.test/c.png"></picture>' +
+          '<table background="intent://z"><tr><td>x</td></tr></table>' +
+          '<blockquote cite="file:///b">kutip</blockquote>',
+      }),
+    );
+    const d = t.description();
+    expect([...d.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'https://m.test/a.png',
+      'https://m.test/c.png',
+    ]);
+    const named = [...d.querySelectorAll('*')].flatMap((element) =>
+      ['src', 'srcset', 'poster', 'background', 'cite']
+        .map((name) => element.getAttribute(name))
+        .filter((value) => value !== null),
+    );
+    expect(named).toEqual(['https://m.test/a.png', 'https://m.test/c.png']);
+  });
+
   it.each<[string, string | null]>([
     ['https://m.test/paket', 'https://m.test/paket'],
     ['http://m.test/paket', 'http://m.test/paket'],
+    [' https://m.test/paket\n', 'https://m.test/paket'],
     ['javascript:window.ran = 1', null],
     ['data:text/html,<p>x</p>', null],
     ['intent://scan/#Intent;scheme=zxing;end', null],

@@ -17,6 +17,7 @@ import { pictureSource } from '../shared/ui/picture-fallback';
 import { webAddressOrNull } from '../rules/safe-address';
 import { ScreenHeader } from '../shared/ui/screen-header';
 import { Promotion, readPromotion } from './promotion';
+import { withCheckedAddresses } from './description';
 
 /**
  * One advertisement: its name as the title, its picture and its description as formatted text.
@@ -39,12 +40,15 @@ export class IklanPage {
   protected readonly pictureSource = pictureSource;
   protected readonly title = computed(() => this.promotion()?.nama ?? '');
   /**
-   * The description with scripts, event attributes and `javascript:` addresses removed. Other
-   * link addresses (`data:`, `intent:`, `file:`) survive the sanitiser; `followLink` stops them.
+   * The description with scripts and event attributes removed by the sanitiser, and every picture
+   * and link address checked as all others are (`intent:`, `file:`, `blob:`, `content:`, `data:`
+   * go). The addresses are checked before the sanitiser, which would mark a padded one unsafe
+   * rather than trim it, and again on what it gives, the markup as it is shown.
    */
-  protected readonly description = computed(
-    () => this.sanitizer.sanitize(SecurityContext.HTML, this.promotion()?.deskripsi ?? '') ?? '',
-  );
+  protected readonly description = computed(() => {
+    const raw = withCheckedAddresses(this.promotion()?.deskripsi ?? '');
+    return withCheckedAddresses(this.sanitizer.sanitize(SecurityContext.HTML, raw) ?? '');
+  });
 
   constructor() {
     const subscription = inject(ActivatedRoute).queryParamMap.subscribe((params) => {

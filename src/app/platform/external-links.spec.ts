@@ -28,6 +28,16 @@ describe('external links in the browser build', () => {
     },
   );
 
+  it.each([
+    [' https://velmora.example/open?id=abc', 'https://velmora.example/open?id=abc'],
+    ['https://velmora.example/open?id=abc\n', 'https://velmora.example/open?id=abc'],
+    ['\r\n\thttps://velmora.example/a%20b \t', 'https://velmora.example/a%20b'],
+  ])('opens %j without the blanks around it', (address, opened) => {
+    const { links, open } = setup();
+    expect(links.openInBrowser(address)).toBe(true);
+    expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener');
+  });
+
   it('opens the store web page where a phone would open the store app', () => {
     const { links, open, settings } = setup();
     links.openStoreDetails();

@@ -25,3 +25,9 @@ export const IS_NATIVE_PLATFORM = new InjectionToken<boolean>('IS_NATIVE_PLATFOR
   providedIn: 'root',
   factory: () => isNativePlatform(),
 });
+
+/**
+ * The origin the app's own page runs at inside the Android app (Capacitor's https scheme on
+ * `localhost`). In a browser the page's origin is `location.origin`.
+ */
+export const DEVICE_APP_ORIGIN = 'https://localhost';

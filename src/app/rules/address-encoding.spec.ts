@@ -61,3 +61,25 @@ describe('encodePathComponent', () => {
     expect(decodeURIComponent(encodePathComponent(text))).toBe(text);
   });
 });
+
+describe('an address with blanks or line breaks around it', () => {
+  // text | as a complete address | as one path component
+  it.each([
+    [
+      ' https://d.test/open?id=abc',
+      'https://d.test/open?id=abc',
+      'https%3A%2F%2Fd.test%2Fopen%3Fid%3Dabc',
+    ],
+    [
+      'https://d.test/open?id=abc\n',
+      'https://d.test/open?id=abc',
+      'https%3A%2F%2Fd.test%2Fopen%3Fid%3Dabc',
+    ],
+    ['\r\n\t https://d.test/a b \t\r\n', 'https://d.test/a%20b', 'https%3A%2F%2Fd.test%2Fa%20b'],
+    ['\u00A0https://d.test/x\u2028', 'https://d.test/x', 'https%3A%2F%2Fd.test%2Fx'],
+    [' \n\t ', '', ''],
+  ])('%j is encoded without them: %j, %j', (text, complete, component) => {
+    expect(encodeCompleteAddress(text)).toBe(complete);
+    expect(encodePathComponent(text)).toBe(component);
+  });
+});

@@ -1,3 +1,5 @@
+import { trimAddress } from './safe-address';
+
 /** Characters a complete address keeps as they are: letters, digits and `-_.!~*'();/?:@&=+$,#`. */
 const KEPT = /^[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]$/;
 
@@ -15,6 +17,11 @@ const utf8 = new TextEncoder();
  * Percent-encodes a complete address: every character outside the kept set, the percent sign
  * included, becomes its UTF-8 bytes, each written as `%` and two upper-case hex digits.
  * Unlike `encodeURI` it never throws: a lone surrogate is written as U+FFFD.
+ *
+ * Both encoders take an address as the service sends it: blanks, tabs and line breaks around it
+ * are dropped first, never encoded (`" https://x/a\n"` gives `https://x/a`, not
+ * `%20https://x/a%0A`, which opens nothing or a wrong page). Those inside it are encoded like any
+ * other character.
  */
 export function encodeCompleteAddress(text: string): string {
   return encodeOutside(text, KEPT);
@@ -22,8 +29,8 @@ export function encodeCompleteAddress(text: string): string {
 
 /**
  * Percent-encodes a text as one path component (upper-case escapes), for an address carried inside
- * an in-app route. Unlike `encodeURIComponent` it never throws: a lone surrogate is written as
- * U+FFFD.
+ * an in-app route, its surrounding blanks dropped first. Unlike `encodeURIComponent` it never
+ * throws: a lone surrogate is written as U+FFFD.
  */
 export function encodePathComponent(text: string): string {
   return encodeOutside(text, KEPT_IN_COMPONENT);
@@ -31,7 +38,7 @@ export function encodePathComponent(text: string): string {
 
 function encodeOutside(text: string, kept: RegExp): string {
   let encoded = '';
-  for (const character of text) {
+  for (const character of trimAddress(text)) {
     if (kept.test(character)) {
       encoded += character;
       continue;

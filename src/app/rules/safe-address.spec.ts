@@ -82,3 +82,33 @@ describe('frame addresses from the service with padding', () => {
     expect(frameAddressOrNull(' http://velmora.example/embed/1 ')).toBeNull();
   });
 });
+
+describe("a frame never shows the app's own origin", () => {
+  const APP = ['https://localhost', 'http://localhost:8100'];
+  it.each([
+    ['https://localhost/akun', false],
+    ['HTTPS://LOCALHOST/akun', false],
+    ['https://LocalHost/', false],
+    ['https://localhost:443/akun', false],
+    ['https://localhost./akun', false],
+    ['HTTPS://LOCALHOST.:443/', false],
+    ['https://localhost%2E/akun', false],
+    ['https://x@localhost/akun', false],
+    [' https://localhost/akun\n', false],
+    ['http://localhost:8100/akun', false],
+    ['http://LOCALHOST.:8100/akun', false],
+    // Other origins, however alike.
+    ['https://localhost:8443/embed', true],
+    ['https://localhost.velmora.example/embed', true],
+    ['https://velmora.example/localhost', true],
+  ])('%j may be framed: %s', (text, allowed) => {
+    const address = frameAddressOrNull(text, ['http://localhost:8100'], APP);
+    expect(address).toBe(allowed ? text : null);
+  });
+
+  it('an app origin spelt with a trailing dot or its default port is the same origin', () => {
+    expect(
+      frameAddressOrNull('https://velmora.example/e', [], ['https://VELMORA.example.:443']),
+    ).toBeNull();
+  });
+});

@@ -99,6 +99,28 @@ describe('banner link actions', () => {
       browser('HTTPS://X.TEST/A%20b'),
       browser('HTTPS://X.TEST/A%20b'),
     ],
+    // Blanks and line breaks around the link text are no part of it.
+    [
+      ' https://x.test/open?id=abc',
+      browser('https://x.test/open?id=abc'),
+      browser('https://x.test/open?id=abc'),
+      browser('https://x.test/open?id=abc'),
+    ],
+    [
+      'https://x.test/open?id=abc\n',
+      browser('https://x.test/open?id=abc'),
+      browser('https://x.test/open?id=abc'),
+      browser('https://x.test/open?id=abc'),
+    ],
+    [
+      '\r\n\t HTTPS://X.TEST/A b \t\r\n',
+      browser('HTTPS://X.TEST/A%20b'),
+      browser('HTTPS://X.TEST/A%20b'),
+      browser('HTTPS://X.TEST/A%20b'),
+    ],
+    [' member\n', route('/member'), none, promotion],
+    ['\tdetail/401 ', route('/detail/401'), none, promotion],
+    [' \n', none, none, promotion],
     // The whole text is opened, and only when it is itself a web address.
     ['Kunjungi https://x.test sekarang', none, none, none],
     ["javascript:alert('https://x.test')", none, none, none],

@@ -1,5 +1,5 @@
 import { IN_APP_ROUTES } from './in-app-routes';
-import { webAddressOrNull } from './safe-address';
+import { trimAddress, webAddressOrNull } from './safe-address';
 import { encodeCompleteAddress } from './address-encoding';
 
 /**
@@ -18,9 +18,12 @@ export type LinkAction =
 
 const NOTHING: LinkAction = { kind: 'none' };
 
-/** The link text of a banner; null, missing or any non-text value counts as empty text. */
+/**
+ * The link text of a banner, without the blanks and line breaks around it; null, missing or any
+ * non-text value counts as empty text.
+ */
 export function linkText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' ? trimAddress(value) : '';
 }
 
 export function containsOutsideAddress(text: string): boolean {

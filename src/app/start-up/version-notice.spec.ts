@@ -86,6 +86,32 @@ describe('VersionNotice', () => {
     expect(shown.textContent).toBe('Unduh <a href="intent://x">di sini</a>');
   });
 
+  it.each([
+    [
+      'bold',
+      'Versi <b>2.0</b> sudah <strong>tersedia</strong>',
+      'Versi <b>2.0</b> sudah <b>tersedia</b>',
+    ],
+    [
+      'line breaks',
+      'Versi baru.\nSilakan update.<br>Terima kasih',
+      'Versi baru.<br>Silakan update.<br>Terima kasih',
+    ],
+    [
+      'a handler, a picture and a script as typed',
+      '<b onclick="x()">Hai</b> <img src=x onerror=y()><script>z()</script>',
+      '&lt;b onclick="x()"&gt;Hai &lt;img src=x onerror=y()&gt;&lt;script&gt;z()&lt;/script&gt;',
+    ],
+  ])(
+    'keeps the %s of the service text, and only bold and line breaks',
+    async (_, keterangan, html) => {
+      const { dialogs } = await check(answer({ versi: '2.0.0', btnclose: 1, keterangan }));
+      const shown = document.createElement('div');
+      shown.innerHTML = dialogs[0].message;
+      expect(shown.innerHTML).toBe(html);
+    },
+  );
+
   it('shows an empty message when the answer has none', async () => {
     const { dialogs } = await check(answer({ versi: '2.0.0' }));
     expect(dialogs.map((d) => d.message)).toEqual(['']);

@@ -3,7 +3,8 @@ import { CatalogueApi } from '../api/catalogue-api';
 import { APP_INFO } from '../platform/app-info';
 import { errorText } from '../rules/error-text';
 import { EXTERNAL_LINKS } from '../platform/external-links';
-import { Overlays, plainText } from '../shared/services/overlays';
+import { Overlays } from '../shared/services/overlays';
+import { simpleMarkupHtml } from '../rules/simple-markup';
 import { InterstitialPacing } from '../ads/interstitial-pacing';
 
 /**
@@ -42,8 +43,9 @@ export class VersionNotice {
     if (current?.versi === undefined || current.versi === installed) {
       return;
     }
-    // The service's text, shown as typed: no markup of its own, so no live link.
-    const message = plainText(current.keterangan ?? '');
+    // The service's text with its bold and line breaks; any other markup shows as typed, so no
+    // live link, picture or script.
+    const message = simpleMarkupHtml(current.keterangan ?? '');
     if (current.btnclose === 1 || current.btnclose === '1') {
       void this.alertversilamabtn(message);
     } else {

@@ -624,6 +624,19 @@ describe('MovieDetailPage', () => {
       ]);
       await vi.waitFor(() => expect(t.history()).toEqual([episode(401)]));
     });
+
+    it.each([
+      [' https://s.test/embed/401?q=360', 'https%3A%2F%2Fs.test%2Fembed%2F401%3Fq%3D360'],
+      ['https://s.test/embed/401?q=360\r\n', 'https%3A%2F%2Fs.test%2Fembed%2F401%3Fq%3D360'],
+    ])(
+      'a stream button for %j opens the player screen without the blanks',
+      async (link, segment) => {
+        const t = setup();
+        await t.answer(ok(detail({ streaming: 'tidak', stream: { low: [link], hd: [] } })));
+        await t.tap('Select Play Video');
+        expect(t.fakes.nav.moves).toEqual([{ forward: '/playstream/' + segment }]);
+      },
+    );
   });
 
   describe('alternative links', () => {
@@ -701,6 +714,52 @@ describe('MovieDetailPage', () => {
         'https://drive.velmora.test/open?id=a%20b&n=%C3%A9',
       );
       expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    // What the service sends | "Download" opens | "Streaming" shows in the player screen
+    const padded: [string, string, string][] = [
+      [
+        ' ' + FILE_HOST + 'open?id=abc',
+        FILE_HOST + 'open?id=abc',
+        FILE_HOST + 'file/d/abc/preview',
+      ],
+      [FILE_HOST + 'open?id=abc\n', FILE_HOST + 'open?id=abc', FILE_HOST + 'file/d/abc/preview'],
+      [
+        '\r\n\t' + FILE_HOST + 'open?id=a b \t',
+        FILE_HOST + 'open?id=a%20b',
+        FILE_HOST + 'file/d/a b/preview',
+      ],
+    ];
+    const chooseAfterToast = async (link: string, choice: 'Download' | 'Streaming') => {
+      const t = setup({ premium: true });
+      await t.answer(ok(detail({ streaming: 'semua', download: { low: [link] } })));
+      await t.tap('Select Play Video');
+      await t.tap('Streaming / Download LOW (SERVER 1)', '.alternatives');
+      vi.useFakeTimers();
+      t.choose(choice);
+      t.queuedToasts[0].shown.resolve();
+      await vi.advanceTimersByTimeAsync(3000);
+      return t;
+    };
+
+    it.each(padded)('"Download" of the alternative link %j opens %j', async (link, opened) => {
+      const t = await chooseAfterToast(link, 'Download');
+      expect(t.fakes.links.opened).toEqual([opened]);
+    });
+
+    it.each(padded)('"Streaming" of the alternative link %j shows %j', async (link, _, shown) => {
+      const t = await chooseAfterToast(link, 'Streaming');
+      expect(t.fakes.nav.moves).toEqual([{ forward: t.page.cek(shown) }]);
+      expect(decodeURIComponent(t.page.cek(shown).slice('/playstream/'.length))).toBe(shown);
+    });
+
+    it('an alternative link of blanks alone is no link: no button', async () => {
+      const t = setup({ premium: true });
+      await t.answer(
+        ok(detail({ streaming: 'semua', download: { low: [' \n', FILE_HOST + 'open?id=b'] } })),
+      );
+      await t.tap('Select Play Video');
+      expect(await t.buttons('.alternatives')).toEqual(['Streaming / Download LOW (SERVER 2)']);
     });
   });
 });

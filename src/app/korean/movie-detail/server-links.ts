@@ -1,3 +1,4 @@
+import { trimAddress } from '../../rules/safe-address';
 import type { QualityLinks } from '../../api/records';
 import { DRAWN_CAPS, firstOf } from '../../rules/drawn-caps';
 
@@ -29,7 +30,10 @@ export function hasBothFirstStreams(stream: QualityLinks | undefined): boolean {
   return present(stream?.low) && present(stream?.hd);
 }
 
-/** The entries that have an address to offer. */
+/** The entries that have an address to offer: a link of blanks alone has none. */
 export function withAddress(links: readonly ServerLink[]): (ServerLink & { link: string })[] {
-  return links.filter((entry): entry is ServerLink & { link: string } => !!entry.link);
+  return links.filter(
+    (entry): entry is ServerLink & { link: string } =>
+      typeof entry.link === 'string' && trimAddress(entry.link) !== '',
+  );
 }

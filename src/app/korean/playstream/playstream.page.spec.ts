@@ -11,7 +11,7 @@ import { FakeShell, provideShell } from '../../../testing/fake-shell';
 import { provideTestSettings } from '../../../testing/test-settings';
 import { PlaystreamPage } from './playstream.page';
 
-function setup() {
+function setup(fileHostAddress = 'http://127.0.0.1:8787/drive/') {
   const overlays = new FakeOverlays();
   const fakes = {
     shell: new FakeShell(),
@@ -28,7 +28,7 @@ function setup() {
       provideOverlays(overlays),
       provideScreenOrientation(fakes.orientation),
       // The file host at the demo service, over plain http.
-      provideTestSettings({ fileHostAddress: 'http://127.0.0.1:8787/drive/' }),
+      provideTestSettings({ fileHostAddress }),
     ],
   });
   return {
@@ -76,6 +76,12 @@ describe('PlaystreamPage', () => {
     ['plain http from anywhere but our own services', 'http://s.test/embed/401'],
     ['nothing', ''],
     ["a page of the app's own origin", `${location.origin}/akun`],
+    // The page's origin on the Android device, however it is spelt.
+    ["the device app's origin", 'https://localhost/akun'],
+    ["the device app's origin in capitals", 'HTTPS://LOCALHOST/akun'],
+    ["the device app's origin with its default port", 'https://localhost:443/'],
+    ["the device app's origin with a trailing dot", 'https://localhost./akun'],
+    ["the device app's origin with a user name", 'https://x@localhost/akun'],
   ])(
     '%s shows no frame but a line saying so and a way back; the screen may sleep',
     async (_, address) => {
@@ -95,6 +101,13 @@ describe('PlaystreamPage', () => {
       expect(t.fakes.orientation.lockLandscape).not.toHaveBeenCalled();
     },
   );
+
+  it("never frames the browser's own origin, even where its plain http would be allowed", async () => {
+    const t = setup(location.origin + '/drive/');
+    const { frame } = await t.open(`${location.origin}/akun`);
+    expect(frame).toBeNull();
+    expect(t.fakes.shell.keepawake).not.toHaveBeenCalled();
+  });
 
   it.each([
     [' https://s.test/embed/401?q=720', 'https://s.test/embed/401?q=720'],

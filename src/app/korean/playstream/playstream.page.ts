@@ -7,6 +7,7 @@ import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { LoadingUntilAnswer } from '../../shared/services/loading-until-answer';
 import { APP_SETTINGS } from '../../app-settings';
 import { frameAddressOrNull, originOf } from '../../rules/safe-address';
+import { DEVICE_APP_ORIGIN } from '../../platform/native-platform';
 import type { ViewWillEnter, ViewDidLeave } from '@ionic/angular';
 
 /** The loading indicator stays this long once it is on screen. */
@@ -133,8 +134,10 @@ export class PlaystreamPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   ngOnInit(): void {
-    const address = frameAddressOrNull(this.url(), this.ownOrigins());
-    if (address === null || originOf(address) === originOf(location.href)) {
+    // Never the app's own page: where it runs now, and where it runs on the phone.
+    const appOrigins = [location.origin, DEVICE_APP_ORIGIN];
+    const address = frameAddressOrNull(this.url(), this.ownOrigins(), appOrigins);
+    if (address === null) {
       // Nothing will load: no indicator over the line, no landscape for a line of text.
       return;
     }

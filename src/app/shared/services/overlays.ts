@@ -17,7 +17,8 @@ export interface DialogOptions {
   subHeader?: string;
   /**
    * May hold simple markup (bold); it is sanitised before it is shown. A text from the service
-   * goes through `plainText` first.
+   * goes through `simpleMarkupHtml` (rules/simple-markup.ts) first: its bold and line breaks stay,
+   * everything else shows as typed.
    */
   message: string;
   buttons: (AlertButton | string)[];

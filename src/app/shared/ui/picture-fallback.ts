@@ -1,6 +1,7 @@
 import { Directive, computed, inject, input, signal } from '@angular/core';
 import type { CatalogueItem } from '../../api/records';
 import { PictureAttempts } from '../services/picture-attempts';
+import { pictureAddressOrNull } from '../../rules/safe-address';
 
 export const PLACEHOLDER_PICTURE = '/assets/icon.png';
 
@@ -13,29 +14,13 @@ export function pictureAddress(
   return (item?.slug_link_gambar ?? '') + (item?.link_gambar ?? '');
 }
 
-/** The app's own pictures, as the app names them. */
-const OWN_ASSET = /^\/?assets\//;
-
 /**
  * What an `<img>` may load for a picture address from the service: an http: or https: address, or
  * one of the app's own assets. Anything else (`javascript:`, `intent:`, `content:`, `file:`,
  * `blob:`, `data:`, a relative path) gets the placeholder and is never loaded.
  */
 export function pictureSource(address: string | null | undefined): string {
-  if (typeof address !== 'string') {
-    return PLACEHOLDER_PICTURE;
-  }
-  if (OWN_ASSET.test(address) && !address.includes('..') && !address.includes('\\')) {
-    return address;
-  }
-  try {
-    const { protocol, host } = new URL(address);
-    return (protocol === 'http:' || protocol === 'https:') && host !== ''
-      ? address
-      : PLACEHOLDER_PICTURE;
-  } catch {
-    return PLACEHOLDER_PICTURE;
-  }
+  return pictureAddressOrNull(address) ?? PLACEHOLDER_PICTURE;
 }
 
 /**
