@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ApiResult } from '../../api/api-result';
 import type { CatalogueItem } from '../../api/records';
 import { catalogueScreenFakes } from '../../../testing/catalogue-screen';
-import { SearchPage } from './search.page';
+import { SearchPage, sameSearch } from './search.page';
 
 type Answer = ApiResult<CatalogueItem[]>;
 
@@ -206,6 +206,60 @@ describe('SearchPage', () => {
       rows: [['Serial 1', '/kategori-detail/1']],
     });
     expect(t.page.cari()).toBe(0);
+  });
+
+  it('a failed search the user typed is asked for when its text is a new search, not when it is the same one typed on', async () => {
+    const t = await open();
+    await t.answerRecommendations(ok(series(1)));
+    const fails = async (text: string) => {
+      t.change(text);
+      const index = t.sent().length - 1;
+      await t.answerSearch(index, failed);
+    };
+    await fails('Hujan');
+    await fails('hujan d'); // typed on
+    await fails('huja'); // deleted back
+    await fails('bulan'); // another search
+    await fails(' bulan '); // the same one with blanks
+    expect(t.overlays.connectionAlert.mock.calls).toEqual([
+      [{ asked: true }],
+      [{ asked: false }],
+      [{ asked: false }],
+      [{ asked: true }],
+      [{ asked: false }],
+    ]);
+  });
+
+  it('after a search was answered, a failed one is asked for again, even the same text typed on', async () => {
+    const t = await open();
+    t.change('hu');
+    await t.answerSearch(0, failed);
+    t.change('huj');
+    await t.answerSearch(1, ok(series(2)));
+    t.change('huja');
+    await t.answerSearch(2, failed);
+    expect(t.overlays.connectionAlert.mock.calls).toEqual([[{ asked: true }], [{ asked: true }]]);
+  });
+
+  it('a search sent again once back online is not asked for by the user', async () => {
+    const t = await open();
+    t.change('hujan');
+    await t.answerSearch(0, failed);
+    t.network.backOnline();
+    expect(t.sent()).toEqual(['hujan', 'hujan']);
+    await t.answerSearch(1, failed);
+    expect(t.overlays.connectionAlert.mock.calls).toEqual([[{ asked: true }], [{ asked: false }]]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['huj', 'hujan', true],
+    ['hujan', 'huj', true],
+    ['Hujan', 'hujan deras', true],
+    [' hujan ', 'hujan', true],
+    ['hujan', 'bulan', false],
+    ['hujn', 'hujan', false],
+  ])('sameSearch(%j, %j) is %s', (a, b, same) => {
+    expect(sameSearch(a, b)).toBe(same);
   });
 
   it('of 5,000 recommendations offers the first 50', async () => {
