@@ -208,47 +208,54 @@ describe('SearchPage', () => {
     expect(t.page.cari()).toBe(0);
   });
 
-  it('a failed search the user typed is asked for when its text is a new search, not when it is the same one typed on', async () => {
+  it('after a failed search, another text typed is asked for; the same search typed on or back is not', async () => {
     const t = await open();
     await t.answerRecommendations(ok(series(1)));
     const fails = async (text: string) => {
       t.change(text);
-      const index = t.sent().length - 1;
-      await t.answerSearch(index, failed);
+      await t.answerSearch(t.sent().length - 1, failed);
     };
-    await fails('Hujan');
+    await fails('Hujan'); // the first to fail here: told once per outage
     await fails('hujan d'); // typed on
     await fails('huja'); // deleted back
     await fails('bulan'); // another search
     await fails(' bulan '); // the same one with blanks
+    await fails('kota');
     expect(t.overlays.connectionAlert.mock.calls).toEqual([
+      [{ asked: false }],
+      [{ asked: false }],
+      [{ asked: false }],
       [{ asked: true }],
       [{ asked: false }],
-      [{ asked: false }],
       [{ asked: true }],
-      [{ asked: false }],
     ]);
   });
 
-  it('after a search was answered, a failed one is asked for again, even the same text typed on', async () => {
+  it('an answered search starts afresh: the next failure is the first again', async () => {
     const t = await open();
-    t.change('hu');
+    t.change('hujan');
     await t.answerSearch(0, failed);
-    t.change('huj');
+    t.change('hujan d');
     await t.answerSearch(1, ok(series(2)));
-    t.change('huja');
+    t.change('bulan');
     await t.answerSearch(2, failed);
-    expect(t.overlays.connectionAlert.mock.calls).toEqual([[{ asked: true }], [{ asked: true }]]);
+    expect(t.overlays.connectionAlert.mock.calls).toEqual([[{ asked: false }], [{ asked: false }]]);
   });
 
   it('a search sent again once back online is not asked for by the user', async () => {
     const t = await open();
     t.change('hujan');
     await t.answerSearch(0, failed);
-    t.network.backOnline();
-    expect(t.sent()).toEqual(['hujan', 'hujan']);
+    t.change('bulan');
     await t.answerSearch(1, failed);
-    expect(t.overlays.connectionAlert.mock.calls).toEqual([[{ asked: true }], [{ asked: false }]]);
+    t.network.backOnline();
+    expect(t.sent()).toEqual(['hujan', 'bulan', 'bulan']);
+    await t.answerSearch(2, failed);
+    expect(t.overlays.connectionAlert.mock.calls).toEqual([
+      [{ asked: false }],
+      [{ asked: true }],
+      [{ asked: false }],
+    ]);
   });
 
   it.each<[string, string, boolean]>([

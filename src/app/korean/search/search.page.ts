@@ -160,9 +160,10 @@ export class SearchPage implements OnInit, ViewDidEnter {
   }
 
   /**
-   * `typed`: the user changed the text. A failure of a search the user typed is news when it is a
-   * new search, not the same one typed on key by key (see `sameSearch`); a repeat once back online
-   * is not.
+   * `typed`: the user changed the text. After a search failed, a failure of another search the
+   * user typed is always news: the user has changed the text, asking again. The same search typed
+   * on or back key by key (see `sameSearch`), the first search to fail here and a repeat once back
+   * online are told once per outage, like every load the user did not ask for again.
    */
   private async search(text: string, typed: boolean): Promise<void> {
     if (isBlank(text)) {
@@ -179,7 +180,7 @@ export class SearchPage implements OnInit, ViewDidEnter {
     }
     if (!answer.ok) {
       const asked =
-        typed && (this.lastFailedText === undefined || !sameSearch(text, this.lastFailedText));
+        typed && this.lastFailedText !== undefined && !sameSearch(text, this.lastFailedText);
       this.lastFailedText = text;
       void this.overlays.connectionAlert({ asked });
       return;

@@ -156,7 +156,7 @@ export class Overlays {
    * asks again (pull to refresh, the retry line). So a word typed into search while the service is
    * down brings one box, not one per key, and a phone flapping between offline and online brings
    * one box, not one per flip. `asked`: the failed request is one the user has just asked for (a
-   * form sent, a new search), so it always gets its box.
+   * form sent, another text typed after a search failed), so it always gets its box.
    */
   connectionAlert(options: ConnectionAlertOptions = {}): Promise<void> {
     if (this.connectionAlertUp) {
