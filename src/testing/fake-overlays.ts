@@ -1,6 +1,11 @@
 import type { Provider } from '@angular/core';
 import type { Mock } from 'vitest';
-import { DialogOptions, Overlays, ScreenToasts } from '../app/shared/services/overlays';
+import {
+  ConnectionAlertOptions,
+  DialogOptions,
+  Overlays,
+  ScreenToasts,
+} from '../app/shared/services/overlays';
 import { Deferred, deferred } from './deferred';
 
 /** A loading indicator as the fake hands it out: where it stands, and whether a tap outside closes it. */
@@ -108,7 +113,10 @@ export class FakeOverlays {
     return {} as HTMLIonAlertElement;
   });
 
-  readonly connectionAlert = vi.fn(async () => undefined);
+  /** Recorded with its options (`asked`), as `connectionAlert.mock.calls`. */
+  readonly connectionAlert = vi.fn<(options?: ConnectionAlertOptions) => Promise<void>>(
+    async () => undefined,
+  );
 
   /** How many indicators are on screen now. */
   indicatorsShown(): number {

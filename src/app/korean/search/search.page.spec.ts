@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ApiResult } from '../../api/api-result';
 import type { CatalogueItem } from '../../api/records';
 import { catalogueScreenFakes } from '../../../testing/catalogue-screen';
-import { SearchPage } from './search.page';
+import { SearchPage, sameSearch } from './search.page';
 
 type Answer = ApiResult<CatalogueItem[]>;
 
@@ -206,6 +206,67 @@ describe('SearchPage', () => {
       rows: [['Serial 1', '/kategori-detail/1']],
     });
     expect(t.page.cari()).toBe(0);
+  });
+
+  it('after a failed search, another text typed is asked for; the same search typed on or back is not', async () => {
+    const t = await open();
+    await t.answerRecommendations(ok(series(1)));
+    const fails = async (text: string) => {
+      t.change(text);
+      await t.answerSearch(t.sent().length - 1, failed);
+    };
+    await fails('Hujan'); // the first to fail here: told once per outage
+    await fails('hujan d'); // typed on
+    await fails('huja'); // deleted back
+    await fails('bulan'); // another search
+    await fails(' bulan '); // the same one with blanks
+    await fails('kota');
+    expect(t.overlays.connectionAlert.mock.calls).toEqual([
+      [{ asked: false }],
+      [{ asked: false }],
+      [{ asked: false }],
+      [{ asked: true }],
+      [{ asked: false }],
+      [{ asked: true }],
+    ]);
+  });
+
+  it('an answered search starts afresh: the next failure is the first again', async () => {
+    const t = await open();
+    t.change('hujan');
+    await t.answerSearch(0, failed);
+    t.change('hujan d');
+    await t.answerSearch(1, ok(series(2)));
+    t.change('bulan');
+    await t.answerSearch(2, failed);
+    expect(t.overlays.connectionAlert.mock.calls).toEqual([[{ asked: false }], [{ asked: false }]]);
+  });
+
+  it('a search sent again once back online is not asked for by the user', async () => {
+    const t = await open();
+    t.change('hujan');
+    await t.answerSearch(0, failed);
+    t.change('bulan');
+    await t.answerSearch(1, failed);
+    t.network.backOnline();
+    expect(t.sent()).toEqual(['hujan', 'bulan', 'bulan']);
+    await t.answerSearch(2, failed);
+    expect(t.overlays.connectionAlert.mock.calls).toEqual([
+      [{ asked: false }],
+      [{ asked: true }],
+      [{ asked: false }],
+    ]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['huj', 'hujan', true],
+    ['hujan', 'huj', true],
+    ['Hujan', 'hujan deras', true],
+    [' hujan ', 'hujan', true],
+    ['hujan', 'bulan', false],
+    ['hujn', 'hujan', false],
+  ])('sameSearch(%j, %j) is %s', (a, b, same) => {
+    expect(sameSearch(a, b)).toBe(same);
   });
 
   it('of 5,000 recommendations offers the first 50', async () => {

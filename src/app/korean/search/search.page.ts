@@ -28,6 +28,16 @@ import { TitleGrid, titleTiles } from '../../shared/ui/title-grid';
 import { tileLink } from '../../shared/ui/title-tile';
 
 /**
+ * Whether two texts are one search typed on or back key by key: one, without its blanks at the
+ * ends, starts the other (letter case aside). "huj", "hujan" and "hujan d" are one search;
+ * "hujan" and "bulan" are two.
+ */
+export function sameSearch(a: string, b: string): boolean {
+  const [x, y] = [a.trim().toLowerCase(), b.trim().toLowerCase()];
+  return x.startsWith(y) || y.startsWith(x);
+}
+
+/**
  * Finds series by a text as it is typed: every change to a text that is not blank asks at once.
  * Until the first answer the popular series are offered; after it, only results are shown. Only
  * the answer to the latest request is shown, so a slow answer for an older text never replaces
@@ -126,6 +136,8 @@ export class SearchPage implements OnInit, ViewDidEnter {
   private lastSent = 0;
   /** The text of the latest search sent, once there is one. */
   private lastText: string | undefined;
+  /** The text of the latest search that failed, until a search is answered. */
+  private lastFailedText: string | undefined;
   /** Back online after a failure, the latest request (search, else recommendations) goes again. */
   protected readonly lastRequest = new LastRequest(() => this.retry());
   private focused = false;
@@ -143,8 +155,17 @@ export class SearchPage implements OnInit, ViewDidEnter {
   }
 
   /** Every change of the field's text: a text that is not blank is sent as it stands. */
-  async getItems(change: Pick<SearchbarInputEventDetail, 'value'>): Promise<void> {
-    const text = change.value ?? '';
+  getItems(change: Pick<SearchbarInputEventDetail, 'value'>): Promise<void> {
+    return this.search(change.value ?? '', true);
+  }
+
+  /**
+   * `typed`: the user changed the text. After a search failed, a failure of another search the
+   * user typed is always news: the user has changed the text, asking again. The same search typed
+   * on or back key by key (see `sameSearch`), the first search to fail here and a repeat once back
+   * online are told once per outage, like every load the user did not ask for again.
+   */
+  private async search(text: string, typed: boolean): Promise<void> {
     if (isBlank(text)) {
       return;
     }
@@ -158,9 +179,13 @@ export class SearchPage implements OnInit, ViewDidEnter {
       this.lastRequest.settled(answer.ok);
     }
     if (!answer.ok) {
-      void this.overlays.connectionAlert();
+      const asked =
+        typed && this.lastFailedText !== undefined && !sameSearch(text, this.lastFailedText);
+      this.lastFailedText = text;
+      void this.overlays.connectionAlert({ asked });
       return;
     }
+    this.lastFailedText = undefined;
     if (sent !== this.lastSent) {
       return;
     }
@@ -174,7 +199,7 @@ export class SearchPage implements OnInit, ViewDidEnter {
 
   /** The latest request once more: the latest search, or the recommendations before any. */
   protected retry(): Promise<void> {
-    return this.lastText === undefined ? this.recommend() : this.getItems({ value: this.lastText });
+    return this.lastText === undefined ? this.recommend() : this.search(this.lastText, false);
   }
 
   private async recommend(): Promise<void> {

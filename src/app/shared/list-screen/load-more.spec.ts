@@ -12,6 +12,7 @@ class Host {
   readonly pager = {
     items: this.items,
     landings: signal(0),
+    failedPages: signal([]),
     loadMore: vi.fn(),
   } as unknown as Pager<unknown>;
 }

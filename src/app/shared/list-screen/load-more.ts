@@ -12,6 +12,8 @@ import {
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { Overlays } from '../services/overlays';
+import { RetryLine } from '../ui/retry-line';
 import type { Pager } from './pager';
 
 /** The trigger fires when the end of the content comes within this distance. */
@@ -29,13 +31,19 @@ export const LOAD_MORE_THRESHOLD = '100px';
  *
  * It is drawn once the list has records: drawn before the first page, the tiles would push it
  * down, and the screen's layout would shift as it opens.
+ *
+ * A further page that failed is said in the retry line above the trigger; a tap asks for that
+ * page again, and when it fails again the connection alert says so as well (the user asked).
  */
 @Component({
   selector: 'app-load-more',
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, RetryLine],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.display]': "pager().items().length === 0 ? 'none' : null" },
   template: `
+    @if (pager().failedPages().length > 0) {
+      <app-retry-line (retry)="retry()" />
+    }
     <ion-infinite-scroll [threshold]="threshold" (ionInfinite)="pager().loadMore($event.target)">
       <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Lihat lebih banyak..." />
     </ion-infinite-scroll>
@@ -48,6 +56,7 @@ export class LoadMore {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly overlays = inject(Overlays);
 
   constructor() {
     effect(() => {
@@ -56,6 +65,13 @@ export class LoadMore {
       untracked(() => afterNextRender(() => void this.lookAgain(), { injector: this.injector }));
     });
     afterNextRender(() => this.watchScreenHeight());
+  }
+
+  /** The retry line: the failed pages once more. */
+  protected async retry(): Promise<void> {
+    if (!(await this.pager().retryFailed())) {
+      void this.overlays.connectionAlert({ asked: true });
+    }
   }
 
   /** Runs the trigger's own scroll check, as a scroll by the user would. */

@@ -93,6 +93,50 @@ describe('Pager', () => {
     expect(t.pager.landings()).toBe(2);
   });
 
+  it('keeps a failed further page as failed; a retry asks for that page again and places it in page order', async () => {
+    const t = setUp();
+    await t.answer(0, ok(['a']), t.pager.restart());
+    await t.fire();
+    await t.answer(1, failed);
+    expect(t.pager.failedPages()).toEqual([2]);
+    await t.fire();
+    await t.answer(2, ok(['c']));
+
+    const retried = t.pager.retryFailed();
+    expect(t.asked()).toEqual(['none', 2, 3, 2]);
+    expect(t.pager.failedPages()).toEqual([]);
+    await t.answer(3, ok(['b']));
+    await expect(retried).resolves.toBe(true);
+    expect(t.pager.items()).toEqual(['a', 'b', 'c']);
+    // The trigger goes on after the last page asked for.
+    await t.fire();
+    expect(t.asked().at(-1)).toBe(4);
+  });
+
+  it('a retry that fails again keeps the page failed; a restart forgets failed pages', async () => {
+    const t = setUp();
+    await t.answer(0, ok(['a']), t.pager.restart());
+    await t.fire();
+    await t.fire();
+    await t.answer(2, failed);
+    await t.answer(1, failed);
+    expect(t.pager.failedPages()).toEqual([2, 3]);
+
+    const retried = t.pager.retryFailed();
+    expect(t.asked().slice(3)).toEqual([2, 3]);
+    await t.answer(3, ok(['b']));
+    await t.answer(4, failed);
+    await expect(retried).resolves.toBe(false);
+    expect(t.pager.failedPages()).toEqual([3]);
+    expect(t.pager.items()).toEqual(['a', 'b']);
+
+    const restarted = t.pager.restart({ keepShown: true });
+    expect(t.pager.failedPages()).toEqual([]);
+    await t.answer(5, ok(['fresh']), restarted);
+    await expect(t.pager.retryFailed()).resolves.toBe(true);
+    expect(t.asked()).toHaveLength(6);
+  });
+
   it('appends records as they came, repeats included', async () => {
     const t = setUp();
     await t.answer(0, ok(['a', 'b']), t.pager.restart());

@@ -29,13 +29,17 @@ export type FirstPageOutcome = 'shown' | 'failed' | 'dropped';
  * A list loaded page by page. Page 1 is the first request (which may carry no page number); each
  * load-more asks for the page after the last one asked for. Every page keeps its place, so pages
  * show in page order even when their answers come in another order, and a late page never holds
- * up the ones after it. A failed page is skipped for good, an empty one adds nothing, and records
- * are shown as they came, repeats included. Starting again drops every answer still on its way.
+ * up the ones after it. A failed page is skipped by the trigger, which asks for the page after it
+ * next, but it is kept as failed (`failedPages`) until `retryFailed` has it or the list starts
+ * again. An empty page adds nothing, and records are shown as they came, repeats included.
+ * Starting again drops every answer still on its way.
  */
 export class Pager<T> {
   /** Records per page number; page 1 may hold what was shown before a start that keeps it. */
   private readonly pages = signal<ReadonlyMap<number, readonly T[]>>(new Map());
   private readonly landed = signal(0);
+  /** Further pages whose request failed, in page order. */
+  private readonly failed = signal<readonly number[]>([]);
   /** The last page asked for. */
   private counter = 1;
   /** Raised by every start: answers to requests of an older start are out of date. */
@@ -48,6 +52,8 @@ export class Pager<T> {
   );
   /** Counts the pages that have added records, so a watcher can tell when the list grew. */
   readonly landings = this.landed.asReadonly();
+  /** The further pages of this start that failed and have not been had since. */
+  readonly failedPages = this.failed.asReadonly();
 
   constructor(
     private readonly load: PageLoader<T>,
@@ -69,6 +75,7 @@ export class Pager<T> {
     const generation = ++this.generation;
     this.counter = 1;
     this.pages.set(request.keepShown ? new Map([[1, this.items()]]) : new Map());
+    this.failed.set([]);
     const result = await this.load(request.page);
     if (generation !== this.generation) {
       return 'dropped';
@@ -92,12 +99,33 @@ export class Pager<T> {
     if (this.destroyed) {
       return;
     }
+    await this.further(++this.counter);
+  }
+
+  /**
+   * Asks again for every further page that failed (the user tapped the retry line). Resolves with
+   * whether they have all been had now; a page that fails again stays failed.
+   */
+  async retryFailed(): Promise<boolean> {
+    const pages = this.failed();
+    this.failed.set([]);
+    const results = await Promise.all(pages.map((page) => this.further(page)));
+    return results.every((had) => had);
+  }
+
+  /** Asks for one further page; false when it failed (a dropped answer counts as had). */
+  private async further(page: number): Promise<boolean> {
     const generation = this.generation;
-    const page = ++this.counter;
     const result = await this.load(page);
-    if (generation === this.generation && result.ok) {
-      this.place(page, result.value);
+    if (generation !== this.generation) {
+      return true;
     }
+    if (!result.ok) {
+      this.failed.update((pages) => [...pages, page].sort((a, b) => a - b));
+      return false;
+    }
+    this.place(page, result.value);
+    return true;
   }
 
   private place(page: number, records: readonly T[]): void {

@@ -112,6 +112,11 @@ async function open(row: ScreenRow) {
       fixture.detectChanges();
       return element.querySelector('app-retry-line button');
     },
+    /** The button of the retry line at the end of the list, for a further page that failed. */
+    pageRetryLine(): HTMLButtonElement | null {
+      fixture.detectChanges();
+      return element.querySelector('app-load-more app-retry-line button');
+    },
   };
 
   /** The tiles on screen: their captions and where their pictures lead. */
@@ -225,16 +230,62 @@ describe.each(SCREENS)('$name list', (row) => {
     expect(await t.captions()).toEqual(['Judul 5']);
   });
 
-  it('a failed further page is skipped without a word; the next trigger asks for the page after it', async () => {
+  it('a failed further page says so in the retry line at the end, without the alert; the next trigger asks for the page after it', async () => {
     const t = await open(row);
     await t.answer(0, ok(1));
     await t.reachEnd();
+    expect(t.pageRetryLine()).toBeNull();
     await t.answer(1, failed);
+    expect(t.pageRetryLine()?.textContent?.trim()).toBe('Gagal memuat. Ketuk untuk coba lagi');
     await t.reachEnd();
     expect(t.asked()).toEqual(['none', 2, 3]);
     await t.answer(2, ok(3));
     expect(await t.captions()).toEqual(['Judul 1', 'Judul 3']);
     expect(t.overlays.connectionAlert).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the retry line of a failed further page asks for that page again; its answer takes its place', async () => {
+    const t = await open(row);
+    await t.answer(0, ok(1));
+    await t.reachEnd();
+    await t.answer(1, failed);
+    await t.reachEnd();
+    await t.answer(2, ok(3));
+
+    t.pageRetryLine()!.click();
+    expect(t.asked()).toEqual(['none', 2, 3, 2]);
+    await t.answer(3, ok(2));
+    expect(await t.captions()).toEqual(['Judul 1', 'Judul 2', 'Judul 3']);
+    expect(t.pageRetryLine()).toBeNull();
+    expect(t.overlays.connectionAlert).not.toHaveBeenCalled();
+  });
+
+  it('a retry of a further page that fails again keeps the line and shows the alert, as asked for', async () => {
+    const t = await open(row);
+    await t.answer(0, ok(1));
+    await t.reachEnd();
+    await t.answer(1, failed);
+    t.pageRetryLine()!.click();
+    await t.answer(2, failed);
+    await vi.waitFor(() =>
+      expect(t.overlays.connectionAlert.mock.calls).toEqual([[{ asked: true }]]),
+    );
+    expect(t.pageRetryLine()).not.toBeNull();
+    expect(await t.captions()).toEqual(['Judul 1']);
+  });
+
+  it('a phone flapping offline and online while the reload of a failed first page is still out asks once, not once per flip', async () => {
+    const t = await open(row);
+    await t.answer(0, failed);
+    for (let flip = 0; flip < 20; flip++) {
+      t.network.backOnline();
+    }
+    expect(t.asked()).toEqual(['none', row.refreshPage ?? 'none']);
+    await t.answer(1, failed);
+    await vi.advanceTimersByTimeAsync(0); // the reload has ended
+    t.network.backOnline();
+    t.network.backOnline();
+    expect(t.asked()).toEqual(['none', row.refreshPage ?? 'none', row.refreshPage ?? 'none']);
   });
 
   it('answers and failures from before a refresh change nothing: no tiles, no alert, no interstitial', async () => {

@@ -1,12 +1,19 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Deferred, deferred } from '../../../testing/deferred';
 import { FakeNetworkStatus, provideNetworkStatus } from '../../../testing/fake-network-status';
 import { LastRequest } from './last-request';
 import { PictureAttempts } from './picture-attempts';
 
 @Component({ template: '' })
 class Screen {
-  readonly load = vi.fn();
+  /** Each load waits for the test to end it. */
+  readonly loads: Deferred<void>[] = [];
+  readonly load = vi.fn(() => {
+    const load = deferred<void>();
+    this.loads.push(load);
+    return load.promise;
+  });
   readonly lastRequest = new LastRequest(() => this.load());
 }
 
@@ -29,6 +36,33 @@ describe('LastRequest', () => {
     outcomes.forEach((ok) => screen.lastRequest.settled(ok));
     network.backOnline();
     expect(screen.load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('a phone flapping offline and online while its reload is still out starts no other', async () => {
+    const { network, screen } = setup();
+    screen.lastRequest.settled(false);
+    for (let flip = 0; flip < 20; flip++) {
+      network.backOnline();
+    }
+    expect(screen.load).toHaveBeenCalledOnce();
+
+    // The reload ends in a failure (the service still down): the next flip reloads again, once.
+    screen.lastRequest.settled(false);
+    screen.loads[0]!.resolve();
+    await screen.loads[0]!.promise;
+    network.backOnline();
+    network.backOnline();
+    expect(screen.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reload that ended in a failure of its own (a rejected load) still lets the next flip reload', async () => {
+    const { network, screen } = setup();
+    screen.lastRequest.settled(false);
+    network.backOnline();
+    screen.loads[0]!.reject(new Error('load broke'));
+    await screen.loads[0]!.promise.catch(() => undefined);
+    network.backOnline();
+    expect(screen.load).toHaveBeenCalledTimes(2);
   });
 
   it('stops listening when the screen goes', () => {

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { PLAIN_ALERT } from '../../platform/plain-alert';
 import { Deferred, deferred } from '../../../testing/deferred';
 import { sendServiceRequest } from '../../api/service-client';
 import { FakeNetworkStatus, provideNetworkStatus } from '../../../testing/fake-network-status';
+import { FakePlainAlert, providePlainAlert } from '../../../testing/fake-plain-alert';
 import { ConnectionNotice } from './connection-notice';
 import { Overlays, plainText } from './overlays';
 
@@ -26,7 +26,7 @@ function setup() {
       return { present, onDidDismiss: () => gone.promise };
     }),
   });
-  const plainAlert = { show: vi.fn(async () => undefined) };
+  const plainAlert = new FakePlainAlert();
   const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
@@ -34,7 +34,7 @@ function setup() {
       { provide: AlertController, useValue: controller(created.alert) },
       { provide: LoadingController, useValue: controller(created.loading) },
       { provide: ToastController, useValue: controller(created.toast) },
-      { provide: PLAIN_ALERT, useValue: plainAlert },
+      providePlainAlert(plainAlert),
     ],
   });
   return { overlays: TestBed.inject(Overlays), created, present, plainAlert, toastsGone, network };
@@ -91,7 +91,7 @@ describe('Overlays', () => {
       TestBed.configureTestingModule({
         providers: [
           { provide: ToastController, useValue: { create } },
-          { provide: PLAIN_ALERT, useValue: { show: async () => undefined } },
+          providePlainAlert(new FakePlainAlert()),
         ],
       });
       return { overlays: TestBed.inject(Overlays), log, create };
@@ -230,25 +230,25 @@ describe('Overlays', () => {
 
     it('while one is up, further failures show nothing more and wait for the same box', async () => {
       const { overlays, plainAlert } = setup();
-      const confirmed = deferred<undefined>();
-      plainAlert.show.mockReturnValueOnce(confirmed.promise);
+      const confirmed = plainAlert.holdNext();
       const first = overlays.connectionAlert();
       const second = overlays.connectionAlert();
-      const third = overlays.connectionAlert();
+      // A form sent while the box is up joins it too: never two boxes stacked.
+      const third = overlays.connectionAlert({ asked: true });
       expect(plainAlert.show).toHaveBeenCalledOnce();
       let settled = false;
       void Promise.all([second, third]).then(() => (settled = true));
       await Promise.resolve();
       expect(settled).toBe(false);
 
-      confirmed.resolve(undefined);
+      confirmed.resolve();
       await Promise.all([first, second, third]);
       expect(settled).toBe(true);
+      expect(plainAlert.show).toHaveBeenCalledOnce();
     });
 
     it.each<[string, (t: ReturnType<typeof setup>) => unknown]>([
       ['the service has answered a request', () => serviceAnswers()],
-      ['the phone is back online', (t) => t.network.backOnline()],
       ['the user asks again', () => TestBed.inject(ConnectionNotice).userAsked()],
     ])('once confirmed, failures are the same news until %s', async (_, newsAgain) => {
       const t = setup();
@@ -262,6 +262,33 @@ describe('Overlays', () => {
       await t.overlays.connectionAlert();
       await t.overlays.connectionAlert();
       expect(t.plainAlert.show).toHaveBeenCalledTimes(2);
+    });
+
+    it('a phone flapping between offline and online while the service is down brings one box, not one per flip', async () => {
+      const t = setup();
+      await t.overlays.connectionAlert();
+      for (let flip = 0; flip < 20; flip++) {
+        t.network.backOnline();
+        // Each screen's reload once back online fails again.
+        await t.overlays.connectionAlert();
+      }
+      expect(t.plainAlert.shown).toEqual(['Please check your connection']);
+
+      // The service answers: that outage is over, and the next failure is news.
+      await serviceAnswers();
+      await t.overlays.connectionAlert();
+      expect(t.plainAlert.show).toHaveBeenCalledTimes(2);
+    });
+
+    it('what the user has just asked for always gets its box, one at a time; what follows unasked does not', async () => {
+      const t = setup();
+      // Another screen has told of the outage; no answer has come since.
+      await t.overlays.connectionAlert();
+      await t.overlays.connectionAlert({ asked: true });
+      await t.overlays.connectionAlert({ asked: true });
+      expect(t.plainAlert.show).toHaveBeenCalledTimes(3);
+      await t.overlays.connectionAlert();
+      expect(t.plainAlert.show).toHaveBeenCalledTimes(3);
     });
 
     it('a box that cannot be shown holds up no later one', async () => {

@@ -12,6 +12,11 @@ export function plainText(text: string): string {
   return text.replace(/[&<>"']/g, (mark) => `&#${mark.charCodeAt(0)};`);
 }
 
+export interface ConnectionAlertOptions {
+  /** The failed request is one the user has just asked for: it is news whatever was told before. */
+  readonly asked?: boolean;
+}
+
 export interface DialogOptions {
   header: string;
   subHeader?: string;
@@ -146,17 +151,19 @@ export class Overlays {
   /**
    * The plain blocking "Please check your connection" box; resolves when confirmed. One for the
    * whole app at a time: while it is up, another failure shows nothing more and waits for the
-   * same box. Once confirmed, further failures are the same news and show nothing either (see
-   * `ConnectionNotice`) until the service has answered a request, the phone is back online, or
-   * the user asks again (pull to refresh, the retry line). So a word typed into search while the
-   * service is down brings one box, not one per key (in the browser the box blocks the page, and
-   * keys typed after it was confirmed would each bring another).
+   * same box. Once confirmed, further failures of what the user did not ask for (a reload in the
+   * background, a screen's own first load, key after key of the same search) are the same news
+   * and show nothing (see `ConnectionNotice`) until the service has answered a request or the user
+   * asks again (pull to refresh, the retry line). So a word typed into search while the service is
+   * down brings one box, not one per key, and a phone flapping between offline and online brings
+   * one box, not one per flip. `asked`: the failed request is one the user has just asked for (a
+   * form sent, another text typed after a search failed), so it always gets its box.
    */
-  connectionAlert(): Promise<void> {
+  connectionAlert(options: ConnectionAlertOptions = {}): Promise<void> {
     if (this.connectionAlertUp) {
       return this.connectionAlertUp;
     }
-    if (!this.connectionNotice.takeNews()) {
+    if (!this.connectionNotice.takeNews(options.asked)) {
       return Promise.resolve();
     }
     const up = this.plainAlert

@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
+import { FakePlainAlert, providePlainAlert } from '../../../testing/fake-plain-alert';
+import { Overlays } from '../services/overlays';
 import { PullToRefresh, REFRESH_DELAY_MS } from './pull-to-refresh';
 
 @Component({
@@ -8,7 +10,7 @@ import { PullToRefresh, REFRESH_DELAY_MS } from './pull-to-refresh';
   template: `
     <ion-content>
       @if (shown) {
-        <app-pull-to-refresh (refresh)="events.push('refresh')" />
+        <app-pull-to-refresh (refresh)="events.push('refresh'); reloaded()" />
       }
     </ion-content>
   `,
@@ -16,9 +18,13 @@ import { PullToRefresh, REFRESH_DELAY_MS } from './pull-to-refresh';
 class Screen {
   shown = true;
   readonly events: string[] = [];
+  /** What the screen does on a refresh; a reload that fails reports as the screens do. */
+  reloaded = vi.fn();
 }
 
 async function render() {
+  const plainAlert = new FakePlainAlert();
+  TestBed.configureTestingModule({ providers: [providePlainAlert(plainAlert)] });
   const fixture = TestBed.createComponent(Screen);
   await fixture.whenStable();
   const screen = fixture.componentInstance;
@@ -28,6 +34,7 @@ async function render() {
   return {
     fixture,
     screen,
+    plainAlert,
     /** The user pulls far enough and lets go. */
     pull: () => refresher.dispatchEvent(new CustomEvent('ionRefresh')),
   };
@@ -71,5 +78,24 @@ describe('PullToRefresh', () => {
     expect(screen.events).not.toContain('refresh');
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it('a pull is the user asking again: its failure shows the connection alert even after one was told', async () => {
+    const { screen, pull, plainAlert } = await render();
+    const overlays = TestBed.inject(Overlays);
+    screen.reloaded.mockImplementation(() => void overlays.connectionAlert());
+    // Another screen told of the outage; the same news, unasked, shows nothing more.
+    await overlays.connectionAlert();
+    await overlays.connectionAlert();
+    expect(plainAlert.shown).toHaveLength(1);
+
+    vi.useFakeTimers();
+    pull();
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(screen.reloaded).toHaveBeenCalledOnce();
+    expect(plainAlert.shown).toEqual([
+      'Please check your connection',
+      'Please check your connection',
+    ]);
   });
 });

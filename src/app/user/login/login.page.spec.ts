@@ -207,14 +207,15 @@ describe('LoginPage', () => {
     { kind: 'http', status: 429 },
     { kind: 'not-json' },
   ])(
-    'a login with no usable answer (%o) shows the connection alert, not a wrong password',
+    'a login with no usable answer (%o) shows the connection alert as asked for, not a wrong password',
     async (failure) => {
       const { logIn, api, store, overlays, page } = setup();
       const { done } = await logIn('sari@velmora.test', 'rahasia1');
       api.login.answer(0, failed(failure));
       await done;
       expect(overlays.toasts).toEqual([]);
-      expect(overlays.connectionAlert).toHaveBeenCalledTimes(1);
+      // The user has just tapped LOGIN: its alert shows even after another screen's.
+      expect(overlays.connectionAlert.mock.calls).toEqual([[{ asked: true }]]);
       expect(overlays.indicatorsShown()).toBe(0);
       expect(store.set).not.toHaveBeenCalled();
       expect([page.email(), page.password()]).toEqual(['sari@velmora.test', 'rahasia1']);

@@ -220,7 +220,10 @@ describe('RegisterPage', () => {
       api.register.answer(0, failed(failure));
       await done;
       expect(overlays.toasts).toEqual(shown === 'toast' ? [DATA_REFUSED] : []);
-      expect(overlays.connectionAlert).toHaveBeenCalledTimes(shown === 'alert' ? 1 : 0);
+      // The user has just sent the form: its alert shows even after another screen's.
+      expect(overlays.connectionAlert.mock.calls).toEqual(
+        shown === 'alert' ? [[{ asked: true }]] : [],
+      );
       expect(overlays.indicatorsShown()).toBe(0);
     },
   );

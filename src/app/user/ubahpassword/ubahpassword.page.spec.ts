@@ -141,7 +141,10 @@ describe('UbahpasswordPage', () => {
       api.changePassword.answer(0, failed(failure));
       await done;
       expect(overlays.toasts).toEqual(shown === 'toast' ? [DATA_REFUSED] : []);
-      expect(overlays.connectionAlert).toHaveBeenCalledTimes(shown === 'alert' ? 1 : 0);
+      // The user has just sent the form: its alert shows even after another screen's.
+      expect(overlays.connectionAlert.mock.calls).toEqual(
+        shown === 'alert' ? [[{ asked: true }]] : [],
+      );
       expect(nav.moves).toEqual([]);
     },
   );
