@@ -234,6 +234,24 @@ describe('KategoriDetailPage', () => {
     expect(t.title()).toBe('Lentera');
   });
 
+  it('after a failed refresh the next trigger asks for the page after the kept groups', async () => {
+    const t = await open();
+    await t.answer(0, ok(group(1, 11), group(2, 21)));
+    await t.reachEnd();
+    await t.answer(1, ok(group(3, 31)));
+    await t.pull();
+    await t.answer(2, failed);
+    await t.reachEnd();
+    expect(t.asked().map(([, page]) => page)).toEqual(['none', 2, 'none', 3]);
+    await t.answer(3, ok(group(4, 41)));
+    expect(t.shown().filter((part) => typeof part === 'string')).toEqual([
+      'Season 1',
+      'Season 2',
+      'Season 3',
+      'Season 4',
+    ]);
+  });
+
   it('a failed first page shows the connection alert; a failed further page shows nothing', async () => {
     const t = await open();
     await t.answer(0, failed);
