@@ -3,6 +3,7 @@ import type { ApiResult } from '../../api/api-result';
 import type { CatalogueItem, SeasonGroup } from '../../api/records';
 import { catalogueScreenFakes } from '../../../testing/catalogue-screen';
 import { screenTriggers } from '../../../testing/ionic-triggers';
+import { OVERSCAN_ROWS, ROW_PITCH_PX, TILES_PER_ROW, gridHeight } from '../../shared/ui/title-grid';
 import { KategoriDetailPage } from './kategori-detail.page';
 
 type Answer = ApiResult<SeasonGroup[]>;
@@ -119,6 +120,29 @@ describe('KategoriDetailPage', () => {
     const shown = t.shown();
     expect(shown.filter((part) => typeof part === 'string')).toHaveLength(50);
     expect(shown.slice(0, 2)).toEqual(['Season 1', ['Episode 1000']]);
+  });
+
+  it('fifty seasons of a hundred episodes draw only the first screenful of tiles, the rest keep their room', async () => {
+    const t = await open();
+    const seasons = Array.from({ length: 50 }, (_, s) =>
+      group(s + 1, ...Array.from({ length: 100 }, (_, e) => (s + 1) * 1000 + e)),
+    );
+    await t.answer(0, ok(...seasons));
+    const shown = t.shown();
+    // Every season keeps its chip and its grid, as tall as all its rows.
+    expect(shown.filter((part) => typeof part === 'string')).toHaveLength(50);
+    const grids = [...t.fixture.nativeElement.querySelectorAll('app-title-grid')] as HTMLElement[];
+    expect(grids.map((grid) => grid.style.height)).toEqual(grids.map(() => `${gridHeight(100)}px`));
+    // Before anything is measured, only the first season's first rows are in the page: a tall
+    // phone's screen and the rows kept around it, no tile of a season further down.
+    const tiles = t.tiles();
+    expect(tiles.length).toBeGreaterThanOrEqual(TILES_PER_ROW);
+    expect(tiles.length).toBeLessThanOrEqual(
+      TILES_PER_ROW * (Math.ceil(1000 / ROW_PITCH_PX) + OVERSCAN_ROWS),
+    );
+    expect(tiles.map((tile) => tile.href)).toEqual(
+      tiles.map((_, index) => `/detail/${1000 + index}`),
+    );
   });
 
   it('an answer without any group says the series is not found, offers the way back and asks no further page', async () => {
