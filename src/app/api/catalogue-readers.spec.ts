@@ -174,6 +174,16 @@ describe('catalogue readers', () => {
       { info: 'x', iklan: {}, memberpremium: null, user_aktif_sevani: true },
       {},
     ],
+    [
+      'counters that are no counts',
+      { memberpremium: -3, user_aktif_sevani: 'x'.repeat(10_500) },
+      {},
+    ],
+    [
+      'counters of digits with blanks',
+      { memberpremium: ' 40 ', user_aktif_sevani: 0 },
+      { memberpremium: '40', user_aktif_sevani: 0 },
+    ],
     ['a text', 'x', {}],
   ])('readInformasiAnswer with %s', (_, answer, read) => {
     expect(readInformasiAnswer(answer)).toEqual(read);

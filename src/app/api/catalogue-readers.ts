@@ -4,6 +4,7 @@
 
 import {
   JsonObject,
+  asCount,
   asNumberOrText,
   asObject,
   asObjects,
@@ -94,8 +95,8 @@ export function readInformasiAnswer(value: unknown): InformasiAnswer {
   return withoutAbsent({
     info: asObjects(info['info'])?.map(readPromoBanner),
     iklan: asObjects(info['iklan'])?.map(readAdBanner),
-    memberpremium: asNumberOrText(info['memberpremium']),
-    user_aktif_sevani: asNumberOrText(info['user_aktif_sevani']),
+    memberpremium: asCount(info['memberpremium']),
+    user_aktif_sevani: asCount(info['user_aktif_sevani']),
   });
 }
 

@@ -1,4 +1,12 @@
-import { asFlag, asNumberOrText, asObject, asObjects, asText, withoutAbsent } from './json-values';
+import {
+  asCount,
+  asFlag,
+  asNumberOrText,
+  asObject,
+  asObjects,
+  asText,
+  withoutAbsent,
+} from './json-values';
 
 describe('reading parsed JSON values', () => {
   it.each<[string, unknown, unknown]>([
@@ -40,6 +48,33 @@ describe('reading parsed JSON values', () => {
   ])('%j reads as the text %j and the number or text %j', (value, text, numberOrText) => {
     expect(asText(value)).toBe(text);
     expect(asNumberOrText(value)).toBe(numberOrText);
+  });
+
+  it.each<[string, unknown, number | string | undefined]>([
+    ['a number', 1281, 1281],
+    ['zero', 0, 0],
+    ['a text of digits', '8424', '8424'],
+    ['digits with blanks around them', ' 900\n', '900'],
+    ['the largest exact whole number', 9007199254740991, 9007199254740991],
+    ['its digits', '9007199254740991', '9007199254740991'],
+    ['a negative number', -5, undefined],
+    ['a fraction', 12.5, undefined],
+    ['a number too large to hold exactly', 2 ** 60, undefined],
+    ['digits past the largest exact number', '9007199254740992', undefined],
+    ['not a number', Number.NaN, undefined],
+    ['infinity', Number.POSITIVE_INFINITY, undefined],
+    ['a word', 'banyak', undefined],
+    ['a signed text', '-5', undefined],
+    ['a text with a decimal point', '1.5', undefined],
+    ['digits with words', '1.281 orang', undefined],
+    ['an empty text', '', undefined],
+    ['ten thousand digits', '9'.repeat(10_500), undefined],
+    ['ten thousand characters', 'x'.repeat(10_500), undefined],
+    ['null', null, undefined],
+    ['true', true, undefined],
+    ['a list', [5], undefined],
+  ])('a count given as %s reads as %j', (_, value, count) => {
+    expect(asCount(value)).toBe(count);
   });
 
   it.each([

@@ -32,6 +32,19 @@ export function asNumberOrText(value: unknown): number | string | undefined {
 }
 
 /**
+ * A count: a whole number of zero or more, sent as a number or as a text of digits (blanks around
+ * the digits dropped), up to the largest whole number a number holds exactly. Anything else (a
+ * negative, broken or huge number, a word, a text of ten thousand characters) is no count.
+ */
+export function asCount(value: unknown): number | string | undefined {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  }
+  const digits = typeof value === 'string' ? value.trim() : '';
+  return /^\d{1,16}$/.test(digits) && Number.isSafeInteger(Number(digits)) ? digits : undefined;
+}
+
+/**
  * A yes/no member: true, 1 and "1" are yes; everything else (false, 0, "0", missing, other text)
  * is no.
  */

@@ -58,9 +58,9 @@ export interface AdBanner {
 export interface InformasiAnswer {
   readonly info?: PromoBanner[];
   readonly iklan?: AdBanner[];
-  /** Count of premium members. */
+  /** Count of premium members: a whole number of zero or more, or its digits. */
   readonly memberpremium?: number | string;
-  /** Count of active users. */
+  /** Count of active users, the same way. */
   readonly user_aktif_sevani?: number | string;
 }
 

@@ -204,6 +204,12 @@ function setup(
   };
 }
 
+/** The places kept empty for catalogue rows whose answer has not come. */
+const reservedRows = (t: ReturnType<typeof setup>): number => {
+  t.fixture.detectChanges();
+  return (t.fixture.nativeElement as HTMLElement).querySelectorAll('.row-reserved').length;
+};
+
 describe('HomePage', () => {
   // jsdom has no IntersectionObserver: rows further down simply stay unbuilt here.
   beforeAll(() =>
@@ -330,7 +336,8 @@ describe('HomePage', () => {
 
     it('kept text that is no answer is ignored: the screen starts as without one', async () => {
       const t = setup({ kept: { apisevanihomes: ['x'], informasi: 'ya' } });
-      expect(await t.headings()).toEqual(['All Drama', 'Last Update', 'Popular', '', '', '']);
+      expect(await t.headings()).toEqual([]);
+      expect(reservedRows(t)).toBe(6);
       expect(t.page.promosi()).toBeUndefined();
     });
 
@@ -404,12 +411,47 @@ describe('HomePage', () => {
       expect(await t.headings()).toEqual(expected);
     });
 
-    it('a failed home answer leaves the empty sections with their headings, Variety Show hidden', async () => {
+    it('until the first home answer the rows keep their places empty, without headings', async () => {
+      const t = setup();
+      expect(await t.headings()).toEqual([]);
+      expect(reservedRows(t)).toBe(6);
+      await t.answerHome();
+      expect(await t.headings()).toContain('All Drama');
+      expect(reservedRows(t)).toBe(0);
+    });
+
+    it.each<[string, ApiResult<InformasiAnswer>]>([
+      ['informasi failing too', failure],
+      ['informasi answering', ok(informasiAnswer)],
+    ])(
+      'a first start whose home answer fails draws no rows: the retry line stands alone (%s)',
+      async (_, info) => {
+        const t = setup();
+        await t.fixture.whenStable();
+        await t.answerInformasi(info);
+        await t.answerHome(failure);
+        expect(await t.retryLine()).toBe('Gagal memuat. Ketuk atau tarik untuk coba lagi');
+        expect(await t.headings()).toEqual([]);
+        expect(reservedRows(t)).toBe(0);
+        expect(
+          (t.fixture.nativeElement as HTMLElement).querySelectorAll('app-home-row, .see-all'),
+        ).toHaveLength(0);
+        expect(t.page.rating()).toBeUndefined();
+      },
+    );
+
+    it('rows that had an answer stay through a failed refresh; rows it lacked stay away', async () => {
       const t = setup();
       await t.fixture.whenStable();
-      await t.answerHome(failure);
-      expect(await t.headings()).toEqual(['All Drama', 'Last Update', 'Popular', '', '', '']);
-      expect(t.page.rating()).toBeUndefined();
+      await t.answerHome(ok(homeAnswer({ random2: undefined, random3: undefined })));
+      const shown = ['All Drama', 'Last Update', 'Variety Show', 'Popular', 'Lentera'];
+      expect(await t.headings()).toEqual(shown);
+      const reloaded = t.page.refresh();
+      await t.answerInformasi(failure, 1);
+      await t.answerHome(failure, 1);
+      await reloaded;
+      expect(await t.headings()).toEqual(shown);
+      expect(await t.retryLine()).toBeUndefined();
     });
 
     it.each<[string, CatalogueItem[] | undefined, boolean]>([

@@ -90,14 +90,16 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
 
   // Screen state. Lists are replaced whole, never edited in place; `undefined` means absent. A
   // fresh answer equal to the last one shown (the usual case after showing the kept answers)
-  // changes nothing on screen, so the carousels are not drawn twice at start.
-  readonly allDrama = signal<HomeList>([], sameContent);
-  readonly lastUpdate = signal<HomeList>([], sameContent);
-  readonly VShow = signal<HomeList>([], sameContent);
-  readonly Popular = signal<HomeList>([], sameContent);
-  readonly OnGoing = signal<HomeList>([], sameContent);
-  readonly OnGoing2 = signal<HomeList>([], sameContent);
-  readonly OnGoing3 = signal<HomeList>([], sameContent);
+  // changes nothing on screen, so the carousels are not drawn twice at start. The catalogue rows
+  // are absent until a home answer (this run's, or the one kept from the last run) says what
+  // they hold: a first start with the service down draws no headings over empty rows.
+  readonly allDrama = signal<HomeList>(undefined, sameContent);
+  readonly lastUpdate = signal<HomeList>(undefined, sameContent);
+  readonly VShow = signal<HomeList>(undefined, sameContent);
+  readonly Popular = signal<HomeList>(undefined, sameContent);
+  readonly OnGoing = signal<HomeList>(undefined, sameContent);
+  readonly OnGoing2 = signal<HomeList>(undefined, sameContent);
+  readonly OnGoing3 = signal<HomeList>(undefined, sameContent);
   readonly History = signal<HomeList>([]);
   readonly Favorite = signal<HomeList>([]);
   readonly promosi = signal<readonly PromoBanner[] | undefined>(undefined, sameContent);
@@ -115,6 +117,16 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   protected readonly homePending = signal(true);
   /** Until the first `informasi` answer (or its failure) the banner rows keep their places. */
   protected readonly infoPending = signal(true);
+  /** A home answer has been shown: this run's, or the one kept from the last run. */
+  private readonly homeAnswered = signal(false);
+  /**
+   * Until the first home answer (or its failure), with none kept, the catalogue rows keep their
+   * places empty, so nothing below them moves when they come; after a failure they are gone and
+   * the retry line stands alone.
+   */
+  protected readonly rowsAwaited = computed(() => this.homePending() && !this.homeAnswered());
+  /** The places kept below the ad carousel: Last Update, Popular and the three featured rows. */
+  protected readonly awaitedRowsBelowAds = [1, 2, 3, 4, 5];
   protected readonly sections = computed(() =>
     homeRows({
       allDrama: this.allDrama(),
@@ -242,6 +254,7 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   }
 
   private applyHome(home: HomeAnswer): void {
+    this.homeAnswered.set(true);
     this.lastUpdate.set(home.lastupdate);
     this.Popular.set(home.popular);
     this.allDrama.set(home.kategori);

@@ -3,6 +3,7 @@ import type { ApiResult } from '../../api/api-result';
 import type { CatalogueItem, SeasonGroup } from '../../api/records';
 import { catalogueScreenFakes } from '../../../testing/catalogue-screen';
 import { screenTriggers } from '../../../testing/ionic-triggers';
+import { OVERSCAN_ROWS, ROW_PITCH_PX, TILES_PER_ROW, gridHeight } from '../../shared/ui/title-grid';
 import { KategoriDetailPage } from './kategori-detail.page';
 
 type Answer = ApiResult<SeasonGroup[]>;
@@ -121,6 +122,29 @@ describe('KategoriDetailPage', () => {
     expect(shown.slice(0, 2)).toEqual(['Season 1', ['Episode 1000']]);
   });
 
+  it('fifty seasons of a hundred episodes draw only the first screenful of tiles, the rest keep their room', async () => {
+    const t = await open();
+    const seasons = Array.from({ length: 50 }, (_, s) =>
+      group(s + 1, ...Array.from({ length: 100 }, (_, e) => (s + 1) * 1000 + e)),
+    );
+    await t.answer(0, ok(...seasons));
+    const shown = t.shown();
+    // Every season keeps its chip and its grid, as tall as all its rows.
+    expect(shown.filter((part) => typeof part === 'string')).toHaveLength(50);
+    const grids = [...t.fixture.nativeElement.querySelectorAll('app-title-grid')] as HTMLElement[];
+    expect(grids.map((grid) => grid.style.height)).toEqual(grids.map(() => `${gridHeight(100)}px`));
+    // Before anything is measured, only the first season's first rows are in the page: a tall
+    // phone's screen and the rows kept around it, no tile of a season further down.
+    const tiles = t.tiles();
+    expect(tiles.length).toBeGreaterThanOrEqual(TILES_PER_ROW);
+    expect(tiles.length).toBeLessThanOrEqual(
+      TILES_PER_ROW * (Math.ceil(1000 / ROW_PITCH_PX) + OVERSCAN_ROWS),
+    );
+    expect(tiles.map((tile) => tile.href)).toEqual(
+      tiles.map((_, index) => `/detail/${1000 + index}`),
+    );
+  });
+
   it('an answer without any group says the series is not found, offers the way back and asks no further page', async () => {
     const t = await open('999999');
     const notice = () => {
@@ -232,6 +256,24 @@ describe('KategoriDetailPage', () => {
     await vi.waitFor(() => expect(t.overlays.connectionAlert).toHaveBeenCalledOnce());
     expect(t.shown()).toEqual(['Season 1', ['Episode 11'], 'Season 2', ['Episode 21']]);
     expect(t.title()).toBe('Lentera');
+  });
+
+  it('after a failed refresh the next trigger asks for the page after the kept groups', async () => {
+    const t = await open();
+    await t.answer(0, ok(group(1, 11), group(2, 21)));
+    await t.reachEnd();
+    await t.answer(1, ok(group(3, 31)));
+    await t.pull();
+    await t.answer(2, failed);
+    await t.reachEnd();
+    expect(t.asked().map(([, page]) => page)).toEqual(['none', 2, 'none', 3]);
+    await t.answer(3, ok(group(4, 41)));
+    expect(t.shown().filter((part) => typeof part === 'string')).toEqual([
+      'Season 1',
+      'Season 2',
+      'Season 3',
+      'Season 4',
+    ]);
   });
 
   it('a failed first page shows the connection alert; a failed further page shows nothing', async () => {

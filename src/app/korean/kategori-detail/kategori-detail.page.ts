@@ -22,12 +22,15 @@ import { Overlays } from '../../shared/services/overlays';
 import { Pager } from '../../shared/list-screen/pager';
 import { PullToRefresh } from '../../shared/ui/pull-to-refresh';
 import { RetryLine } from '../../shared/ui/retry-line';
-import { GridTile, TitleGrid, episodeTiles } from '../../shared/ui/title-grid';
+import { GridTile, TitleGrid, episodeTiles, gridHeight } from '../../shared/ui/title-grid';
 
 /** A season's episodes as tiles: each opens its own title, all show the first episode's picture. */
 export function seasonTiles(group: SeasonGroup): GridTile[] {
   return episodeTiles(group.posts ?? []);
 }
+
+/** A season chip's height with the space above it. */
+const CHIP_BLOCK_PX = 14 + 32;
 
 /** The chip of a season: "Season " and the season as the service names it. */
 export function seasonChip(group: SeasonGroup): string {
@@ -64,9 +67,11 @@ export function seasonChip(group: SeasonGroup): string {
       @for (group of groups(); track $index) {
         <section class="season">
           @if (tampilseason()) {
-            <ion-chip class="season-chip" color="dark" [outline]="true">{{ group.chip }}</ion-chip>
+            <ion-chip class="season-chip" color="dark" [outline]="true"
+              ><span class="chip-text">{{ group.chip }}</span></ion-chip
+            >
           }
-          <app-title-grid [tiles]="group.tiles" />
+          <app-title-grid [tiles]="group.tiles" [expectedTop]="group.top" />
         </section>
       }
       @if (!noGroup()) {
@@ -78,10 +83,21 @@ export function seasonChip(group: SeasonGroup): string {
     ion-content {
       --background: var(--velmora-screen-background);
     }
+    /* CHIP_BLOCK_PX: the chip's height and the space above it. One line: a long season name
+       ends in an ellipsis. */
     .season-chip {
+      box-sizing: border-box;
+      height: 32px;
+      max-width: calc(100% - 24px);
       margin: 14px 12px 0;
       font-weight: 600;
       cursor: default;
+    }
+    .chip-text {
+      min-width: 0;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
     }
   `,
 })
@@ -108,12 +124,22 @@ export class KategoriDetailPage implements OnInit {
   protected readonly noGroup = signal(false);
 
   protected readonly title = computed(() => this.items()[0]?.parent_title ?? '');
-  protected readonly groups = computed(() =>
-    firstOf(this.items(), DRAWN_CAPS.seasonGroups).map((group) => ({
-      chip: seasonChip(group),
-      tiles: seasonTiles(group),
-    })),
-  );
+  /**
+   * The groups as drawn, each grid with where it starts, so that before the screen is measured
+   * only the grids of the first screenful draw their rows (fifty seasons of a hundred episodes
+   * would otherwise draw the first rows of every season at once).
+   */
+  protected readonly groups = computed(() => {
+    const chips = this.tampilseason();
+    let top = 0;
+    return firstOf(this.items(), DRAWN_CAPS.seasonGroups).map((group) => {
+      const tiles = seasonTiles(group);
+      top += chips ? CHIP_BLOCK_PX : 0;
+      const drawn = { chip: seasonChip(group), tiles, top };
+      top += gridHeight(tiles.length);
+      return drawn;
+    });
+  });
 
   /** The last page asked for; the first request counts as page 1. */
   get next(): number {

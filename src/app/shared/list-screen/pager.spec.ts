@@ -218,7 +218,7 @@ describe('Pager', () => {
     expect(t.pager.items()).toEqual(['first', 'second']);
   });
 
-  it('a restart that keeps what is shown replaces it on answer, and keeps it after a failure', async () => {
+  it('a restart that keeps what is shown replaces it on answer; after a failure the list and its counter stay', async () => {
     const t = setUp();
     await t.answer(0, ok(['a']), t.pager.restart());
     await t.fire();
@@ -229,15 +229,68 @@ describe('Pager', () => {
     await t.answer(2, failed);
     await expect(failing).resolves.toBe('failed');
     expect(t.pager.items()).toEqual(['a', 'b']);
+    // The kept list ends with page 2: scrolling on asks for page 3, not for page 2 again.
+    expect(t.pager.next).toBe(2);
     await t.fire();
-    expect(t.asked().at(-1)).toBe(2);
+    expect(t.asked().at(-1)).toBe(3);
     await t.answer(3, ok(['c']));
     expect(t.pager.items()).toEqual(['a', 'b', 'c']);
 
     const replacing = t.pager.restart({ keepShown: true });
     await t.answer(4, ok(['fresh']), replacing);
     expect(t.pager.items()).toEqual(['fresh']);
+    await t.fire();
+    expect(t.asked().at(-1)).toBe(2);
   });
+
+  type Step = (t: ReturnType<typeof setUp>) => Promise<void>;
+  const nothing: Step = async () => undefined;
+  it.each<[string, Step, Step, number, string[]]>([
+    [
+      'a page asked for before the restart and lost with it is asked for again',
+      async (t) => void (await t.fire()), // page 4, still out when the restart starts
+      nothing,
+      4,
+      ['a', 'b', 'c'],
+    ],
+    [
+      'pulled twice, both failing: the list kept by the first pull',
+      async (t) => void t.pager.restart({ keepShown: true }), // superseded by the failing one
+      nothing,
+      4,
+      ['a', 'b', 'c'],
+    ],
+    [
+      'a page that came in during the restart keeps its place',
+      nothing,
+      async (t) => {
+        await t.fire(); // page 2 of the restarted list
+        await t.answer(t.load.mock.calls.length - 1, ok(['B']));
+      },
+      4,
+      ['a', 'B', 'c'],
+    ],
+  ])(
+    'after a failed restart that kept the list: %s',
+    async (_, before, during, nextAsked, items) => {
+      const t = setUp();
+      await t.answer(0, ok(['a']), t.pager.restart());
+      await t.fire();
+      await t.fire();
+      await t.answer(1, ok(['b']));
+      await t.answer(2, ok(['c']));
+      await before(t);
+
+      const failing = t.pager.restart({ keepShown: true });
+      const index = t.load.mock.calls.length - 1;
+      await during(t);
+      await t.answer(index, failed);
+      await expect(failing).resolves.toBe('failed');
+      expect(t.pager.items()).toEqual(items);
+      await t.fire();
+      expect(t.asked().at(-1)).toBe(nextAsked);
+    },
+  );
 
   it('runs beforeShown on a current first-page answer only, before its records show', async () => {
     const t = setUp();

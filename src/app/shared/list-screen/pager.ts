@@ -16,7 +16,10 @@ export type PageLoader<T> = (page: number | undefined) => Promise<ApiResult<read
 export interface FirstPageRequest<T> {
   /** Sent as the page number; without it the request carries none. Either way it is page 1. */
   readonly page?: 1;
-  /** What is shown stays until the answer replaces it, and stays after a failure. */
+  /**
+   * What is shown stays until the answer replaces it, and stays after a failure, its page counter
+   * too: the next load-more asks for the page after the kept ones.
+   */
   readonly keepShown?: boolean;
   /** Runs on the answer, just before its records are shown. */
   readonly beforeShown?: (records: readonly T[]) => void;
@@ -44,6 +47,8 @@ export class Pager<T> {
   private counter = 1;
   /** Raised by every start: answers to requests of an older start are out of date. */
   private generation = 0;
+  /** The pages shown when a start that keeps them began, until its answer or failure. */
+  private kept: ReadonlyMap<number, readonly T[]> | undefined;
   private destroyed = false;
 
   /** What the list shows: the pages in page order. */
@@ -69,10 +74,13 @@ export class Pager<T> {
 
   /**
    * Starts from the first page: the counter goes back to 1, what is shown goes (unless kept), and
-   * answers to every earlier request will be dropped.
+   * answers to every earlier request will be dropped. When a start that kept what was shown
+   * fails, the kept list stays with its counter where it ends.
    */
   async restart(request: FirstPageRequest<T> = {}): Promise<FirstPageOutcome> {
     const generation = ++this.generation;
+    // Pulled again before the last start answered: what was kept then is still what is shown.
+    this.kept = request.keepShown ? (this.kept ?? this.pages()) : undefined;
     this.counter = 1;
     this.pages.set(request.keepShown ? new Map([[1, this.items()]]) : new Map());
     this.failed.set([]);
@@ -80,7 +88,12 @@ export class Pager<T> {
     if (generation !== this.generation) {
       return 'dropped';
     }
+    const kept = this.kept;
+    this.kept = undefined;
     if (!result.ok) {
+      if (kept) {
+        this.keepAfterFailure(kept);
+      }
       return 'failed';
     }
     request.beforeShown?.(result.value);
@@ -126,6 +139,22 @@ export class Pager<T> {
     }
     this.place(page, result.value);
     return true;
+  }
+
+  /**
+   * A start that kept what was shown has failed: the list stays as it was, page by page, with any
+   * further page that came in meanwhile in its place, and the counter goes back to where the list
+   * ends, so the next load-more asks for the page after the kept ones (never pages 2, 3 … again).
+   */
+  private keepAfterFailure(kept: ReadonlyMap<number, readonly T[]>): void {
+    const pages = new Map(kept);
+    for (const [page, records] of this.pages()) {
+      if (page !== 1) {
+        pages.set(page, records);
+      }
+    }
+    this.pages.set(pages);
+    this.counter = Math.max(this.counter, ...pages.keys());
   }
 
   private place(page: number, records: readonly T[]): void {

@@ -204,6 +204,23 @@ describe.each(SCREENS)('$name list', (row) => {
     expect(t.retryLine()).toBeNull();
   });
 
+  it('after a failed refresh, scrolling on asks for the page after the kept list, never its pages again', async () => {
+    const t = await open(row);
+    await t.answer(0, ok(1));
+    await t.reachEnd();
+    await t.answer(1, ok(2));
+    await t.reachEnd();
+    await t.answer(2, ok(3));
+
+    await t.pull();
+    await t.answer(3, failed);
+    expect(t.screen.next).toBe(3);
+    await t.reachEnd();
+    expect(t.asked()).toEqual(['none', 2, 3, row.refreshPage ?? 'none', 4]);
+    await t.answer(4, ok(4));
+    expect(await t.captions()).toEqual(['Judul 1', 'Judul 2', 'Judul 3', 'Judul 4']);
+  });
+
   it('a failed first page says so in the retry line; a tap asks again and the answer replaces it', async () => {
     const t = await open(row);
     await t.answer(0, failed);

@@ -92,6 +92,12 @@ export function episodeTiles(episodes: readonly CatalogueItem[]): GridTile[] {
   return episodes.map((item) => ({ item, link: tileLink('detail', item.id), picture }));
 }
 
+/** The height of a grid of `tileCount` tiles with the space around it (none without tiles). */
+export function gridHeight(tileCount: number): number {
+  const rows = Math.ceil(tileCount / TILES_PER_ROW);
+  return rows === 0 ? 0 : 2 * PADDING_PX + rows * ROW_PITCH_PX - ROW_GAP_PX;
+}
+
 /** What the scrolling area shows, as last measured. */
 interface View {
   readonly firstRowTop: number;
@@ -171,6 +177,12 @@ interface View {
 })
 export class TitleGrid {
   readonly tiles = input.required<readonly GridTile[]>();
+  /**
+   * Where the grid is expected to start in the scrolled content, until it is measured. A screen of
+   * several grids one under the other says so, so that a grid below the first screenful draws no
+   * rows before it is measured (each would otherwise draw its first rows as if it were at the top).
+   */
+  readonly expectedTop = input(0);
 
   protected readonly tileHeight = TILE_HEIGHT_PX;
   protected readonly captionLines = CAPTION_LINES;
@@ -193,10 +205,7 @@ export class TitleGrid {
   protected readonly windowed = computed(() => !this.outsideScreen());
   private readonly rowCount = computed(() => Math.ceil(this.tiles().length / TILES_PER_ROW));
   /** The height of all rows with the space around them. */
-  protected readonly fullHeight = computed(() => {
-    const rows = this.rowCount();
-    return rows === 0 ? 0 : 2 * PADDING_PX + rows * ROW_PITCH_PX - ROW_GAP_PX;
-  });
+  protected readonly fullHeight = computed(() => gridHeight(this.tiles().length));
 
   /** The rows in the page. */
   protected readonly rows = computed<RowRange>(
@@ -205,8 +214,12 @@ export class TitleGrid {
       if (!this.windowed()) {
         return { start: 0, end: rowCount };
       }
-      // Until the screen is measured: its first rows, as seen from the top of a tall phone.
-      const view = this.view() ?? { firstRowTop: PADDING_PX, scrollTop: 0, height: 1000 };
+      // Until the screen is measured: what the top of a tall phone shows of it.
+      const view = this.view() ?? {
+        firstRowTop: this.expectedTop() + PADDING_PX,
+        scrollTop: 0,
+        height: 1000,
+      };
       return rowWindow({
         rowCount,
         rowPitch: ROW_PITCH_PX,
