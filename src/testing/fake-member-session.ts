@@ -14,6 +14,7 @@ type SessionPart = Pick<
   | 'storedToken'
   | 'saveToken'
   | 'removeToken'
+  | 'recheck'
 >;
 
 /**
@@ -35,6 +36,7 @@ export class FakeMemberSession implements SessionPart {
   readonly storedToken = vi.fn(async (): Promise<string | null> => this.token);
   readonly saveToken = vi.fn<(token: string) => Promise<boolean>>(async () => true);
   readonly removeToken = vi.fn(async (): Promise<boolean> => true);
+  readonly recheck = vi.fn(async (): Promise<void> => undefined);
 }
 
 export function provideMemberSession(fake: FakeMemberSession): Provider {

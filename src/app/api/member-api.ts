@@ -4,7 +4,7 @@ import { ApiResult, failed, readAnswer } from './api-result';
 import { APLIKASI_ID, AccountEndpoint, endpointAddress } from './endpoint-bases';
 import {
   readLoginEntry,
-  readMemberDetail,
+  readMemberAnswer,
   readPasswordChangeAnswer,
   readPaymentMethods,
   readRegisterAnswer,
@@ -96,9 +96,12 @@ export class MemberApi {
     );
   }
 
-  /** `detailmember`: The member record of the logged-in account. */
-  memberDetail(token: string): Promise<ApiResult<MemberDetail>> {
-    return readAnswer(this.client.formTyped(this.address('detailmember'), token), readMemberDetail);
+  /**
+   * `detailmember`: The member record of the logged-in account, or a refusal when the token
+   * belongs to no member.
+   */
+  memberDetail(token: string): Promise<ApiResult<MemberDetail | RefusalAnswer>> {
+    return readAnswer(this.client.formTyped(this.address('detailmember'), token), readMemberAnswer);
   }
 
   /** `gantipwd`: Change the password; the stored token stays valid. May answer with a refusal. */

@@ -1,6 +1,7 @@
 import {
   isRefusal,
   readLoginEntry,
+  readMemberAnswer,
   readMemberDetail,
   readPasswordChangeAnswer,
   readPaymentMethods,
@@ -33,6 +34,7 @@ const ODD_ANSWERS: unknown[] = [
 
 const READERS: [string, (value: unknown) => unknown][] = [
   ['readMemberDetail', readMemberDetail],
+  ['readMemberAnswer', readMemberAnswer],
   ['readLoginEntry', readLoginEntry],
   ['readRegisterAnswer', readRegisterAnswer],
   ['readPasswordChangeAnswer', readPasswordChangeAnswer],
@@ -154,6 +156,30 @@ describe('member readers', () => {
     ['null', null, {}],
   ])('readMemberDetail with %s', (_, answer, read) => {
     expect(readMemberDetail(answer)).toEqual(read);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a member record',
+      { akunuser: { status: 1, expired: 0 }, detailuser: { namadepan: 'Sari' } },
+      { akunuser: { status: true, expired: false }, detailuser: { namadepan: 'Sari' } },
+    ],
+    [
+      'no member for the token (status false)',
+      { status: false, error: 'unauthorized', pesan: 'Sesi tidak valid' },
+      { status: false, pesan: {} },
+    ],
+    [
+      'no member, in numbers, whatever else it holds',
+      { status: 0, akunuser: { status: true }, pesan: { sesi: ['Sesi tidak valid'] } },
+      { status: false, pesan: { sesi: ['Sesi tidak valid'] } },
+    ],
+    ['a status that is no refusal', { status: true }, {}],
+    ['a status "0" (a text)', { status: '0' }, {}],
+    ['a list', [{ status: false }], {}],
+    ['a text', 'maintenance', {}],
+  ])('readMemberAnswer with %s', (_, answer, read) => {
+    expect(readMemberAnswer(answer)).toEqual(read);
   });
 
   it.each<[string, unknown, unknown]>([

@@ -93,6 +93,15 @@ export function readMemberDetail(value: unknown): MemberDetail {
   });
 }
 
+/**
+ * The `detailmember` answer: the member record, or the service saying there is no member for the
+ * token (`status` false or 0, as in every refusal of the member service).
+ */
+export function readMemberAnswer(value: unknown): MemberDetail | RefusalAnswer {
+  const answer = asObject(value);
+  return answer && isRefusal(answer) ? readRefusal(answer) : readMemberDetail(value);
+}
+
 /** Only the first element of the `login` answer is read; further elements change nothing. */
 export function readLoginEntry(value: unknown): LoginEntry {
   const first = Array.isArray(value) ? asObject(value[0]) : undefined;

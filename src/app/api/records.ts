@@ -177,7 +177,8 @@ export interface PasswordChangeAnswer {
 
 /**
  * How `member` and `gantipwd` turn input down (`status` false or 0). A normal answer, not a
- * failure: one member of `pesan` per message group, in the order the messages are shown.
+ * failure: one member of `pesan` per message group, in the order the messages are shown. A
+ * `detailmember` answer of this shape says the token belongs to no member.
  */
 export interface RefusalAnswer {
   readonly status: false;

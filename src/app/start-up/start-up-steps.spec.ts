@@ -6,7 +6,9 @@ import {
   FakeSystemBars,
   provideDeviceStart,
 } from '../../testing/fake-device-start';
+import { FakeForeground, provideForeground } from '../../testing/fake-foreground';
 import { FakeMemberSession, provideMemberSession } from '../../testing/fake-member-session';
+import { FakeNetworkStatus, provideNetworkStatus } from '../../testing/fake-network-status';
 import { fakeNav, provideNav } from '../../testing/fake-nav';
 import { FakeVersionNotice, provideVersionNotice } from '../../testing/fake-version-notice';
 import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
@@ -25,6 +27,8 @@ function setup() {
     nav: fakeNav(),
     versionNotice: new FakeVersionNotice(),
     session: new FakeMemberSession(),
+    network: new FakeNetworkStatus(),
+    foreground: new FakeForeground(),
   };
   fakes.push.start.mockImplementation(
     async (options) => void calls.push(`push start ${options.appId} ${options.senderId}`),
@@ -48,6 +52,8 @@ function setup() {
       provideNav(fakes.nav),
       provideVersionNotice(fakes.versionNotice),
       provideMemberSession(fakes.session),
+      provideNetworkStatus(fakes.network),
+      provideForeground(fakes.foreground),
     ],
   });
   return { startUp: TestBed.inject(StartUpSteps), calls, ready: platform.ready, fakes };
@@ -85,6 +91,20 @@ describe('StartUpSteps', () => {
     expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
     options.onOpened();
     expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/home');
+  });
+
+  it('checks the stored session again once back online or in the foreground again', () => {
+    const { startUp, fakes } = setup();
+    fakes.network.backOnline();
+    expect(fakes.session.recheck).not.toHaveBeenCalled();
+    startUp.start();
+    fakes.network.backOnline();
+    expect(fakes.session.recheck).toHaveBeenCalledTimes(1);
+    fakes.foreground.toBackground();
+    TestBed.tick();
+    fakes.foreground.toForeground();
+    TestBed.tick();
+    expect(fakes.session.recheck).toHaveBeenCalledTimes(2);
   });
 
   it('reports sessions on close with logging on', () => {

@@ -5,6 +5,7 @@ import { ANALYTICS } from '../platform/analytics';
 import { PLATFORM_READY } from '../platform/platform-ready';
 import { PUSH_NOTIFICATIONS } from '../platform/push-notifications';
 import { SYSTEM_BARS } from '../platform/system-bars';
+import { MemberRecheck } from '../session/member-recheck';
 import { MemberSession } from '../session/member-session';
 import { VersionNotice } from './version-notice';
 
@@ -19,6 +20,7 @@ export class StartUpSteps {
   private readonly analytics = inject(ANALYTICS);
   private readonly versionNotice = inject(VersionNotice);
   private readonly session = inject(MemberSession);
+  private readonly memberRecheck = inject(MemberRecheck);
 
   private started = false;
 
@@ -34,6 +36,8 @@ export class StartUpSteps {
     // the expired flag is learnt at start-up alone; and the service expects both requests.
     void this.session.cekdetailmember();
     void this.session.cekdetailmemberexpired();
+    // A start offline leaves the token unchecked: it is checked again once that can succeed.
+    this.memberRecheck.start();
     this.startAnalytics();
   }
 

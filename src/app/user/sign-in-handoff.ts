@@ -21,7 +21,9 @@ export class SignInHandoff {
    * back again to home. A screen the user has left meanwhile (the check can take seconds on a
    * slow network) sends nobody anywhere: `shown` says whether it is still the one in view. A
    * navigation begun meanwhile (a menu tap whose screen is still loading, before this one hears
-   * that it is being left) is the user's and wins too.
+   * that it is being left) is the user's and wins too. So is a login or registration sent from
+   * the screen meanwhile: its own member query says where the user goes, not the answer for the
+   * token stored before.
    */
   async leaveWhenTokenStored(shown: () => boolean): Promise<void> {
     let movedOn = false;
@@ -29,7 +31,9 @@ export class SignInHandoff {
       if (event instanceof NavigationStart) movedOn = true;
     });
     try {
-      await this.session.checked();
+      if (!(await this.session.checked())) {
+        return;
+      }
       const token = await this.session.storedToken();
       if (token && shown() && !movedOn) {
         void this.nav.navigateRoot('/home');

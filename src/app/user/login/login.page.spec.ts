@@ -8,6 +8,8 @@ import { fakeMemberApi } from '../../../testing/fake-api';
 import { memberScreenFakes } from '../../../testing/member-shell';
 import { LOGIN_FAILED, LoginPage } from './login.page';
 
+type MemberAnswer = Parameters<ReturnType<typeof fakeMemberApi>['memberDetail']['answer']>[1];
+
 const FREE_MEMBER: MemberDetail = {
   akunuser: { status: false, expired: true },
   detailuser: { namadepan: 'Raka', namabelakang: '' },
@@ -254,17 +256,19 @@ describe('LoginPage', () => {
     expect(overlays.indicatorsShown()).toBe(0);
   });
 
-  it.each<[string, Parameters<ReturnType<typeof fakeMemberApi>['memberDetail']['answer']>[1]]>([
-    ['is refused', failed({ kind: 'http', status: 401 })],
-    ['has no account tier', succeeded({ detailuser: { namadepan: 'Raka' } })],
-  ])('a member record that %s: the screen stays and the token is forgotten', async (_, answer) => {
+  it.each<[string, boolean, MemberAnswer]>([
+    ['is refused', false, failed({ kind: 'http', status: 401 })],
+    ['says there is no member', false, succeeded({ status: false, pesan: {} })],
+    ['has no account tier', true, succeeded({ detailuser: { namadepan: 'Raka' } })],
+    ['comes from a moved endpoint', true, failed({ kind: 'http', status: 404 })],
+  ])('a member record that %s: the screen stays (token kept: %s)', async (_, kept, answer) => {
     const { logIn, api, store, nav, session, overlays } = setup();
     const { done } = await logIn('sari@velmora.test', 'rahasia1');
     api.login.answer(0, succeeded({ token: 'tok-9' }));
     await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalled());
     api.memberDetail.answer(0, answer);
     await done;
-    expect(store.values.has('auth-sevani')).toBe(false);
+    expect(store.values.has('auth-sevani')).toBe(kept);
     expect(session.data()).toBeUndefined();
     expect(nav.moves).toEqual([]);
     expect(overlays.indicatorsShown()).toBe(0);
@@ -335,6 +339,47 @@ describe('LoginPage', () => {
     api.memberDetail.answer(0, succeeded(FREE_MEMBER));
     await Promise.all([startUp, entered]);
     expect(nav.moves).toEqual([]);
+  });
+
+  it.each<[string, 'first' | 'last', MemberAnswer]>([
+    ['a record', 'first', succeeded(FREE_MEMBER)],
+    ['a record', 'last', succeeded(FREE_MEMBER)],
+    ['a failure', 'first', failed({ kind: 'network' })],
+    ['a failure', 'last', failed({ kind: 'network' })],
+    ['a refusal', 'last', failed({ kind: 'http', status: 401 })],
+  ])(
+    'a login made while the stored token was being checked, whose own query fails, stays (start-up answer: %s, arriving %s)',
+    async (_, when, startUpAnswer) => {
+      const { page, nav, api, session, logIn, store } = setup('tok-old');
+      const startUp = session.cekdetailmember();
+      await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(1));
+      const entered = page.ionViewWillEnter();
+      const { done } = await logIn('sari@velmora.test', 'rahasia1');
+      api.login.answer(0, succeeded({ token: 'tok-new' }));
+      await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(2));
+      if (when === 'first') api.memberDetail.answer(0, startUpAnswer);
+      api.memberDetail.answer(1, failed({ kind: 'network' }));
+      if (when === 'last') api.memberDetail.answer(0, startUpAnswer);
+      await Promise.all([startUp, entered, done]);
+      expect(nav.moves).toEqual([]);
+      expect(session.data()).toBeUndefined();
+      expect(store.values.get('auth-sevani')).toBe('tok-new');
+    },
+  );
+
+  it('a login made while the stored token was being checked opens the account, not home', async () => {
+    const { page, nav, api, session, logIn } = setup('tok-old');
+    const startUp = session.cekdetailmember();
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(1));
+    const entered = page.ionViewWillEnter();
+    const { done } = await logIn('sari@velmora.test', 'rahasia1');
+    api.login.answer(0, succeeded({ token: 'tok-new' }));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(2));
+    api.memberDetail.answer(1, succeeded(FREE_MEMBER));
+    api.memberDetail.answer(0, succeeded({ akunuser: { status: true, expired: false } }));
+    await Promise.all([startUp, entered, done]);
+    expect(nav.moves).toEqual([{ forward: '/akun' }]);
+    expect(session.data()).toEqual(FREE_MEMBER);
   });
 
   it('a stored token whose check failed offline still counts: the screen gives way to home', async () => {

@@ -250,6 +250,21 @@ describe('RegisterPage', () => {
     expect(overlays.indicatorsShown()).toBe(0);
   });
 
+  it('a registration made while the stored token was being checked, whose own query fails, stays', async () => {
+    const { page, register, api, nav, session } = setup('tok-old');
+    const startUp = session.cekdetailmember();
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(1));
+    const entered = page.ionViewWillEnter();
+    const { done } = await register();
+    api.register.answer(0, succeeded({ token: 'tok-new' }));
+    await vi.waitFor(() => expect(api.memberDetail).toHaveBeenCalledTimes(2));
+    api.memberDetail.answer(0, succeeded(NEW_MEMBER));
+    api.memberDetail.answer(1, failed({ kind: 'network' }));
+    await Promise.all([startUp, entered, done]);
+    expect(nav.moves).toEqual([]);
+    expect(session.data()).toBeUndefined();
+  });
+
   it('a stored token sends the user home each time the screen is about to show', async () => {
     const { page, nav } = setup('tok-1');
     await page.ionViewWillEnter();
