@@ -468,3 +468,34 @@ test('the registration indicator closes on a tap outside it', async ({ page }) =
   }).toPass();
   held.release();
 });
+
+test('backing out of the subscription screen while "Beli" waits takes its indicator along', async ({
+  page,
+  request,
+}) => {
+  const member = await registerMember(request, 'mundur');
+  await openAccountAs(page, member.token);
+  await page.getByRole('button', { name: 'KLIK UNTUK BERLANGGANAN' }).click();
+  const screen = page.locator('app-member');
+  await expect(title(page, 'app-member')).toHaveText('Berlangganan');
+  const held = await holdNext(page, 'metodebayar');
+  await screen.getByRole('button', { name: 'Beli' }).first().click();
+  await held.requested;
+  const indicator = page.locator('ion-loading');
+  await expect(indicator.getByText('Mohon tunggu...')).toBeVisible();
+
+  const answered = page.waitForResponse(DEMO_API + 'metodebayar');
+  await page.goBack();
+  await expect(title(page, 'app-akun')).toHaveText('Akun Saya');
+  await expect(indicator).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'KLIK UNTUK BERLANGGANAN' })).toBeVisible();
+
+  // The answer that comes after changes nothing on the screen the user went back to.
+  held.release();
+  await answered;
+  await expect(indicator).toHaveCount(0);
+  await expect(page).toHaveURL(/\/akun$/);
+  await page.getByRole('button', { name: 'KLIK UNTUK BERLANGGANAN' }).click();
+  await expect(title(page, 'app-member')).toHaveText('Berlangganan');
+  await expect(page.locator('app-member').getByText('CARA BAYAR')).toHaveCount(0);
+});

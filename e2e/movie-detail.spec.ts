@@ -128,6 +128,44 @@ test('a completed title plays in the player and heads the History of a fresh hom
   await expect(history.getByRole('link').first()).toHaveAttribute('href', '/detail/401');
 });
 
+test('back and Escape close the playing video and only the video; back then leaves the title', async ({
+  page,
+  request,
+}) => {
+  const title = (await titleDetail(request, '401')).child.title;
+  await page.goto('/movies');
+  const list = page.locator('app-movies');
+  await list.getByRole('link', { name: title }).first().click();
+  await expect(page).toHaveURL(/\/detail\/401$/);
+  await expect(screen(page).locator('h1')).toHaveText(title);
+  const player = page.getByRole('dialog', { name: 'Video' });
+
+  for (const close of ['back', 'Escape'] as const) {
+    await playArea(page).getByRole('button', { name: 'Play Now' }).click();
+    await expect(player).toBeVisible();
+    if (close === 'back') {
+      await page.goBack();
+    } else {
+      await page.keyboard.press('Escape');
+    }
+    await expect(player).toHaveCount(0);
+    await expect(page).toHaveURL(/\/detail\/401$/);
+    await expect(screen(page).locator('h1')).toHaveText(title);
+    await expect(screen(page).locator('h1')).toBeVisible();
+    await expect(stack(page)).toHaveCount(2);
+  }
+
+  // Closed by its own button, the player leaves no step behind either.
+  await playArea(page).getByRole('button', { name: 'Play Now' }).click();
+  await player.getByRole('button', { name: 'Tutup video' }).click();
+  await expect(player).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/movies$/);
+  await expect(list.getByRole('link', { name: title }).first()).toBeVisible();
+  await expect(stack(page)).toHaveCount(1);
+});
+
 test('two hd streams with an empty low list give two "Select Play Video", each to its own stream', async ({
   page,
   request,

@@ -3,7 +3,7 @@ import { FakeFetch, PendingRequest, provideFakeFetch } from '../../testing/fake-
 import { ApiFailure, ApiResult } from './api-result';
 import { IS_NATIVE_PLATFORM } from '../platform/native-platform';
 import { NATIVE_HTTP, NativeHttpAnswer, NativeHttpRequest } from '../platform/native-http';
-import { ServiceClient, requestStyles, takeOverRequest } from './service-client';
+import { FETCH, ServiceClient, requestStyles, takeOverRequest } from './service-client';
 import { answersSoFar } from './service-answers';
 
 const URL = 'https://katalog.velmora.test/api/apisevani';
@@ -144,7 +144,7 @@ describe('ServiceClient on the device, over its native HTTP', () => {
   }
 
   it('hands the request to the native stack exactly as it goes on the wire', async () => {
-    const { native, client } = onTheDevice(async () => ({ status: 200, data: [] }));
+    const { native, client } = onTheDevice(async () => ({ status: 200, headers: {}, data: [] }));
     await client.authenticated(URL, 'tok', { post_data_id: '1' });
     expect(native.request).toHaveBeenCalledWith({
       url: URL,
@@ -158,32 +158,100 @@ describe('ServiceClient on the device, over its native HTTP', () => {
     });
   });
 
+  const json = { 'Content-Type': 'application/json' };
+
   it.each<[string, NativeHttpAnswer, ApiResult<unknown>]>([
     // A body labelled JSON that the stack could not parse comes as its own text.
-    ['a JSON-labelled HTML page', { status: 200, data: '<html>Maintenance</html>' }, notJson],
-    ['a JSON-labelled truncated body', { status: 200, data: '{"lastupdate":[' }, notJson],
-    ['an empty body', { status: 200, data: '' }, notJson],
-    ['no body at all', { status: 200, data: undefined }, notJson],
+    [
+      'a JSON-labelled HTML page',
+      { status: 200, headers: json, data: '<html>Maintenance</html>' },
+      notJson,
+    ],
+    [
+      'a JSON-labelled truncated body',
+      { status: 200, headers: json, data: '{"lastupdate":[' },
+      notJson,
+    ],
+    ['an empty body', { status: 200, headers: json, data: '' }, notJson],
+    ['no body at all', { status: 200, headers: {}, data: undefined }, notJson],
     [
       'a body the stack parsed',
-      { status: 200, data: { lastupdate: [{ id: 1 }] } },
+      { status: 200, headers: json, data: { lastupdate: [{ id: 1 }] } },
       { ok: true, value: { lastupdate: [{ id: 1 }] } },
     ],
-    ['a parsed array', { status: 200, data: [1, 'a'] }, { ok: true, value: [1, 'a'] }],
-    ['a parsed null', { status: 200, data: null }, { ok: true, value: null }],
+    [
+      'a parsed array',
+      { status: 200, headers: json, data: [1, 'a'] },
+      { ok: true, value: [1, 'a'] },
+    ],
+    ['a parsed null', { status: 200, headers: json, data: null }, { ok: true, value: null }],
     [
       'a body of text that is JSON',
-      { status: 200, data: '{"pesan":"ok"}' },
+      { status: 200, headers: { 'content-type': 'text/plain' }, data: '{"pesan":"ok"}' },
       { ok: true, value: { pesan: 'ok' } },
     ],
     [
       'HTTP 500',
-      { status: 500, data: { message: 'x' } },
+      { status: 500, headers: json, data: { message: 'x' } },
       { ok: false, failure: { kind: 'http', status: 500 } },
     ],
   ])('%s', async (_, answer, expected) => {
     const { client } = onTheDevice(async () => answer);
     await expect(client.plain(URL, {})).resolves.toEqual(expected);
+  });
+
+  /** What the browser build makes of these bytes: the browser's own reading of the body. */
+  async function inTheBrowser(body: string, headers: Record<string, string>) {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: FETCH,
+          useValue: async () => new Response(body, { status: 200, headers }),
+        },
+      ],
+    });
+    return TestBed.inject(ServiceClient).plain(URL, {});
+  }
+
+  const text = { 'Content-Type': 'text/html; charset=UTF-8' };
+  const jsonUtf8 = { 'content-type': 'application/json; charset=utf-8' };
+
+  // Each row: the bytes the service sent, their label, and what Capacitor 8's Android code hands
+  // the page for them (HttpRequestHandler.readData and parseJSON): the device must reach the
+  // browser's verdict on the same bytes.
+  it.each<[string, string, Record<string, string>, unknown]>([
+    ['a JSON object', '{"pesan":"ok"}', jsonUtf8, { pesan: 'ok' }],
+    ['a JSON string of digits', '"123"', jsonUtf8, '123'],
+    ['a JSON string of digits among blanks', ' "123"\n', jsonUtf8, '123'],
+    ['a JSON string "null"', '"null"', jsonUtf8, 'null'],
+    ['a JSON string of a decimal', '"12.50"', jsonUtf8, '12.50'],
+    ['a JSON number', '123', jsonUtf8, 123],
+    ['a JSON decimal', '12.5', jsonUtf8, 12.5],
+    ['JSON true', 'true', jsonUtf8, true],
+    ['JSON null', 'null', jsonUtf8, null],
+    ['an empty body labelled JSON', '', jsonUtf8, ''],
+    [
+      'an HTML page labelled JSON',
+      '<html><p>Maintenance</p></html>',
+      jsonUtf8,
+      '<html><p>Maintenance</p></html>',
+    ],
+    ['a string with text after it', '"123" and more', jsonUtf8, '"123" and more'],
+    ['a JSON object after a byte-order mark', '\uFEFF{"a":1}', jsonUtf8, '\uFEFF{"a":1}'],
+    ['text after a byte-order mark', '\uFEFF{"a":1}', text, '\uFEFF{"a":1}'],
+    ['unquoted keys labelled text', '{a:1}', text, '{a:1}'],
+    ['single quotes labelled text', "{'a':1}", text, "{'a':1}"],
+    ['a comment labelled text', '{"a":1 /* x */}', text, '{"a":1 /* x */}'],
+    ['text after the end labelled text', '{"a":1} x', text, '{"a":1} x'],
+    ['a JSON string labelled text', '"123"', text, '"123"'],
+    ['an empty body labelled text', '', text, ''],
+    ['an HTML page', '<html>Maintenance</html>', text, '<html>Maintenance</html>'],
+  ])('%s: the device reads it as the browser does', async (_, body, headers, data) => {
+    const browser = await inTheBrowser(body, headers);
+    TestBed.resetTestingModule();
+    const { client } = onTheDevice(async () => ({ status: 200, headers, data }));
+    await expect(client.plain(URL, {})).resolves.toEqual(browser);
   });
 
   it('no answer from the stack is a network failure', async () => {

@@ -1,7 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ApiResult, failed, succeeded } from './api-result';
 import { IS_NATIVE_PLATFORM } from '../platform/native-platform';
-import { NATIVE_HTTP, NativeHttp, deviceNativeHttp } from '../platform/native-http';
+import {
+  NATIVE_HTTP,
+  NativeHttp,
+  NativeHttpAnswer,
+  deviceNativeHttp,
+} from '../platform/native-http';
 import { noteAnswer } from './service-answers';
 
 const JSON_TYPE = 'application/json';
@@ -39,9 +44,10 @@ export const browserFetch: Fetch = (url, init) => fetch(url, init);
 
 /**
  * `fetch` over the device's own HTTP stack. Its answer is turned back into the body's text, so
- * the client parses it here as on the web: a body labelled JSON that the stack could not parse
- * arrives as its own text and fails as not JSON (through the page's patched `fetch` it came
- * quoted, as a JSON string, and took the success path).
+ * the client parses it here as on the web, as far as the stack lets the text be known (see
+ * `NativeHttpAnswer`): a body not labelled JSON comes as its text and is read as the browser reads
+ * it; of a body labelled JSON the stack has parsed, a quoted string is quoted again (`"123"` stays
+ * the text "123", not the number), and a body it could not parse fails as not JSON here too.
  */
 export function nativeFetch(http: NativeHttp): Fetch {
   return async (url, init) => {
@@ -51,16 +57,51 @@ export function nativeFetch(http: NativeHttp): Fetch {
       headers: init.headers,
       body: init.body,
     });
-    return { status: answer.status, text: async () => answerText(answer.data) };
+    return { status: answer.status, text: async () => answerText(answer) };
   };
 }
 
-/** The body's text: as it came, or the JSON text of what the stack parsed. */
-function answerText(data: unknown): string {
-  if (typeof data === 'string') {
-    return data;
+/** The body's text, as the browser's `text()` would give it, from what the stack handed back. */
+function answerText({ headers, data }: NativeHttpAnswer): string {
+  if (typeof data !== 'string') {
+    return data === undefined ? '' : JSON.stringify(data);
   }
-  return data === undefined ? '' : JSON.stringify(data);
+  if (labelledJson(headers) && quotedByTheStack(data)) {
+    return `"${data}"`;
+  }
+  // The browser decodes a body as UTF-8 and drops a leading byte-order mark; the stack keeps it.
+  return data.startsWith('\uFEFF') ? data.slice(1) : data;
+}
+
+/** Whether the stack parsed the body itself: its test is `Content-Type` containing this. */
+function labelledJson(headers: Readonly<Record<string, string>>): boolean {
+  return Object.entries(headers).some(
+    ([name, value]) => name.toLowerCase() === 'content-type' && value.includes(JSON_TYPE),
+  );
+}
+
+/**
+ * Text the stack can only have taken from between the quotes of a body that was one JSON string:
+ * as a body of its own it would have become a value (a number, `null` …) or a string of its own,
+ * not come back as it is. Other text may be either that or a body the stack could not parse; it
+ * is read as the body.
+ */
+function quotedByTheStack(text: string): boolean {
+  const trimmed = javaTrim(text);
+  return (
+    ['null', 'true', 'false'].includes(trimmed) ||
+    /^"[^\n\r\u0085\u2028\u2029]*"$/.test(trimmed) ||
+    /^-?\d+(\.\d+)?$/.test(trimmed)
+  );
+}
+
+/** Java's `String.trim`: every character up to the space goes from both ends. */
+function javaTrim(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start++;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
+  return text.slice(start, end);
 }
 
 /** The service's `fetch`: the device's HTTP stack in the app, the browser's elsewhere. */

@@ -9,11 +9,18 @@ export interface NativeHttpRequest {
 }
 
 /**
- * What the device's HTTP stack hands back. `data` is the body as text, except that a body
- * labelled JSON arrives already parsed when it could be parsed, and as its own text when not.
+ * What the device's HTTP stack hands back, as Capacitor 8's Android code builds it
+ * (`HttpRequestHandler.readData`): the body's lines joined by `\n`, as text, whatever response
+ * type was asked for, except that a body whose `Content-Type` contains `application/json` is parsed
+ * there first (`parseJSON`), with no way to ask for its text: `null`, `true`, `false` and plain
+ * numbers become values, a body that is one quoted string becomes the text between the quotes
+ * (escapes left as they are), anything else goes through Android's lenient JSON reader (unquoted
+ * keys, single quotes, comments, text after the end are taken), and what that reader refuses comes
+ * as the body's own text. `headers` are the answer's headers under the names the server gave.
  */
 export interface NativeHttpAnswer {
   readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
   readonly data: unknown;
 }
 
@@ -36,7 +43,7 @@ export const deviceNativeHttp: NativeHttp = {
       data: body ?? undefined,
       responseType: 'text',
     });
-    return { status: answer.status, data: answer.data };
+    return { status: answer.status, headers: answer.headers ?? {}, data: answer.data };
   },
 };
 

@@ -1,10 +1,11 @@
+import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { FakeBackButton, provideBackButton } from '../../testing/fake-back-button';
 import {
   FakeScreenOrientation,
   provideScreenOrientation,
 } from '../../testing/fake-screen-orientation';
-import { VIDEO_PLAYER } from './video-player';
+import { VIDEO_PLAYER, type VideoPlayer } from './video-player';
 
 function setup() {
   const orientation = new FakeScreenOrientation();
@@ -13,10 +14,13 @@ function setup() {
     providers: [provideScreenOrientation(orientation), provideBackButton(platform)],
   });
   const player = TestBed.inject(VIDEO_PLAYER);
+  // The browser's history as the TestBed fakes it: steps back land a moment later, as they do.
+  const history = TestBed.inject(PlatformLocation);
   const overlay = () => document.body.querySelector<HTMLElement>('app-video-overlay');
   const video = () => overlay()!.querySelector('video')!;
   return {
     player,
+    history,
     orientation,
     platform,
     overlay,
@@ -25,6 +29,24 @@ function setup() {
     /** The back-button handler of the one player opened. */
     unsubscribe: () => platform.handlers[0]!.unsubscribe,
   };
+}
+
+/** Resolves on the browser's next `popstate`. */
+function popped(): Promise<void> {
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+}
+
+/** Opens a player and waits until it has added its step to the history. */
+async function open(
+  { player, history }: { player: VideoPlayer; history: PlatformLocation },
+  address: string,
+): Promise<{ played: Promise<void> }> {
+  const beneath: unknown = history.getState();
+  const played = player.play(address);
+  await vi.waitFor(() => expect(history.getState()).not.toEqual(beneath));
+  return { played };
 }
 
 describe('video player', () => {
@@ -67,6 +89,94 @@ describe('video player', () => {
     await expect(played).resolves.toBeUndefined();
     expect(overlay()).toBeNull();
     expect(orientation.unlock).toHaveBeenCalled();
+  });
+
+  it("lets the browser's back close the player, and only the player", async () => {
+    const ways = setup();
+    const { history, overlay, unsubscribe } = ways;
+    const address = history.href;
+    const { played } = await open(ways, 'https://media.velmora.test/ep1.mp4');
+    expect(history.href).toBe(address);
+
+    history.back();
+    await expect(played).resolves.toBeUndefined();
+    expect(overlay()).toBeNull();
+    expect(unsubscribe()).toHaveBeenCalled();
+    expect(history.href).toBe(address);
+  });
+
+  it('lets Escape close the player before anything on the page hears it', async () => {
+    const ways = setup();
+    const { overlay, video } = ways;
+    const heard = vi.fn();
+    document.addEventListener('keydown', heard);
+    const { played } = await open(ways, 'https://media.velmora.test/ep1.mp4');
+
+    const left = popped();
+    video().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(overlay()).not.toBeNull();
+    video().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(overlay()).toBeNull();
+    await expect(played).resolves.toBeUndefined();
+    expect(heard.mock.calls.map(([event]) => (event as KeyboardEvent).key)).toEqual(['Enter']);
+    await left; // its history step is taken back
+    document.removeEventListener('keydown', heard);
+  });
+
+  it.each<[string, (ways: ReturnType<typeof setup>) => void]>([
+    [
+      'its close button',
+      ({ overlay }) => overlay()!.querySelector<HTMLButtonElement>('.close')!.click(),
+    ],
+    ['the back button', ({ back }) => back()],
+    ['a playback error', ({ video }) => video().dispatchEvent(new Event('error'))],
+  ])(
+    'closed by %s, it takes back its history step, and a player opened at once keeps its own',
+    async (_by, close) => {
+      const ways = setup();
+      const { history, player, overlay } = ways;
+      const beneath: unknown = history.getState();
+      const first = await open(ways, 'https://media.velmora.test/ep1.mp4');
+      // The browser gets back a moment after it is asked to, as it does.
+      const back = history.back.bind(history);
+      const goneBack = vi.spyOn(history, 'back').mockImplementation(() => setTimeout(back));
+      const order: string[] = [];
+      const left = popped().then(() => void order.push('back'));
+      const pushState = history.pushState.bind(history);
+      vi.spyOn(history, 'pushState').mockImplementation((...step) => {
+        order.push('step');
+        pushState(...step);
+      });
+
+      close(ways);
+      await first.played.catch(() => undefined);
+      expect(goneBack).toHaveBeenCalledTimes(1);
+      goneBack.mockRestore();
+      // Opened again before the browser got back: its step waits for that, or that late
+      // popstate would close it.
+      const second = player.play('https://media.velmora.test/ep2.mp4');
+      await left;
+      await vi.waitFor(() => expect(order).toEqual(['back', 'step']));
+      expect(overlay()).not.toBeNull();
+
+      history.back();
+      await expect(second).resolves.toBeUndefined();
+      expect(overlay()).toBeNull();
+      expect(history.getState()).toEqual(beneath);
+    },
+  );
+
+  it('leaves the history alone when something else moved it while the player was open', async () => {
+    const ways = setup();
+    const { history, overlay } = ways;
+    const { played } = await open(ways, 'https://media.velmora.test/ep1.mp4');
+    history.pushState(null, '', '/home');
+    const goneBack = vi.spyOn(history, 'back');
+
+    overlay()!.querySelector<HTMLButtonElement>('.close')!.click();
+    await played;
+    expect(goneBack).not.toHaveBeenCalled();
+    expect(history.pathname).toBe('/home');
   });
 
   it('reports a playback error to the caller and closes', async () => {

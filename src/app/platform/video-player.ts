@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { webAddressOrNull } from '../rules/safe-address';
+import { HistoryStep } from './history-step';
 import { VideoOverlay } from './video-overlay/video-overlay';
 import { SCREEN_ORIENTATION } from './screen-orientation';
 
@@ -25,8 +26,10 @@ const BACK_BUTTON_PRIORITY = 200;
 
 /**
  * No maintained native player plugin exists for our Capacitor line, so the device and the browser
- * share one player: the video overlay over the app, with the screen turned to landscape and the
- * hardware back button closing it.
+ * share one player: the video overlay over the app, with the screen turned to landscape. Back
+ * closes it and only it, whichever back it is: the hardware back button, the browser's back (the
+ * player adds a step to the history while it is open, and takes it back when closed otherwise)
+ * and Escape.
  */
 export class OverlayVideoPlayer implements VideoPlayer {
   private readonly orientation = inject(SCREEN_ORIENTATION);
@@ -34,6 +37,7 @@ export class OverlayVideoPlayer implements VideoPlayer {
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
+  private readonly history = inject(HistoryStep);
 
   play(address: string): Promise<void> {
     const safe = webAddressOrNull(address);
@@ -50,6 +54,8 @@ export class OverlayVideoPlayer implements VideoPlayer {
         }
         finished = true;
         backButton.unsubscribe();
+        this.document.defaultView?.removeEventListener('keydown', onKey, true);
+        giveUpHistoryStep();
         const element: HTMLElement = overlay.location.nativeElement;
         overlay.destroy();
         element.remove();
@@ -63,6 +69,16 @@ export class OverlayVideoPlayer implements VideoPlayer {
       const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
         finish(),
       );
+      // Escape is taken before it reaches the document, where Ionic's overlays would hear it too.
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') {
+          event.preventDefault();
+          event.stopPropagation();
+          finish();
+        }
+      };
+      this.document.defaultView?.addEventListener('keydown', onKey, true);
+      const giveUpHistoryStep = this.history.push(() => finish());
       overlay.instance.closed.subscribe(() => finish());
       overlay.instance.failed.subscribe((error) => finish(error));
 

@@ -1,7 +1,14 @@
+import { TestBed } from '@angular/core/testing';
 import { deferred } from '../../testing/deferred';
-import { FakeIndicator, FakeOverlays } from '../../testing/fake-overlays';
-import type { Overlays } from '../shared/services/overlays';
+import { FakeIndicator, FakeOverlays, provideOverlays } from '../../testing/fake-overlays';
+import { ScreenScope } from '../shared/services/screen-scope';
 import { SubmissionIndicator } from './submission-indicator';
+
+/** A screen over these overlays. */
+function screenOver(fake: FakeOverlays): ScreenScope {
+  TestBed.configureTestingModule({ providers: [provideOverlays(fake)] });
+  return TestBed.runInInjectionContext(() => new ScreenScope());
+}
 
 /** Overlays whose one indicator is handed out, and put on screen, when the test says so. */
 function slowOverlays() {
@@ -16,7 +23,7 @@ function slowOverlays() {
   fake.loading.mockImplementationOnce(() => created.promise);
   return {
     fake,
-    overlays: fake as unknown as Overlays,
+    screen: screenOver(fake),
     indicator,
     create: () => created.resolve(indicator as unknown as HTMLIonLoadingElement),
     putOnScreen: () => onScreen.resolve(),
@@ -26,7 +33,7 @@ function slowOverlays() {
 describe('SubmissionIndicator', () => {
   it('is shown, then closed', async () => {
     const t = slowOverlays();
-    const opened = SubmissionIndicator.open(t.overlays, true);
+    const opened = SubmissionIndicator.open(t.screen, true);
     t.create();
     t.putOnScreen();
     await opened.settled;
@@ -38,7 +45,7 @@ describe('SubmissionIndicator', () => {
 
   it('closed before it exists, it is never put on screen', async () => {
     const t = slowOverlays();
-    const opened = SubmissionIndicator.open(t.overlays, true);
+    const opened = SubmissionIndicator.open(t.screen, true);
     opened.close();
     t.create();
     await opened.settled;
@@ -49,7 +56,7 @@ describe('SubmissionIndicator', () => {
 
   it('closed while it is being put on screen, it goes as soon as it is there', async () => {
     const t = slowOverlays();
-    const opened = SubmissionIndicator.open(t.overlays, false);
+    const opened = SubmissionIndicator.open(t.screen, false);
     t.create();
     await vi.waitFor(() => expect(t.indicator.present).toHaveBeenCalled());
     opened.close();
@@ -75,12 +82,13 @@ describe('SubmissionIndicator', () => {
     async (_, failing) => {
       const fake = new FakeOverlays();
       failing(fake);
-      const opened = SubmissionIndicator.open(fake as unknown as Overlays, true);
+      const screen = screenOver(fake);
+      const opened = SubmissionIndicator.open(screen, true);
       expect(fake.loading).toHaveBeenCalledWith(true);
       await expect(opened.settled).resolves.toBeUndefined();
       opened.close();
       // The failed one made nothing; the next submission gets its indicator as usual.
-      const next = SubmissionIndicator.open(fake as unknown as Overlays, true);
+      const next = SubmissionIndicator.open(screen, true);
       await next.settled;
       expect(fake.indicators.map((indicator) => indicator.state)).toEqual(['shown']);
     },

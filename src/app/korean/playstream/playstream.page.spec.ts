@@ -143,11 +143,11 @@ describe('PlaystreamPage', () => {
     ]);
   });
 
-  it('the indicator goes 2000 ms after it is up, also when the screen has gone', async () => {
+  it('the indicator goes 2000 ms after it is up', async () => {
     vi.useFakeTimers();
     const t = setup();
     const onScreen = t.overlays.holdNextIndicator();
-    const { harness } = await t.open('https://s.test/embed/401');
+    await t.open('https://s.test/embed/401');
     const [indicator] = t.overlays.indicators;
     expect(indicator.backdropDismiss).toBe(false);
     // Not yet up: no time runs.
@@ -155,12 +155,20 @@ describe('PlaystreamPage', () => {
     expect(indicator.dismiss).not.toHaveBeenCalled();
 
     onScreen.resolve();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(indicator.state).toBe('shown');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(indicator.state).toBe('dismissed');
+  });
+
+  it('the indicator goes with the screen when it is left before its time', async () => {
+    vi.useFakeTimers();
+    const t = setup();
+    const { harness } = await t.open('https://s.test/embed/401');
+    const [indicator] = t.overlays.indicators;
     await vi.advanceTimersByTimeAsync(1000);
     expect(indicator.state).toBe('shown');
     harness.fixture.destroy();
-    await vi.advanceTimersByTimeAsync(999);
-    expect(indicator.dismiss).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
     expect(indicator.state).toBe('dismissed');
   });
 

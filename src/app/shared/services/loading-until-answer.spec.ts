@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingUntilAnswer } from './loading-until-answer';
 import { Overlays } from './overlays';
@@ -46,6 +47,32 @@ function setup(backdropDismiss = true) {
         indicator.present.mock.calls.length > 0 && indicator.dismiss.mock.calls.length === 0,
     ).length;
   return { loading, overlays, indicators, onScreen };
+}
+
+/** A screen with its indicator as a field, as the app's screens hold theirs. */
+@Component({ selector: 'app-test-screen', template: '' })
+class ScreenWithIndicator {
+  readonly givenUp = vi.fn();
+  readonly indicator = new LoadingUntilAnswer({
+    backdropDismiss: true,
+    givenUp: () => this.givenUp(),
+  });
+}
+
+/** The indicator of a screen; `leave` is Ionic saying the screen leaves view, `end` its end. */
+function setupScreen() {
+  const { overlays, indicators, onScreen } = setup();
+  const fixture = TestBed.createComponent(ScreenWithIndicator);
+  const screen = fixture.componentInstance;
+  return {
+    loading: screen.indicator,
+    givenUp: screen.givenUp,
+    overlays,
+    indicators,
+    onScreen,
+    leave: () => fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillLeave')),
+    end: () => fixture.destroy(),
+  };
 }
 
 describe('LoadingUntilAnswer', () => {
@@ -178,6 +205,72 @@ describe('LoadingUntilAnswer', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(indicators[0].indicator.dismiss).toHaveBeenCalledTimes(1);
       expect(loading.wanted()).toBe(false);
+    });
+  });
+
+  describe('belongs to its screen', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, (t: ReturnType<typeof setupScreen>) => void]>([
+      ['Ionic says the screen leaves view', (t) => t.leave()],
+      ['the screen ends', (t) => t.end()],
+    ])('goes when %s; the answer that comes after finds nothing', async (_when, leave) => {
+      const t = setupScreen();
+      const presenting = t.loading.present();
+      t.indicators[0].up();
+      await presenting;
+      expect(t.onScreen()).toBe(1);
+
+      leave(t);
+      expect(t.onScreen()).toBe(0);
+      expect(t.loading.wanted()).toBe(false);
+      expect(t.givenUp).toHaveBeenCalledTimes(1);
+      await t.loading.dismiss();
+      expect(t.indicators[0].indicator.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('left while it is being made, it is never put on screen', async () => {
+      const t = setupScreen();
+      const presenting = t.loading.present();
+      t.leave();
+      t.indicators[0].up();
+      await presenting;
+      expect(t.indicators[0].indicator.present).not.toHaveBeenCalled();
+      expect(t.indicators[0].indicator.remove).toHaveBeenCalledTimes(1);
+    });
+
+    it('a screen come back to shows its next indicator; leaving with none up gives nothing up', async () => {
+      const t = setupScreen();
+      const first = t.loading.present();
+      t.indicators[0].up();
+      await first;
+      await t.loading.dismiss();
+      t.leave();
+      expect(t.givenUp).not.toHaveBeenCalled();
+
+      const second = t.loading.present();
+      t.indicators[1].up();
+      await second;
+      expect(t.onScreen()).toBe(1);
+    });
+
+    it('a screen that has ended shows none', async () => {
+      const t = setupScreen();
+      t.end();
+      await t.loading.present();
+      expect(t.overlays.loading).not.toHaveBeenCalled();
+      expect(t.loading.wanted()).toBe(false);
+    });
+
+    it('shown for a fixed time, it goes as soon as its screen is left', async () => {
+      vi.useFakeTimers();
+      const t = setupScreen();
+      const presenting = t.loading.presentFor(2000);
+      t.indicators[0].up();
+      await presenting;
+      await vi.advanceTimersByTimeAsync(500);
+      t.leave();
+      expect(t.onScreen()).toBe(0);
     });
   });
 

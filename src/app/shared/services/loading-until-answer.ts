@@ -1,5 +1,6 @@
-import { inject, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { Overlays } from './overlays';
+import { ScreenScope } from './screen-scope';
 
 /**
  * The "Mohon tunggu..." indicator: the one piece behind every wait the app shows with it (a
@@ -13,14 +14,21 @@ import { Overlays } from './overlays';
  * called again later (a new submission); there is never more than one indicator of this owner on
  * screen. A tap on the backdrop, where the owner allows it, closes it without an answer.
  *
- * Create it in an injection context, as a field of the screen:
+ * The indicator belongs to its screen: leaving the screen (back, a root navigation, a screen
+ * pushed over it, its end) closes it as `dismiss` would, and an answer that comes after that finds
+ * nothing to close. A screen that has ended shows none.
+ *
+ * Create it in the screen's injection context, as a field:
  * `private readonly indicator = new LoadingUntilAnswer({ backdropDismiss: true });`
- * (or hand it the overlays, outside one).
+ * (or hand it the screen's `ScreenScope`, outside one).
  */
 export class LoadingUntilAnswer {
+  private readonly screen: ScreenScope;
   private readonly overlays: Overlays;
   private readonly backdropDismiss: boolean;
-  private readonly tappedAway: (() => void) | undefined;
+  private readonly givenUp: (() => void) | undefined;
+  /** Stops listening for the screen's leaving; set while the indicator is wanted. */
+  private stopWatchingScreen: (() => void) | undefined;
   private readonly wantedState = signal(false);
   /** The indicator is wanted: from `present` until the next `dismiss`. */
   readonly wanted = this.wantedState.asReadonly();
@@ -32,16 +40,18 @@ export class LoadingUntilAnswer {
 
   /**
    * `backdropDismiss`: whether a tap beside the indicator closes it (each owner says);
-   * `tappedAway` hears when the user did.
+   * `givenUp` hears when the user stopped waiting before the answer: tapped beside it, or left
+   * the screen.
    */
   constructor(options: {
     readonly backdropDismiss: boolean;
-    readonly overlays?: Overlays;
-    readonly tappedAway?: () => void;
+    readonly screen?: ScreenScope;
+    readonly givenUp?: () => void;
   }) {
     this.backdropDismiss = options.backdropDismiss;
-    this.tappedAway = options.tappedAway;
-    this.overlays = options.overlays ?? inject(Overlays);
+    this.givenUp = options.givenUp;
+    this.screen = options.screen ?? new ScreenScope();
+    this.overlays = this.screen.overlays;
   }
 
   /**
@@ -50,7 +60,14 @@ export class LoadingUntilAnswer {
    * gone again because `dismiss` came first. Never rejects.
    */
   async present(after?: Promise<unknown>): Promise<void> {
+    if (this.screen.ended) {
+      return;
+    }
     this.wantedState.set(true);
+    this.stopWatchingScreen ??= this.screen.onLeave(() => {
+      void this.dismiss();
+      this.givenUp?.();
+    });
     if (this.shown) {
       return;
     }
@@ -86,14 +103,14 @@ export class LoadingUntilAnswer {
         this.shown = undefined;
       }
       if (role === 'backdrop') {
-        this.tappedAway?.();
+        this.givenUp?.();
       }
     });
   }
 
   /**
-   * Shows the indicator for a fixed time from the moment it is on screen; it then goes whatever
-   * its owner has done meanwhile (a screen left early included). Never rejects.
+   * Shows the indicator for a fixed time from the moment it is on screen, or until its screen is
+   * left if that comes first. Never rejects.
    */
   async presentFor(ms: number): Promise<void> {
     await this.present();
@@ -103,6 +120,8 @@ export class LoadingUntilAnswer {
   /** No longer wanted: closes the indicator if it is on screen. Never rejects. */
   async dismiss(): Promise<void> {
     this.wantedState.set(false);
+    this.stopWatchingScreen?.();
+    this.stopWatchingScreen = undefined;
     const indicator = this.shown;
     this.shown = undefined;
     await close(indicator);

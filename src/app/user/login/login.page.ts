@@ -10,6 +10,7 @@ import { isBlank } from '../../api/blank-text';
 import { MemberApi } from '../../api/member-api';
 import { AppShell } from '../../app-shell';
 import { Overlays } from '../../shared/services/overlays';
+import { ScreenScope } from '../../shared/services/screen-scope';
 import { AccountField } from '../account-field';
 import { reportFailure } from '../account-messages';
 import { PasswordVisibility } from '../password-visibility';
@@ -32,6 +33,8 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   private readonly komponen = inject(AppShell);
   private readonly memberApi = inject(MemberApi);
   private readonly overlays = inject(Overlays);
+  /** The indicator of a submission belongs to this screen and goes when it is left. */
+  private readonly screen = new ScreenScope();
   private readonly signInHandoff = inject(SignInHandoff);
 
   /** Undefined until the user types into the field. */
@@ -69,7 +72,7 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
       return;
     }
     this.messages.dropQueued();
-    const indicator = SubmissionIndicator.open(this.overlays, true);
+    const indicator = SubmissionIndicator.open(this.screen, true);
     const answer = await this.memberApi.login({ email, password: this.password() });
     if (!answer.ok) {
       indicator.close();

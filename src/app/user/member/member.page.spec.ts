@@ -261,6 +261,55 @@ describe('MemberPage', () => {
     expect((await t.screen()).methods).toHaveLength(1);
   });
 
+  it.each<[string, (fixture: ReturnType<typeof setup>['fixture']) => void]>([
+    [
+      'backed out of',
+      (fixture) => {
+        fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+        fixture.destroy();
+      },
+    ],
+    [
+      'covered by another screen',
+      (fixture) => fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillLeave')),
+    ],
+  ])(
+    'left while "Beli" waits (%s), the indicator goes with the screen; the late list only fills it in',
+    async (_how, leave) => {
+      const t = setup({ member: FREE });
+      await t.packagesIn();
+      const done = t.page.beli(PACKAGES[0]);
+      await vi.waitFor(() => expect(t.overlays.indicatorsShown()).toBe(1));
+      await vi.waitFor(() => expect(t.api.paymentMethods).toHaveBeenCalledTimes(1));
+
+      leave(t.fixture);
+      expect(t.overlays.indicatorsShown()).toBe(0);
+
+      t.api.paymentMethods.answer(0, succeeded(METHODS));
+      await done;
+      expect(t.page.bayar()).toHaveLength(3);
+      expect(t.overlays.indicators).toHaveLength(1);
+      expect(t.overlays.indicatorsShown()).toBe(0);
+      expect(t.nav.moves).toEqual([]);
+      expect([t.overlays.toasts, t.overlays.dialogs]).toEqual([[], []]);
+    },
+  );
+
+  it('"Beli" works again on a screen come back to while its list was on its way', async () => {
+    const t = setup({ member: FREE });
+    await t.packagesIn();
+    void t.page.beli(PACKAGES[0]);
+    await vi.waitFor(() => expect(t.api.paymentMethods).toHaveBeenCalledTimes(1));
+    t.fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+
+    const again = t.page.beli(PACKAGES[1]);
+    await vi.waitFor(() => expect(t.api.paymentMethods).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(t.overlays.indicatorsShown()).toBe(1));
+    t.api.paymentMethods.answer(1, succeeded(METHODS));
+    await again;
+    expect(t.overlays.indicatorsShown()).toBe(0);
+  });
+
   it('taps on "Beli" while a payment list is on its way send no second request', async () => {
     const t = setup({ member: FREE });
     await t.packagesIn();

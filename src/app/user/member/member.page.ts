@@ -21,6 +21,7 @@ import { MemberApi } from '../../api/member-api';
 import type { PaymentMethod, SubscriptionPackage } from '../../api/records';
 import { AppShell } from '../../app-shell';
 import { Overlays } from '../../shared/services/overlays';
+import { ScreenScope } from '../../shared/services/screen-scope';
 import { ScreenHeader } from '../../shared/ui/screen-header';
 import { SubmissionIndicator } from '../submission-indicator';
 import { PricePipe } from './price.pipe';
@@ -66,6 +67,8 @@ export class MemberPage implements OnInit {
   private readonly komponen = inject(AppShell);
   private readonly memberApi = inject(MemberApi);
   private readonly overlays = inject(Overlays);
+  /** The indicator of a submission belongs to this screen and goes when it is left. */
+  private readonly screen = new ScreenScope();
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
 
@@ -119,7 +122,7 @@ export class MemberPage implements OnInit {
     const release = () => {
       if (this.picking === mine) this.picking = undefined;
     };
-    const indicator = SubmissionIndicator.open(this.overlays, true, release);
+    const indicator = SubmissionIndicator.open(this.screen, true, release);
     this.harga.set(pick.harga);
     this.paketdipilih.set(pick.nama);
     try {

@@ -10,6 +10,7 @@ import { isRefusal, refusalMessages } from '../../api/member-readers';
 import { refusalToasts } from '../../rules/toast-caps';
 import { AppShell } from '../../app-shell';
 import { Overlays } from '../../shared/services/overlays';
+import { ScreenScope } from '../../shared/services/screen-scope';
 import { ScreenHeader } from '../../shared/ui/screen-header';
 import { AccountField } from '../account-field';
 import { DATA_REFUSED, reportFailure } from '../account-messages';
@@ -33,6 +34,8 @@ export class RegisterPage implements ViewWillEnter, ViewWillLeave {
   private readonly komponen = inject(AppShell);
   private readonly memberApi = inject(MemberApi);
   private readonly overlays = inject(Overlays);
+  /** The indicator of a submission belongs to this screen and goes when it is left. */
+  private readonly screen = new ScreenScope();
   private readonly signInHandoff = inject(SignInHandoff);
 
   /** Each undefined until the user types into its field. */
@@ -82,7 +85,7 @@ export class RegisterPage implements ViewWillEnter, ViewWillLeave {
   async submit(): Promise<void> {
     // The answer to this submission speaks for itself: the previous one's reasons still waiting go.
     this.messages.dropQueued();
-    const indicator = SubmissionIndicator.open(this.overlays, true);
+    const indicator = SubmissionIndicator.open(this.screen, true);
     const answer = await this.memberApi.register({
       namadepan: this.namadepan(),
       namabelakang: this.namabelakang(),
