@@ -14,6 +14,24 @@ const ionicRoot = {
   allowTypeImports: true,
 };
 
+// Ionic's text field, search field and segment come from the wrappers in src/app/shared/ionic/,
+// which define Ionic's elements themselves: Ionic's Angular versions are forms controls that bring
+// @angular/forms into the start-up script (see shared/ionic/ionic-element.ts).
+const ionicFields = [
+  ['ion-input', 'IonInput', 'ionic-input.ts'],
+  ['ion-searchbar', 'IonSearchbar', 'ionic-searchbar.ts'],
+  ['ion-segment', 'IonSegment', 'ionic-segment.ts'],
+].flatMap(([element, wrapper, file]) =>
+  [
+    `@ionic/angular/${element}`,
+    `@ionic/core/components/${element}`,
+    `@ionic/core/components/${element}.js`,
+  ].map((name) => ({
+    name,
+    message: `Use ${wrapper} from src/app/shared/ionic/${file}, the one place that defines ${element}.`,
+  })),
+);
+
 // Page lifecycle hooks: each page names the Ionic interface of every hook it has, so a misspelt
 // hook fails to compile instead of never running.
 const pageHooks = ['ViewWillEnter', 'ViewDidEnter', 'ViewWillLeave', 'ViewDidLeave'];
@@ -111,7 +129,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [ionicRoot],
+          paths: [ionicRoot, ...ionicFields],
           patterns: [{ group: devicePackages, message: deviceMessage }],
         },
       ],
@@ -134,8 +152,21 @@ module.exports = tseslint.config(
   {
     files: ['src/app/platform/**/*.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicRoot] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicRoot, ...ionicFields] }],
       'no-restricted-syntax': 'off',
+    },
+  },
+  // The wrappers of Ionic's fields: the one place that defines Ionic's own.
+  {
+    files: ['src/app/shared/ionic/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [ionicRoot],
+          patterns: [{ group: devicePackages, message: deviceMessage }],
+        },
+      ],
     },
   },
   // Tests read answers member by member without declaring every shape.

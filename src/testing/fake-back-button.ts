@@ -1,13 +1,19 @@
 import type { Provider } from '@angular/core';
-import type { Mock } from 'vitest';
+import { Subscription } from 'rxjs';
+import type { MockInstance } from 'vitest';
 import { Platform } from '@ionic/angular/platform';
+
+/** What the app uses of Ionic's platform: handlers of the back button, by priority. */
+interface PlatformBackButton {
+  readonly backButton: Pick<Platform['backButton'], 'subscribeWithPriority'>;
+}
 
 /** One handler taken by the hardware back button. */
 export interface BackButtonHandler {
   readonly priority: number;
   /** The user presses back: the handler runs. */
   readonly run: () => void;
-  readonly unsubscribe: Mock<() => void>;
+  readonly unsubscribe: MockInstance<() => void>;
   active: boolean;
 }
 
@@ -16,20 +22,21 @@ export interface BackButtonHandler {
  * order; `press()` runs the handler of the highest priority still subscribed (the latest of
  * equals), as the device would.
  */
-export class FakeBackButton {
+export class FakeBackButton implements PlatformBackButton {
   readonly handlers: BackButtonHandler[] = [];
 
   readonly subscribeWithPriority = vi.fn((priority: number, run: () => void) => {
+    const subscription = new Subscription(() => {
+      handler.active = false;
+    });
     const handler: BackButtonHandler = {
       priority,
       run,
       active: true,
-      unsubscribe: vi.fn(() => {
-        handler.active = false;
-      }),
+      unsubscribe: vi.spyOn(subscription, 'unsubscribe'),
     };
     this.handlers.push(handler);
-    return handler;
+    return subscription;
   });
 
   /** As Ionic's platform holds it: `platform.backButton.subscribeWithPriority`. */

@@ -18,7 +18,7 @@ export interface ShownDialog {
  * The overlays' dialogs, faked: every dialog is recorded and stays until the test answers it.
  * `failNext` makes the next dialog fail to show. Other overlays are not faked.
  */
-export class FakeDialogs {
+export class FakeDialogs implements Pick<Overlays, 'dialog'> {
   readonly shown: ShownDialog[] = [];
   failNext = false;
 

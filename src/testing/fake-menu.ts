@@ -2,7 +2,7 @@ import type { Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 /** Ionic's side-menu controller, recorded: `open` reports the menu opened. */
-export class FakeMenuController {
+export class FakeMenuController implements Pick<MenuController, 'open'> {
   readonly open = vi.fn<(menuId?: string) => Promise<boolean>>(async () => true);
 }
 

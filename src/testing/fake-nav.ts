@@ -9,12 +9,12 @@ export function fakeNav() {
       moves.push({ [mode]: path });
       return true;
     });
-  return {
-    moves,
+  const moveTo = {
     navigateRoot: record('root'),
     navigateForward: record('forward'),
     navigateBack: record('back'),
-  };
+  } satisfies Pick<NavController, 'navigateRoot' | 'navigateForward' | 'navigateBack'>;
+  return { moves, ...moveTo };
 }
 
 export function provideNav(fake: ReturnType<typeof fakeNav>): Provider {

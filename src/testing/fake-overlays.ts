@@ -64,7 +64,10 @@ export interface QueuedToast {
  * The shared overlays, recorded instead of shown: the toasts in the order asked for, every loading
  * indicator, every dialog.
  */
-export class FakeOverlays {
+export class FakeOverlays implements Pick<
+  Overlays,
+  'toast' | 'queueToast' | 'screenToasts' | 'loading' | 'dialog' | 'connectionAlert'
+> {
   readonly toasts: string[] = [];
   readonly queuedToasts: QueuedToast[] = [];
   readonly indicators: FakeIndicator[] = [];

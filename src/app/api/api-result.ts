@@ -13,10 +13,6 @@ export type ApiFailure =
 export type ApiResult<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: ApiFailure };
 
-export function isOk<T>(result: ApiResult<T>): result is { readonly ok: true; readonly value: T } {
-  return result.ok;
-}
-
 export function succeeded<T>(value: T): ApiResult<T> {
   return { ok: true, value };
 }

@@ -52,8 +52,3 @@ export const FIRST_PAINT = new InjectionToken<FirstPaint>('FIRST_PAINT', {
     return { painted: painted.asReadonly(), done };
   },
 });
-
-/** For tests and pages drawn later: the first paint is long past. */
-export function alreadyPainted(): FirstPaint {
-  return { painted: signal(true).asReadonly(), done: Promise.resolve() };
-}

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   LIBRARY_LIST_IMPORTS,
-  LIBRARY_LIST_TEMPLATE,
   LibraryListDefinition,
   LibraryListScreen,
   provideLibraryList,
-} from '../library-list-screen';
+} from '../../shared/list-screen/library-list-screen';
 
 /** The favourites, oldest first; a blank area until read, no pull-to-refresh. */
 export const FAVORITES: LibraryListDefinition = {
@@ -20,8 +19,8 @@ export const FAVORITES: LibraryListDefinition = {
   selector: 'app-favorite',
   imports: LIBRARY_LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: LIBRARY_LIST_TEMPLATE,
-  styleUrl: '../library-list.scss',
+  templateUrl: '../../shared/list-screen/library-list-screen.html',
+  styleUrl: '../../shared/list-screen/library-list-screen.scss',
   providers: [provideLibraryList(FAVORITES)],
 })
 export class FavoritePage extends LibraryListScreen {}

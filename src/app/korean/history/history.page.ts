@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   LIBRARY_LIST_IMPORTS,
-  LIBRARY_LIST_TEMPLATE,
   LibraryListDefinition,
   LibraryListScreen,
   provideLibraryList,
-} from '../library-list-screen';
+} from '../../shared/list-screen/library-list-screen';
 
 /** The watch history, most recent first (at most 11 titles); its line until read, and pull-to-refresh. */
 export const HISTORY: LibraryListDefinition = {
@@ -20,8 +19,8 @@ export const HISTORY: LibraryListDefinition = {
   selector: 'app-history',
   imports: LIBRARY_LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: LIBRARY_LIST_TEMPLATE,
-  styleUrl: '../library-list.scss',
+  templateUrl: '../../shared/list-screen/library-list-screen.html',
+  styleUrl: '../../shared/list-screen/library-list-screen.scss',
   providers: [provideLibraryList(HISTORY)],
 })
 export class HistoryPage extends LibraryListScreen {}

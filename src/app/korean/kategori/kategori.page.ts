@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   TITLE_LIST_IMPORTS,
-  TITLE_LIST_STYLES,
-  TITLE_LIST_TEMPLATE,
   TitleListDefinition,
   TitleListScreen,
   provideTitleList,
@@ -21,8 +19,8 @@ export const ALL_DRAMA: TitleListDefinition = {
   selector: 'app-kategori',
   imports: TITLE_LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: TITLE_LIST_TEMPLATE,
-  styles: TITLE_LIST_STYLES,
+  templateUrl: '../../shared/list-screen/title-list-screen.html',
+  styleUrl: '../../shared/list-screen/title-list-screen.scss',
   providers: [provideTitleList(ALL_DRAMA)],
 })
 export class KategoriPage extends TitleListScreen {}

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   TITLE_LIST_IMPORTS,
-  TITLE_LIST_STYLES,
-  TITLE_LIST_TEMPLATE,
   TitleListDefinition,
   TitleListScreen,
   provideTitleList,
@@ -21,8 +19,8 @@ export const LAST_UPDATE: TitleListDefinition = {
   selector: 'app-movies',
   imports: TITLE_LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: TITLE_LIST_TEMPLATE,
-  styles: TITLE_LIST_STYLES,
+  templateUrl: '../../shared/list-screen/title-list-screen.html',
+  styleUrl: '../../shared/list-screen/title-list-screen.scss',
   providers: [provideTitleList(LAST_UPDATE)],
 })
 export class MoviesPage extends TitleListScreen {}

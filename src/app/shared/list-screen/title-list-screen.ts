@@ -47,19 +47,10 @@ export function provideTitleList(definition: TitleListDefinition): Provider {
   return { provide: TITLE_LIST, useValue: definition };
 }
 
-/** The screens' one template: title bar, pull-to-refresh, the grid and the load-more trigger. */
-export const TITLE_LIST_TEMPLATE = `
-  <app-browse-header [title]="definition.title" />
-  <ion-content>
-    <app-pull-to-refresh (refresh)="refresh()" />
-    @if (lastRequest.failed() && items().length === 0) {
-      <app-retry-line [pull]="true" (retry)="refresh()" />
-    }
-    <app-title-grid [tiles]="tiles()" />
-    <app-load-more [pager]="pager" />
-  </ion-content>
-`;
-
+/**
+ * What the screens' one template (`title-list-screen.html`: title bar, pull-to-refresh, the grid
+ * and the load-more trigger) uses; each screen names both, with `title-list-screen.scss`.
+ */
 export const TITLE_LIST_IMPORTS = [
   IonContent,
   BrowseHeader,
@@ -68,12 +59,6 @@ export const TITLE_LIST_IMPORTS = [
   LoadMore,
   RetryLine,
 ];
-
-export const TITLE_LIST_STYLES = `
-  ion-content {
-    --background: var(--velmora-screen-background);
-  }
-`;
 
 /**
  * A long catalogue list as a grid of tiles, loaded page by page while the user scrolls. Opening

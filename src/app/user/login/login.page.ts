@@ -40,6 +40,9 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   /** Undefined until the user types into the field. */
   readonly email = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
+  // `password_type`, `password_name` and `togglePasswordMode` are the screen's state under the
+  // names the account screens are documented by; nothing reads them (the field takes its
+  // PasswordVisibility whole), they stay so that state can be looked up under those names.
   /** The password field. */
   protected readonly passwordField = new PasswordVisibility();
   readonly password_type = this.passwordField.type;

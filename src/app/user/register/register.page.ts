@@ -45,6 +45,9 @@ export class RegisterPage implements ViewWillEnter, ViewWillLeave {
   readonly hp = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
   readonly konfirmpassword = signal<string | undefined>(undefined);
+  // `password_type`, `password_name`, `togglePasswordMode` and their `konfirm` twins are the
+  // screen's state under the names the account screens are documented by; nothing reads them (each
+  // field takes its PasswordVisibility whole), they stay so that state can be looked up by name.
   /** The password field. */
   protected readonly passwordField = new PasswordVisibility();
   readonly password_type = this.passwordField.type;

@@ -36,6 +36,9 @@ export class UbahpasswordPage implements ViewWillLeave {
   readonly passwordlama = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
   readonly konfirmpassword = signal<string | undefined>(undefined);
+  // `password_lama_type`, `password_type`, `togglePasswordMode` and the rest are the screen's
+  // state under the names the account screens are documented by; nothing reads them (each field
+  // takes its PasswordVisibility whole), they stay so that state can be looked up by name.
   /** The old-password field. */
   protected readonly oldPasswordField = new PasswordVisibility();
   readonly password_lama_type = this.oldPasswordField.type;

@@ -9,13 +9,13 @@ import {
 } from '@angular/core';
 import type { ViewDidLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { CatalogueItem } from '../api/records';
-import { AppShell } from '../app-shell';
-import { LibraryRead, LibraryStore, listWithEntries } from '../library/library-store';
-import { BrowseHeader } from '../shared/ui/browse-header';
-import { LibraryRating } from '../shared/services/library-rating';
-import { PullToRefresh } from '../shared/ui/pull-to-refresh';
-import { TitleGrid, titleTiles } from '../shared/ui/title-grid';
+import type { CatalogueItem } from '../../api/records';
+import { AppShell } from '../../app-shell';
+import { LibraryRead, LibraryStore, listWithEntries } from '../../library/library-store';
+import { BrowseHeader } from '../ui/browse-header';
+import { LibraryRating } from '../services/library-rating';
+import { PullToRefresh } from '../ui/pull-to-refresh';
+import { TitleGrid, titleTiles } from '../ui/title-grid';
 
 /** What sets one library screen (favourites, history) apart from the other. */
 export interface LibraryListDefinition {
@@ -39,21 +39,10 @@ export function provideLibraryList(definition: LibraryListDefinition): Provider 
   return { provide: LIBRARY_LIST, useValue: definition };
 }
 
-/** The screens' one template: title bar, pull-to-refresh where there is one, the grid or the line. */
-export const LIBRARY_LIST_TEMPLATE = `
-  <app-browse-header [title]="definition.title" />
-  <ion-content>
-    @if (definition.refreshable) {
-      <app-pull-to-refresh (refresh)="refresh()" />
-    }
-    @if (items()) {
-      <app-title-grid [tiles]="tiles()" />
-    } @else {
-      <p class="empty">{{ definition.emptyLine }}</p>
-    }
-  </ion-content>
-`;
-
+/**
+ * What the screens' one template (`library-list-screen.html`: title bar, pull-to-refresh where
+ * there is one, the grid or the line) uses; each screen names both, with `library-list-screen.scss`.
+ */
 export const LIBRARY_LIST_IMPORTS = [IonContent, BrowseHeader, PullToRefresh, TitleGrid];
 
 /**

@@ -1,14 +1,14 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import type { CatalogueItem } from '../api/records';
-import { FAVORITES_KEY, HISTORY_KEY, LibraryStore } from '../library/library-store';
-import { LibraryRating } from '../shared/services/library-rating';
-import { REFRESH_DELAY_MS } from '../shared/ui/pull-to-refresh';
-import { FakeKeyValueStore, provideKeyValueStore } from '../../testing/fake-key-value-store';
-import { FakeShell, provideShell } from '../../testing/fake-shell';
-import { FavoritePage } from './favorite/favorite.page';
-import { HistoryPage } from './history/history.page';
+import type { CatalogueItem } from '../../api/records';
+import { FAVORITES_KEY, HISTORY_KEY, LibraryStore } from '../../library/library-store';
+import { LibraryRating } from '../services/library-rating';
+import { REFRESH_DELAY_MS } from '../ui/pull-to-refresh';
+import { FakeKeyValueStore, provideKeyValueStore } from '../../../testing/fake-key-value-store';
+import { FakeShell, provideShell } from '../../../testing/fake-shell';
+import { FavoritePage } from '../../korean/favorite/favorite.page';
+import { HistoryPage } from '../../korean/history/history.page';
 
 const entry = (id: number | string): CatalogueItem => ({
   id,
