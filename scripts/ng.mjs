@@ -81,7 +81,9 @@ const linkHost = process.env.VELMORA_LINK_HOST;
 if (linkHost) {
   const { isLinkHost } = await tsImport('../src/app/rules/title-links.ts', import.meta.url);
   if (!isLinkHost(linkHost)) {
-    console.error(`VELMORA_LINK_HOST must be a lower-case host name such as velmora.app (got "${linkHost}")`);
+    console.error(
+      `VELMORA_LINK_HOST must be a lower-case host name such as velmora.app (got "${linkHost}")`,
+    );
     process.exit(2);
   }
   overrides.linkHost = linkHost;

@@ -10,7 +10,8 @@ export const LINKED_SCREENS = ['detail', 'kategori-detail'] as const;
 export type LinkedScreen = (typeof LINKED_SCREENS)[number];
 
 /** A lower-case host name of at least two labels: no scheme, port, path or user name. */
-const HOST_NAME = /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+const HOST_NAME =
+  /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 
 /** Whether a `linkHost` setting names a host (the empty setting, no links, does not). */
 export function isLinkHost(setting: string): boolean {
