@@ -5,7 +5,7 @@ import { SHARE_SHEET, ShareOutcome, ShareSheet, SharedLink } from '../app/platfo
 export class FakeShareSheet implements ShareSheet {
   constructor(public outcome: ShareOutcome = 'shared') {}
 
-  readonly share = vi.fn(async (_link: SharedLink): Promise<ShareOutcome> => this.outcome);
+  readonly share = vi.fn<(link: SharedLink) => Promise<ShareOutcome>>(async () => this.outcome);
 }
 
 export function provideShareSheet(fake: FakeShareSheet): Provider {

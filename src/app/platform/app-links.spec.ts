@@ -5,9 +5,12 @@ import { IS_NATIVE_PLATFORM } from './native-platform';
 
 const plugin = vi.hoisted(() => ({
   getLaunchUrl: vi.fn(async (): Promise<{ url: string } | undefined> => undefined),
-  addListener: vi.fn(async (_event: string, _listener: (event: { url: unknown }) => void) => ({
-    remove: async () => undefined,
-  })),
+  addListener: vi.fn<
+    (
+      event: string,
+      listener: (event: { url: unknown }) => void,
+    ) => Promise<{ remove: () => Promise<void> }>
+  >(async () => ({ remove: async () => undefined })),
 }));
 vi.mock('@capacitor/app', () => ({ App: plugin }));
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserSharing, DeviceShareSheet, WebShareSheet, sharedText } from './share-sheet';
 
 const plugin = vi.hoisted(() => ({
-  share: vi.fn(async (_options: unknown): Promise<{ activityType?: string }> => ({})),
+  share: vi.fn<(options: unknown) => Promise<{ activityType?: string }>>(async () => ({})),
 }));
 vi.mock('@capacitor/share', () => ({ Share: plugin }));
 
