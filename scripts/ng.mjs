@@ -2,9 +2,10 @@
 //   VELMORA_API_BASE         both bases (catalogue and member service)
 //   VELMORA_MEMBER_API_BASE  the member service base only
 //   VELMORA_FILE_HOST        the file host's web address (browser tests on other ports)
+//   VELMORA_LINK_HOST        the host of the title links (a host name: velmora.app)
 //   VELMORA_GRID_WINDOW=off  title grids without their row window (for the long-list bench)
 // and tells the build whether android/app/google-services.json is there (push needs it).
-// Each must be an http(s) address ending in a slash, e.g. https://api.example.com/api/
+// The three addresses must be http(s) addresses ending in a slash, e.g. https://api.example.com/api/
 //
 // With the production configuration the settings are checked first (src/environments/
 // production-checks.ts): a placeholder or an address that is not https: stops the build with one
@@ -75,6 +76,19 @@ for (const [name, key] of [
   overrides[key] = value;
   defines.push('--define', `${name}=${JSON.stringify(value)}`);
   console.log(`${name} = ${value}`);
+}
+const linkHost = process.env.VELMORA_LINK_HOST;
+if (linkHost) {
+  const { isLinkHost } = await tsImport('../src/app/rules/title-links.ts', import.meta.url);
+  if (!isLinkHost(linkHost)) {
+    console.error(
+      `VELMORA_LINK_HOST must be a lower-case host name such as velmora.app (got "${linkHost}")`,
+    );
+    process.exit(2);
+  }
+  overrides.linkHost = linkHost;
+  defines.push('--define', `VELMORA_LINK_HOST=${JSON.stringify(linkHost)}`);
+  console.log(`VELMORA_LINK_HOST = ${linkHost}`);
 }
 
 let settings = null;

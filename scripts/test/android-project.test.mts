@@ -6,7 +6,14 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { settingsResource, syncedResource } from '../android-settings.mts';
+import {
+  LINKS_BEGIN,
+  LINKS_END,
+  manifestWithLinks,
+  settingsResource,
+  syncedLinkHost,
+  syncedResource,
+} from '../android-settings.mts';
 import { environment as demo } from '../../src/environments/environment';
 import { environment as production } from '../../src/environments/environment.prod';
 import capacitorConfig from '../../capacitor.config';
@@ -89,6 +96,84 @@ describe('ads application id', () => {
         warning: null,
       });
     }
+  });
+});
+
+describe('title links (App Links)', () => {
+  /** The main activity's intent filters that open web addresses, as [filter attributes, data]. */
+  function viewFilters(xml: string): [Record<string, string>, Record<string, string>[]][] {
+    const [[, activity]] = elements(xml, 'activity');
+    return elements(activity!, 'intent-filter')
+      .filter(([, body]) => body.includes('android.intent.action.VIEW'))
+      .map(([filter, body]) => [filter, elements(body, 'data').map(([data]) => data)]);
+  }
+
+  it('the project as kept in the repository has none: the configurations have no link host', () => {
+    assert.equal(demo.settings.linkHost, '');
+    assert.equal(production.settings.linkHost, '');
+    assert.deepEqual(viewFilters(manifest), []);
+    assert.equal(manifestWithLinks(manifest, ''), manifest);
+  });
+
+  it('a host gets one verified filter for https on that host, titles and series only', () => {
+    const written = manifestWithLinks(manifest, 'velmora.app');
+    const filters = viewFilters(written);
+    assert.equal(filters.length, 1);
+    const [[filter, data]] = filters;
+    assert.equal(filter['autoVerify'], 'true');
+    assert.deepEqual(data, [
+      { scheme: 'https' },
+      { host: 'velmora.app' },
+      { pathPrefix: '/detail/' },
+      { pathPrefix: '/kategori-detail/' },
+    ]);
+    const [[, body]] = elements(written, 'intent-filter').filter(([f]) => f['autoVerify']);
+    for (const category of ['DEFAULT', 'BROWSABLE']) {
+      assert.ok(body.includes(`android.intent.category.${category}`), category);
+    }
+    // The launcher filter stays as it was, and the markers stay for the next sync.
+    assert.ok(written.includes('android.intent.category.LAUNCHER'));
+    assert.ok(written.includes(LINKS_BEGIN) && written.includes(LINKS_END));
+  });
+
+  it('a later sync replaces the filter: another host, or none', () => {
+    const once = manifestWithLinks(manifest, 'velmora.app');
+    assert.equal(manifestWithLinks(once, 'velmora.app'), once);
+    assert.equal(manifestWithLinks(once, ''), manifest);
+    const moved = viewFilters(manifestWithLinks(once, 'links.velmora.app'));
+    assert.deepEqual(
+      moved.map(([, data]) => data.find((d) => d['host'])),
+      [{ host: 'links.velmora.app' }],
+    );
+  });
+
+  for (const bad of [
+    'https://velmora.app',
+    'velmora.app/detail',
+    'Velmora.app',
+    'velmora.app:443',
+    'velmora.app" android:exported="true',
+    'velmora.app" /><data android:host="*',
+  ]) {
+    it(`refuses the link host ${JSON.stringify(bad)}`, () => {
+      assert.throws(() => manifestWithLinks(manifest, bad), /linkHost must be/);
+    });
+  }
+
+  it('stops when the markers are gone', () => {
+    assert.throws(
+      () => manifestWithLinks(manifest.replace(LINKS_END, ''), 'velmora.app'),
+      /lost the title links markers/,
+    );
+  });
+
+  it('VELMORA_LINK_HOST wins over the configuration, as in the web build', () => {
+    assert.equal(
+      syncedLinkHost({ linkHost: 'velmora.app' }, 'links.velmora.app'),
+      'links.velmora.app',
+    );
+    assert.equal(syncedLinkHost({ linkHost: 'velmora.app' }, ''), 'velmora.app');
+    assert.equal(syncedLinkHost({ linkHost: '' }, undefined), '');
   });
 });
 

@@ -40,6 +40,18 @@ describe('service base overrides', () => {
     expect(result.appTag).toBe(settings.appTag);
   });
 
+  it.each([
+    ['the build sets it', 'links.velmora.test', 'links.velmora.test'],
+    ['the build leaves it', null, 'velmora.app'],
+  ])('link host: %s', (_name, linkHost, expected) => {
+    const result = withBaseOverrides({ ...settings, linkHost: 'velmora.app' }, { linkHost });
+    expect(result.linkHost).toBe(expected);
+  });
+
+  it('ships no link host by default', () => {
+    expect(environment.settings.linkHost).toBe('');
+  });
+
   it('ships a four-character app tag from the base64 alphabet', () => {
     expect(environment.settings.appTag).toMatch(/^[A-Za-z0-9+/]{4}$/);
   });
@@ -51,6 +63,7 @@ describe('build-time base overrides', () => {
     delete globals['VELMORA_API_BASE'];
     delete globals['VELMORA_MEMBER_API_BASE'];
     delete globals['VELMORA_FILE_HOST'];
+    delete globals['VELMORA_LINK_HOST'];
   });
 
   it('reads nothing when the build defined nothing', () => {
@@ -58,6 +71,7 @@ describe('build-time base overrides', () => {
       apiBase: null,
       memberApiBase: null,
       fileHostAddress: null,
+      linkHost: null,
     });
   });
 
@@ -65,10 +79,12 @@ describe('build-time base overrides', () => {
     globals['VELMORA_API_BASE'] = 'https://b.test/api/';
     globals['VELMORA_MEMBER_API_BASE'] = 'https://m.test/api/';
     globals['VELMORA_FILE_HOST'] = 'https://f.test/drive/';
+    globals['VELMORA_LINK_HOST'] = 'links.velmora.test';
     expect(compiledOverrides()).toEqual({
       apiBase: 'https://b.test/api/',
       memberApiBase: 'https://m.test/api/',
       fileHostAddress: 'https://f.test/drive/',
+      linkHost: 'links.velmora.test',
     });
   });
 });

@@ -22,6 +22,8 @@ export const environment: { production: boolean; settings: AppSettings } = {
     instagramAddress: 'https://www.instagram.com/velmora.app/',
     communityGroupAddress: 'https://chat.whatsapp.com/REPLACE-WITH-INVITE',
     telegramAddress: 'https://t.me/velmora_app',
+    // The host of the title links (empty: no links, no "Bagikan"); VELMORA_LINK_HOST at build time.
+    linkHost: '',
     appTag: 'VlMr',
     webVersion: version,
   },

@@ -6,6 +6,7 @@ import {
   checkProductionSettings,
   isPlaceholder,
 } from './production-checks';
+import type { AppSettings } from './settings';
 
 const release = { inspection: false };
 const inspection = { inspection: true };
@@ -58,6 +59,19 @@ describe('placeholders', () => {
   });
 });
 
+/** The production settings with every placeholder but the empty link host filled. */
+function filledSettings(overrides: Partial<AppSettings> = {}): AppSettings {
+  const filled = { ...production.settings };
+  for (const name of Object.keys(filled) as (keyof typeof filled)[]) {
+    if (name !== 'linkHost' && isPlaceholder(filled[name])) {
+      filled[name] = ADDRESS_SETTINGS.some((address) => address === name)
+        ? `https://${name.toLowerCase()}.velmora.app/`
+        : `filled-${name}`;
+    }
+  }
+  return { ...filled, ...overrides };
+}
+
 describe('the production settings file', () => {
   it('holds only https: addresses without user names', () => {
     for (const name of ADDRESS_SETTINGS) {
@@ -72,16 +86,27 @@ describe('the production settings file', () => {
     expect(forInspection).toEqual({ errors: [], warnings: forRelease.errors });
   });
 
-  it('passes once every placeholder is filled', () => {
-    const filled = { ...production.settings };
-    for (const name of Object.keys(filled) as (keyof typeof filled)[]) {
-      if (isPlaceholder(filled[name])) {
-        filled[name] = ADDRESS_SETTINGS.some((address) => address === name)
-          ? `https://${name.toLowerCase()}.velmora.app/`
-          : `filled-${name}`;
-      }
+  it('passes once every placeholder is filled, the link host left empty', () => {
+    expect(filledSettings().linkHost).toBe('');
+    expect(checkProductionSettings(filledSettings(), release)).toEqual({
+      errors: [],
+      warnings: [],
+    });
+  });
+
+  it.each([
+    ['', null],
+    ['velmora.app', null],
+    ['velmora.example', 'still placeholders: linkHost'],
+    ['https://velmora.app/', 'linkHost must be a lower-case host name'],
+    ['velmora.app:443', 'linkHost must be a lower-case host name'],
+  ])('link host %j: %s', (linkHost, expected) => {
+    const { errors } = checkProductionSettings(filledSettings({ linkHost }), release);
+    if (expected === null) {
+      expect(errors).toEqual([]);
+    } else {
+      expect(errors).toEqual([expect.stringContaining(expected)]);
     }
-    expect(checkProductionSettings(filled, release)).toEqual({ errors: [], warnings: [] });
   });
 
   it('would refuse the demo settings, whose service is plain http on loopback', () => {

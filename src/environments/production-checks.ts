@@ -1,3 +1,4 @@
+import { isLinkHost } from '../app/rules/title-links';
 import type { AppSettings } from './settings';
 
 /**
@@ -17,6 +18,9 @@ export const ADDRESS_SETTINGS = [
   'communityGroupAddress',
   'telegramAddress',
 ] as const satisfies readonly (keyof AppSettings)[];
+
+/** Settings whose empty value is a choice, not a placeholder: no title links. */
+const MAY_BE_EMPTY: readonly (keyof AppSettings)[] = ['linkHost'];
 
 const PLACEHOLDER_TEXT = /REPLACE-WITH/i;
 /** Names reserved for examples and tests (RFC 2606 / 6761): never a real service. */
@@ -50,6 +54,14 @@ export function isPlaceholder(value: string): boolean {
   }
   const host = /^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? hostOf(value) : null;
   return host !== null && RESERVED_HOST.test(host);
+}
+
+/** A setting that may be empty counts as a placeholder only when it names a reserved host. */
+function isPlaceholderOf(name: keyof AppSettings, value: string): boolean {
+  if (MAY_BE_EMPTY.includes(name)) {
+    return value !== '' && (isPlaceholder(value) || RESERVED_HOST.test(value));
+  }
+  return isPlaceholder(value);
 }
 
 /**
@@ -91,8 +103,13 @@ export function checkProductionSettings(
       errors.push(`${name} ${problem} (got "${settings[name]}")`);
     }
   }
+  if (settings.linkHost !== '' && !isLinkHost(settings.linkHost)) {
+    errors.push(
+      `linkHost must be a lower-case host name such as velmora.app, or empty for no links (got "${settings.linkHost}")`,
+    );
+  }
   const placeholders = (Object.keys(settings) as (keyof AppSettings)[]).filter(
-    (name) => typeof settings[name] === 'string' && isPlaceholder(settings[name]),
+    (name) => typeof settings[name] === 'string' && isPlaceholderOf(name, settings[name]),
   );
   if (placeholders.length > 0) {
     const line = `still placeholders: ${placeholders.join(', ')}`;

@@ -21,6 +21,13 @@ export interface AppSettings {
   readonly instagramAddress: string;
   readonly communityGroupAddress: string;
   readonly telegramAddress: string;
+  /**
+   * The host of the app's title links (`https://<host>/detail/<id>`, `https://<host>/kategori-detail/<id>`),
+   * a plain lower-case host name such as `velmora.app`; empty for none. With a host the Android app
+   * opens those links itself (App Links, written into the manifest at sync by
+   * scripts/android-settings.mts) and the title screen offers "Bagikan"; without one neither.
+   */
+  readonly linkHost: string;
   /** Four-character app tag sent as `cek_apps`. */
   readonly appTag: string;
   /** Version of the web build (from package.json); the device reports its own. */

@@ -11,13 +11,32 @@ export interface PushStartOptions {
   senderId: string;
   /** A notification arrived while the app is open. */
   onReceived: () => void;
-  /** The user tapped a notification. Its content is not passed on: the app does not read it. */
-  onOpened: () => void;
+  /**
+   * The user tapped a notification. Only the `link` of its data is passed on, as sent (text, else
+   * null): a title's address that the app checks before it opens anything (rules/title-links.ts).
+   */
+  onOpened: (link: string | null) => void;
 }
 
 export interface PushNotifications {
   /** Starts the push service; resolves when the start has finished (or failed, which is only logged). */
   start(options: PushStartOptions): Promise<void>;
+}
+
+/** The data key of a notification that opens a title: `{ "link": "https://<host>/detail/401" }`. */
+export const NOTIFICATION_LINK_KEY = 'link';
+
+/** The `link` of a tapped notification's data when it is text, else null; nothing else is read. */
+export function notificationLink(action: unknown): string | null {
+  const notification = member(action, 'notification');
+  const link = member(member(notification, 'data'), NOTIFICATION_LINK_KEY);
+  return typeof link === 'string' ? link : null;
+}
+
+function member(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null && Object.hasOwn(value, name)
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
 }
 
 export class DevicePushNotifications implements PushNotifications {
@@ -34,8 +53,8 @@ export class DevicePushNotifications implements PushNotifications {
       // Messages that arrive in the foreground are shown as system notifications: see
       // `presentationOptions` in capacitor.config.ts.
       await PushNotifications.addListener('pushNotificationReceived', () => options.onReceived());
-      await PushNotifications.addListener('pushNotificationActionPerformed', () =>
-        options.onOpened(),
+      await PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+        options.onOpened(notificationLink(action)),
       );
       const permission = await PushNotifications.requestPermissions();
       if (permission.receive === 'granted') {

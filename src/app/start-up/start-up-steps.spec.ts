@@ -7,6 +7,7 @@ import {
   provideDeviceStart,
 } from '../../testing/fake-device-start';
 import { FakeForeground, provideForeground } from '../../testing/fake-foreground';
+import { FakeAppLinks, provideAppLinks } from '../../testing/fake-app-links';
 import { FakeMemberSession, provideMemberSession } from '../../testing/fake-member-session';
 import { FakeNetworkStatus, provideNetworkStatus } from '../../testing/fake-network-status';
 import { fakeNav, provideNav } from '../../testing/fake-nav';
@@ -29,6 +30,7 @@ function setup() {
     session: new FakeMemberSession(),
     network: new FakeNetworkStatus(),
     foreground: new FakeForeground(),
+    links: new FakeAppLinks(),
   };
   fakes.push.start.mockImplementation(
     async (options) => void calls.push(`push start ${options.appId} ${options.senderId}`),
@@ -47,13 +49,14 @@ function setup() {
   });
   TestBed.configureTestingModule({
     providers: [
-      provideTestSettings(),
       provideDeviceStart(fakes),
       provideNav(fakes.nav),
       provideVersionNotice(fakes.versionNotice),
       provideMemberSession(fakes.session),
       provideNetworkStatus(fakes.network),
       provideForeground(fakes.foreground),
+      provideAppLinks(fakes.links),
+      provideTestSettings({ linkHost: 'velmora.test' }),
     ],
   });
   return { startUp: TestBed.inject(StartUpSteps), calls, ready: platform.ready, fakes };
@@ -73,7 +76,7 @@ describe('StartUpSteps', () => {
     ]);
   });
 
-  it('runs the platform-ready steps only once the platform is ready, then brings home forward on an opened notification', async () => {
+  it('runs the platform-ready steps only once the platform is ready', async () => {
     const { startUp, calls, ready, fakes } = setup();
     startUp.start();
     expect(calls).not.toContain('status bar black opaque');
@@ -85,12 +88,42 @@ describe('StartUpSteps', () => {
       'splash hidden',
       `push start ${TEST_SETTINGS.pushAppId} ${TEST_SETTINGS.pushSenderId}`,
     ]);
+  });
 
+  it.each<[string, string | null, Record<string, string>[]]>([
+    [
+      'a title',
+      'https://velmora.test/detail/401',
+      [{ forward: '/home' }, { forward: '/detail/401' }],
+    ],
+    [
+      'a series by its path',
+      '/kategori-detail/9',
+      [{ forward: '/home' }, { forward: '/kategori-detail/9' }],
+    ],
+    ['no link', null, [{ forward: '/home' }]],
+    ['a hostile link', 'https://velmora.test/detail/..%2F..%2Fmember', [{ forward: '/home' }]],
+    ['a link of another host', 'https://evil.test/detail/401', [{ forward: '/home' }]],
+  ])('a tapped notification with %s opens what a link would', async (_name, link, moves) => {
+    const { startUp, ready, fakes } = setup();
+    startUp.start();
+    ready.resolve();
+    await vi.waitFor(() => expect(fakes.push.start).toHaveBeenCalledTimes(1));
     const [options] = fakes.push.start.mock.calls[0];
     options.onReceived();
-    expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
-    options.onOpened();
-    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/home');
+    expect(fakes.nav.moves).toEqual([]);
+    options.onOpened(link);
+    await vi.waitFor(() => expect(fakes.nav.moves).toEqual(moves));
+  });
+
+  it('opens the link the app was started with', async () => {
+    const { startUp, fakes } = setup();
+    fakes.links.launch = 'https://velmora.test/detail/402';
+    startUp.start();
+    await vi.waitFor(() =>
+      expect(fakes.nav.moves).toEqual([{ forward: '/home' }, { forward: '/detail/402' }]),
+    );
+    expect(fakes.links.listen).toHaveBeenCalledTimes(1);
   });
 
   it('checks the stored session again once back online or in the foreground again', () => {

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { APP_SETTINGS } from '../app-settings';
 import { ANALYTICS } from '../platform/analytics';
 import { PLATFORM_READY } from '../platform/platform-ready';
@@ -7,6 +6,7 @@ import { PUSH_NOTIFICATIONS } from '../platform/push-notifications';
 import { SYSTEM_BARS } from '../platform/system-bars';
 import { MemberRecheck } from '../session/member-recheck';
 import { MemberSession } from '../session/member-session';
+import { LinkOpener } from './link-opener';
 import { VersionNotice } from './version-notice';
 
 /** The app's start-up steps, run once, each started without waiting for the others. */
@@ -16,7 +16,7 @@ export class StartUpSteps {
   private readonly platformReady = inject(PLATFORM_READY);
   private readonly systemBars = inject(SYSTEM_BARS);
   private readonly push = inject(PUSH_NOTIFICATIONS);
-  private readonly nav = inject(NavController);
+  private readonly linkOpener = inject(LinkOpener);
   private readonly analytics = inject(ANALYTICS);
   private readonly versionNotice = inject(VersionNotice);
   private readonly session = inject(MemberSession);
@@ -30,6 +30,8 @@ export class StartUpSteps {
     }
     this.started = true;
     this.initializeApp();
+    // The link the app was started with, and those opened while it runs.
+    void this.linkOpener.start();
     void this.versionNotice.showalertversi();
     // Two member queries, not one: each sets its own flag from its own answer (the premium flag,
     // then the expired flag). Later only the premium query runs again (the account screen), so
@@ -50,8 +52,8 @@ export class StartUpSteps {
         appId: this.settings.pushAppId,
         senderId: this.settings.pushSenderId,
         onReceived: () => undefined,
-        // The notification's content is not read: opening one just brings home to the front.
-        onOpened: () => void this.nav.navigateForward('/home'),
+        // A notification naming a title opens it as a link does; any other brings home forward.
+        onOpened: (link) => void this.linkOpener.open(link),
       });
     });
   }

@@ -9,9 +9,10 @@ import { PullToRefresh } from '../../shared/ui/pull-to-refresh';
 import { catalogueScreenFakes } from '../../../testing/catalogue-screen';
 import { FakeExternalLinks, provideExternalLinks } from '../../../testing/fake-external-links';
 import { FakeKeyValueStore, provideKeyValueStore } from '../../../testing/fake-key-value-store';
+import { FakeShareSheet, provideShareSheet } from '../../../testing/fake-share-sheet';
 import { FakeVideoPlayer, provideVideoPlayer } from '../../../testing/fake-video-player';
 import { provideTestSettings } from '../../../testing/test-settings';
-import { MovieDetailPage } from './movie-detail.page';
+import { LINK_COPIED, MovieDetailPage, SHARE_FAILED } from './movie-detail.page';
 
 const FILE_HOST = 'https://drive.velmora.test/';
 const VIDEO = 'https://media.velmora.test/video/401.mp4';
@@ -45,7 +46,14 @@ function detail(members: Record<string, unknown> = {}): TitleDetail {
 }
 
 function setup(
-  options: { token?: string; premium?: boolean; expired?: boolean; id?: string } = {},
+  options: {
+    token?: string;
+    premium?: boolean;
+    expired?: boolean;
+    id?: string;
+    linkHost?: string;
+    shareSheet?: FakeShareSheet;
+  } = {},
 ) {
   const { api, shell, overlays, nav, network, providers } = catalogueScreenFakes();
   const store = new FakeKeyValueStore();
@@ -59,12 +67,14 @@ function setup(
     nav,
     player,
     links: new FakeExternalLinks(),
+    shareSheet: options.shareSheet ?? new FakeShareSheet(),
   };
   TestBed.configureTestingModule({
     providers: [
       ...providers,
       provideKeyValueStore(store),
-      provideTestSettings({ fileHostAddress: FILE_HOST }),
+      provideTestSettings({ fileHostAddress: FILE_HOST, linkHost: options.linkHost ?? '' }),
+      provideShareSheet(fakes.shareSheet),
       provideVideoPlayer(player),
       provideExternalLinks(fakes.links),
     ],
@@ -116,6 +126,11 @@ function setup(
       await fixture.whenStable();
     },
     heart: () => element.querySelector<HTMLButtonElement>('button.heart')!,
+    /** "Bagikan", when the screen shows it. */
+    shareButton: () =>
+      [...element.querySelectorAll<HTMLButtonElement>('button')].find(
+        (b) => b.textContent?.trim() === 'Bagikan',
+      ),
     async tapHeart() {
       t.heart().click();
       await fixture.whenStable();
@@ -170,6 +185,46 @@ const RENEWAL_NOTICE = {
 
 describe('MovieDetailPage', () => {
   afterEach(() => vi.useRealTimers());
+
+  describe('"Bagikan"', () => {
+    it('is not there while the build has no link host', async () => {
+      const t = setup({ linkHost: '' });
+      await t.answer();
+      expect(t.shareButton()).toBeUndefined();
+    });
+
+    it("shares the title's name and its link, waiting for the answer first", async () => {
+      const t = setup({ linkHost: 'velmora.test', id: 's-101' });
+      await t.fixture.whenStable();
+      expect(t.shareButton()?.disabled).toBe(true);
+      await t.answer();
+      expect(t.shareButton()?.disabled).toBe(false);
+      t.shareButton()!.click();
+      await vi.waitFor(() => expect(t.fakes.shareSheet.share).toHaveBeenCalledTimes(1));
+      expect(t.fakes.shareSheet.share).toHaveBeenCalledWith({
+        name: 'Hujan Episode 401',
+        address: 'https://velmora.test/detail/s-101',
+      });
+    });
+
+    it('is not there for an id that is no plain path segment', async () => {
+      const t = setup({ linkHost: 'velmora.test', id: '401/../member' });
+      await t.answer();
+      expect(t.shareButton()).toBeUndefined();
+    });
+
+    it.each<[string, 'shared' | 'copied' | 'cancelled' | 'failed', string[]]>([
+      ['handed to the share sheet: nothing more to say', 'shared', []],
+      ['copied: says so', 'copied', [LINK_COPIED]],
+      ['dismissed by the user: nothing', 'cancelled', []],
+      ['failed: says so', 'failed', [SHARE_FAILED]],
+    ])('%s', async (_name, outcome, toasts) => {
+      const t = setup({ linkHost: 'velmora.test', shareSheet: new FakeShareSheet(outcome) });
+      await t.answer();
+      await t.page.share();
+      expect(t.fakes.shell.toast_tampil.mock.calls.map(([text]) => text)).toEqual(toasts);
+    });
+  });
 
   describe('the request', () => {
     it('goes with the stored token as the member variant, with the route id', async () => {

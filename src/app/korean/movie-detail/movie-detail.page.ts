@@ -17,15 +17,17 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, heart, heartOutline } from 'ionicons/icons';
+import { checkmarkCircle, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { CatalogueApi } from '../../api/catalogue-api';
 import type { CatalogueItem, TitleDetail } from '../../api/records';
 import { AppShell } from '../../app-shell';
 import { APP_SETTINGS } from '../../app-settings';
 import { LibraryOutcome, LibraryStore, isFavorite } from '../../library/library-store';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
+import { SHARE_SHEET } from '../../platform/share-sheet';
 import { VIDEO_PLAYER } from '../../platform/video-player';
 import { encodeCompleteAddress, encodePathComponent } from '../../rules/address-encoding';
+import { titleLinkAddress } from '../../rules/title-links';
 import { LastRequest } from '../../shared/services/last-request';
 import { NotFoundNotice } from '../../shared/ui/not-found-notice';
 import { Overlays } from '../../shared/services/overlays';
@@ -48,6 +50,10 @@ import { ServerLink, hasBothFirstStreams, serverLinks, withAddress } from './ser
 export const CHOICE_TOAST_MS = 4000;
 /** From the moment the choice's toast is up until its action runs. */
 export const CHOICE_DELAY_MS = 3000;
+/** "Bagikan" in a browser without a share sheet: the name and the link went to the clipboard. */
+export const LINK_COPIED = 'Judul dan tautan disalin';
+/** "Bagikan" when neither the share sheet nor the clipboard took the link. */
+export const SHARE_FAILED = 'Judul ini tidak dapat dibagikan';
 
 export type Segment = 'deskription' | 'episode';
 
@@ -86,6 +92,7 @@ export class MovieDetailPage implements OnInit {
   private readonly player = inject(VIDEO_PLAYER);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly shareSheet = inject(SHARE_SHEET);
 
   /** The title's identifier from the route, as text. */
   readonly id = input.required<string>();
@@ -113,6 +120,10 @@ export class MovieDetailPage implements OnInit {
   /** The answer came and holds no title: the id is unknown to the service. */
   protected readonly notFound = computed(() => this.getData() !== undefined && !this.child());
   protected readonly picture = computed(() => pictureAddress(this.child()));
+  /** The title's own link, shared by "Bagikan"; null (no button) while the build has no link host. */
+  protected readonly shareAddress = computed(() =>
+    titleLinkAddress('detail', this.id(), this.settings.linkHost),
+  );
   /** The Episode tab: every episode opens its own title and shows the first one's picture. */
   protected readonly episodeTiles = computed(() => episodeTiles(this.serial() ?? []));
   protected readonly controls = computed(() =>
@@ -131,7 +142,12 @@ export class MovieDetailPage implements OnInit {
   ]);
 
   constructor() {
-    addIcons({ heart, 'heart-outline': heartOutline, 'checkmark-circle': checkmarkCircle });
+    addIcons({
+      heart,
+      'heart-outline': heartOutline,
+      'checkmark-circle': checkmarkCircle,
+      'share-social-outline': shareSocialOutline,
+    });
   }
 
   ngOnInit(): void {
@@ -234,6 +250,24 @@ export class MovieDetailPage implements OnInit {
         { text: 'Ya', handler: () => void this.remove(entry) },
       ],
     });
+  }
+
+  // ---- sharing ---------------------------------------------------------------------------------
+
+  /** "Bagikan": the title's name and link to the share sheet; nothing before the answer. */
+  async share(): Promise<void> {
+    const entry = this.child();
+    const address = this.shareAddress();
+    if (!entry || address === null) {
+      return;
+    }
+    const name = typeof entry.title === 'string' ? entry.title : '';
+    const outcome = await this.shareSheet.share({ name, address });
+    if (outcome === 'copied') {
+      this.komponen.toast_tampil(LINK_COPIED);
+    } else if (outcome === 'failed') {
+      this.komponen.toast_tampil(SHARE_FAILED);
+    }
   }
 
   // ---- playing ---------------------------------------------------------------------------------

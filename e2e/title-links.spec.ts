@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { stack } from './support/common';
+
+// The addresses of the title links, opened in the web build as the first page: the screen they
+// name, and back leads home although nothing was underneath.
+for (const [address, element, shows] of [
+  ['/detail/401', 'app-movie-detail', 'Play Now'],
+  ['/kategori-detail/1', 'app-kategori-detail', 'Season 1'],
+] as const) {
+  test(`${address} opened cold shows its screen; back leads home`, async ({ page }) => {
+    await page.goto(address);
+    const screen = page.locator(element);
+    await expect(screen.getByText(shows).first()).toBeVisible();
+    await expect(stack(page)).toHaveCount(1);
+
+    await screen.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home').getByText('Member Premium')).toBeVisible();
+    await expect(stack(page)).toHaveCount(1);
+    await expect(stack(page).first()).toHaveJSProperty('tagName', 'APP-HOME');
+  });
+}
+
+test('a title link with an id that no title has opens the title screen with its notice; back leads home', async ({
+  page,
+}) => {
+  await page.goto('/detail/no-such-title');
+  await expect(page.getByText('Judul ini tidak ditemukan.')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).first().click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('without a link host the title screen offers no "Bagikan"', async ({ page }) => {
+  await page.goto('/detail/401');
+  const screen = page.locator('app-movie-detail');
+  await expect(screen.getByText('Play Now')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Favorit' })).toBeEnabled();
+  await expect(screen.getByRole('button', { name: 'Bagikan' })).toHaveCount(0);
+});
