@@ -37,7 +37,7 @@ import { BannerRow, adSlide, promoSlide } from './banner-row';
 import { CAROUSELS_PAUSED } from './carousel';
 import { ExitDialog } from './exit-dialog';
 import { HomeRow } from './home-row';
-import { HomeList, homeRows } from './home-rows';
+import { HomeList, homeRows } from './row-table';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 
 type Count = number | string;
