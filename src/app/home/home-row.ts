@@ -3,7 +3,7 @@ import { FIRST_PAINT } from '../start-up/first-paint';
 import { SvgIcon } from '../shared/ui/svg-icon';
 import { TitleTile, tileLink } from '../shared/ui/title-tile';
 import { Carousel } from './carousel';
-import { HomeRowContent } from './home-rows';
+import { HomeRowContent } from './row-table';
 
 /** Tiles of a row that are on screen without swiping (3.30 per view). */
 const TILES_IN_VIEW = 4;

@@ -2,18 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ApiResult } from '../api/api-result';
 import { readHomeAnswer, readInformasiAnswer } from '../api/catalogue-readers';
-import type {
-  AdBanner,
-  CatalogueItem,
-  HomeAnswer,
-  InformasiAnswer,
-  MemberDetail,
-} from '../api/records';
+import type { CatalogueItem, HomeAnswer, InformasiAnswer, MemberDetail } from '../api/records';
 import { FAVORITES_KEY, HISTORY_KEY } from '../library/library-store';
 import { REFRESH_DELAY_MS } from '../shared/ui/pull-to-refresh';
 import { fakeCatalogueApi, provideCatalogueApi } from '../../testing/fake-api';
+import { FakeBannerLinks, provideBannerLinks } from '../../testing/fake-banner-links';
 import { FakeCarouselEngine, provideCarouselEngine } from '../../testing/fake-carousel-engine';
-import { FakeExternalLinks, provideExternalLinks } from '../../testing/fake-external-links';
+import { FakeExitDialog, provideExitDialog } from '../../testing/fake-exit-dialog';
 import { FakeFirstPaint, provideFirstPaint } from '../../testing/fake-first-paint';
 import { FakeKeyValueStore, provideKeyValueStore } from '../../testing/fake-key-value-store';
 import { fakeNav, provideNav } from '../../testing/fake-nav';
@@ -22,10 +17,8 @@ import { FakeOverlays, provideOverlays } from '../../testing/fake-overlays';
 import { fakeShell, provideShell } from '../../testing/fake-shell';
 import { MemoryAnswerCache, provideMemoryAnswerCache } from '../../testing/memory-answer-cache';
 import { provideTestSettings } from '../../testing/test-settings';
-import { ExitDialog } from './exit-dialog';
+import { allOptions, slideOptions } from './carousel-options';
 import { HomePage } from './home.page';
-
-const STORE_PAGE = 'https://store.velmora.test/app';
 
 const ok = <T>(value: T): ApiResult<T> => ({ ok: true, value });
 const failure: ApiResult<never> = { ok: false, failure: { kind: 'network' } };
@@ -91,37 +84,28 @@ function setup(
   if (stored.history !== undefined) keyValueStore.put(HISTORY_KEY, stored.history);
   if (stored.favorites !== undefined) keyValueStore.put(FAVORITES_KEY, stored.favorites);
   const overlays = new FakeOverlays();
-  const links = new FakeExternalLinks();
+  const bannerLinks = new FakeBannerLinks();
   const nav = fakeNav();
   const shell = fakeShell();
   const network = new FakeNetworkStatus();
   const carousels = new FakeCarouselEngine();
-  /** Each time the back button was handed to the exit dialog: the hold, and whether it ended. */
-  const backButtonHolds: { unsubscribe: ReturnType<typeof vi.fn> }[] = [];
-  const exitDialog = {
-    offerOnBack: vi.fn(() => {
-      const hold = { unsubscribe: vi.fn() };
-      backButtonHolds.push(hold);
-      return hold;
-    }),
-    present: vi.fn(async () => ({}) as HTMLIonAlertElement),
-  };
+  const exitDialog = new FakeExitDialog();
 
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideTestSettings({ storePageAddress: STORE_PAGE }),
+      provideTestSettings(),
       provideCatalogueApi(catalogue),
       provideKeyValueStore(keyValueStore),
       provideMemoryAnswerCache(answerCache),
       provideOverlays(overlays),
-      provideExternalLinks(links),
+      provideBannerLinks(bannerLinks),
       provideNav(nav),
       provideShell(shell),
       provideNetworkStatus(network),
       provideFirstPaint(firstPaint),
       provideCarouselEngine(carousels),
-      { provide: ExitDialog, useValue: exitDialog },
+      provideExitDialog(exitDialog),
     ],
   });
   const fixture = TestBed.createComponent(HomePage);
@@ -157,11 +141,10 @@ function setup(
     page,
     catalogue,
     overlays,
-    links,
+    bannerLinks,
     nav,
     shell,
     exitDialog,
-    backButtonHolds,
     keyValueStore,
     network,
     carousels,
@@ -189,13 +172,48 @@ function setup(
       await fixture.whenStable();
       return [...element.querySelectorAll('app-home-row h2')].map((h) => h.textContent?.trim());
     },
+    /** The captions of a row's tiles, once rows further down have been brought into view. */
+    async tiles(row: string) {
+      await fixture.whenStable();
+      const section = element.querySelector(`section[aria-labelledby="home-section-${row}"]`);
+      return [...(section?.querySelectorAll('app-title-tile .caption') ?? [])].map((caption) =>
+        caption.textContent?.trim(),
+      );
+    },
+    /** Both library reads have been answered, and their rows set. */
+    async libraryRead() {
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(keyValueStore.get).toHaveBeenCalledTimes(2));
+      await Promise.allSettled(keyValueStore.get.mock.results.map((result) => result.value));
+      // A row is set a few promise steps after the store has answered.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await fixture.whenStable();
+    },
+    /** The texts of the two counter chips. */
+    async counters() {
+      await fixture.whenStable();
+      return [...element.querySelectorAll('.counters .counter-label')].map((label) =>
+        label.textContent?.trim(),
+      );
+    },
+    /** The picture addresses of the promotion or the advertisement row; undefined without the row. */
+    async banners(row: 'promotions' | 'advertisements') {
+      await fixture.whenStable();
+      const pictures = element.querySelector(`app-banner-row.${row}`)?.querySelectorAll('img');
+      return pictures && [...pictures].map((picture) => picture.getAttribute('src'));
+    },
+    /** The rating banner is on screen (not just its kept place). */
+    async ratingBanner() {
+      await fixture.whenStable();
+      return element.querySelector('.rating-label')?.textContent?.trim();
+    },
+    /** Where the indicator stands: never asked for, or created, shown or dismissed. */
+    indicatorState: () => overlays.indicators[0]?.state ?? 'never asked for',
     /** What the last tap led to. */
     outcome() {
-      const browser = links.openInBrowser.mock.calls as unknown as [string][];
       const root = nav.navigateRoot.mock.calls as unknown as [string][];
       const forward = nav.navigateForward.mock.calls as unknown as [string, unknown][];
       const all = [
-        ...browser.map(([address]) => ({ browser: address })),
         ...root.map(([path]) => ({ root: path })),
         ...forward.map(([path, extras]) => ({ forward: path, extras })),
       ];
@@ -210,15 +228,33 @@ const reservedRows = (t: ReturnType<typeof setup>): number => {
   return (t.fixture.nativeElement as HTMLElement).querySelectorAll('.row-reserved').length;
 };
 
+/** The observers of the page, each with what it watches. */
+const observers = new Set<{ callback: IntersectionObserverCallback; targets: Set<Element> }>();
+
+/** Everything watched comes into view: rows further down are built. */
+function scrollAllIntoView(): void {
+  for (const observer of observers) {
+    const entries = [...observer.targets].map(
+      (target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry,
+    );
+    observer.callback(entries, {} as IntersectionObserver);
+  }
+}
+
 describe('HomePage', () => {
-  // jsdom has no IntersectionObserver: rows further down simply stay unbuilt here.
+  // jsdom has no IntersectionObserver: rows further down stay unbuilt until `scrollAllIntoView`.
   beforeAll(() =>
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        observe = () => undefined;
-        unobserve = () => undefined;
-        disconnect = () => undefined;
+        private readonly watched;
+        constructor(callback: IntersectionObserverCallback) {
+          this.watched = { callback, targets: new Set<Element>() };
+          observers.add(this.watched);
+        }
+        observe = (target: Element) => void this.watched.targets.add(target);
+        unobserve = (target: Element) => void this.watched.targets.delete(target);
+        disconnect = () => this.watched.targets.clear();
         takeRecords = () => [];
       },
     ),
@@ -229,7 +265,6 @@ describe('HomePage', () => {
     it('wants the indicator, starts the four loading steps in order without waiting, and shows the indicator after the first paint', async () => {
       const t = setup({ paintHeld: true });
       TestBed.tick();
-      expect(t.page.loading()).toBe(true);
       // No answer has come yet: the store reads have started all the same.
       await vi.waitFor(() => expect(t.calls()).toHaveLength(4));
       expect(t.calls()).toEqual([
@@ -243,7 +278,8 @@ describe('HomePage', () => {
       expect(t.fixture.nativeElement.querySelector('ion-refresher')).toBeNull();
 
       await t.paint();
-      await vi.waitFor(() => expect(t.indicator().present).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(t.indicatorState()).toBe('shown'));
+      expect(t.indicator().present).toHaveBeenCalledTimes(1);
       expect(t.calls().at(-1)).toBe('loading backdropDismiss=true');
       await t.fixture.whenStable();
       expect(t.fixture.nativeElement.querySelector('ion-refresher')).not.toBeNull();
@@ -257,31 +293,56 @@ describe('HomePage', () => {
         },
       });
       expect(await t.headings()).toEqual(['All Drama', 'Lama']);
-      expect(t.page.promosi()).toEqual([{ link: 'https://m.test/lama.svg' }]);
-      expect(t.page.total_premium()).toBe(5);
-      expect(t.page.rating()).toBe('ya');
+      expect(await t.banners('promotions')).toEqual(['https://m.test/lama.svg']);
+      expect(await t.counters()).toEqual(['5 Member Premium', 'Pengguna Aktif']);
+      expect(await t.ratingBanner()).toBe('Yuk, Rating Aplikasi Velmora');
       // The indicator still shows until a fresh answer has come.
-      expect(t.page.loading()).toBe(true);
+      await vi.waitFor(() => expect(t.indicatorState()).toBe('shown'));
 
       await t.answerInformasi();
       await t.answerHome();
-      expect(t.page.promosi()).toEqual(informasiAnswer.info);
-      expect(t.page.total_premium()).toBe(1281);
+      expect(await t.banners('promotions')).toEqual(['https://m.test/promo.svg']);
+      expect(await t.counters()).toEqual(['1281 Member Premium', '8424 Pengguna Aktif']);
       expect(await t.headings()).toContain('Lentera');
       expect(await t.headings()).not.toContain('Lama');
-      expect(t.page.loading()).toBe(false);
+      await vi.waitFor(() => expect(t.indicatorState()).toBe('dismissed'));
     });
 
-    it('a fresh answer equal to the kept one leaves the rows as drawn; a changed row is redrawn', async () => {
-      const kept = homeAnswer();
-      const t = setup({ kept: { apisevanihomes: kept } });
+    it('a fresh answer equal to the kept one leaves the screen as drawn; a changed row alone is redrawn', async () => {
+      const t = setup({ kept: { apisevanihomes: homeAnswer(), informasi: informasiAnswer } });
       await t.fixture.whenStable();
-      const drawn = { allDrama: t.page.allDrama(), lastUpdate: t.page.lastUpdate() };
+      scrollAllIntoView();
+      expect(await t.tiles('lastUpdate')).toEqual(['Judul e1']);
+      const element = t.fixture.nativeElement as HTMLElement;
+      const changed: MutationRecord[] = [];
+      const changes = new MutationObserver((records) => changed.push(...records));
+      /** What has changed on screen since the last look. */
+      const changesSoFar = () => changed.splice(0).concat(changes.takeRecords());
+      changes.observe(element, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
 
-      await t.answerHome(ok(homeAnswer({ lastupdate: [item('e2')] })));
-      expect(t.page.allDrama()).toBe(drawn.allDrama);
-      expect(t.page.lastUpdate()).not.toBe(drawn.lastUpdate);
-      expect(t.page.lastUpdate()).toEqual([item('e2')]);
+      await t.answerInformasi();
+      await t.answerHome();
+      await t.fixture.whenStable();
+      expect(changesSoFar()).toEqual([]);
+
+      const reloaded = t.page.refresh();
+      await t.answerInformasi(ok(informasiAnswer), 1);
+      await t.answerHome(ok(homeAnswer({ lastupdate: [item('e2')] })), 1);
+      await reloaded;
+      expect(await t.tiles('lastUpdate')).toEqual(['Judul e2']);
+      const lastUpdate = element.querySelector(
+        'section[aria-labelledby="home-section-lastUpdate"]',
+      );
+      const redrawn = changesSoFar();
+      expect(redrawn.length).toBeGreaterThan(0);
+      expect(redrawn.filter((change) => !lastUpdate?.contains(change.target))).toEqual([]);
+      expect(await t.tiles('allDrama')).toEqual(['Judul 1']);
+      changes.disconnect();
     });
 
     it('failed fresh answers leave the last answers on screen', async () => {
@@ -292,7 +353,7 @@ describe('HomePage', () => {
       await t.answerInformasi(failure);
       await t.answerHome(failure);
       expect(await t.headings()).toEqual(['All Drama']);
-      expect(t.page.total_premium()).toBe(5);
+      expect(await t.counters()).toEqual(['5 Member Premium', 'Pengguna Aktif']);
     });
 
     it('a failed home answer without a kept catalogue says so in the retry line; a tap loads again', async () => {
@@ -338,17 +399,21 @@ describe('HomePage', () => {
       const t = setup({ kept: { apisevanihomes: ['x'], informasi: 'ya' } });
       expect(await t.headings()).toEqual([]);
       expect(reservedRows(t)).toBe(6);
-      expect(t.page.promosi()).toBeUndefined();
+      // The banner rows keep their places, as before any answer.
+      expect(await t.banners('promotions')).toEqual([]);
+      expect(await t.banners('advertisements')).toEqual([]);
+      expect(t.fixture.nativeElement.querySelectorAll('.banner-row div.banner')).toHaveLength(2);
+      expect(await t.counters()).toEqual(['Member Premium', 'Pengguna Aktif']);
     });
 
     it('an answer before the first paint means the indicator never shows', async () => {
       const t = setup({ paintHeld: true });
       await t.fixture.whenStable();
       await t.answerHome();
-      expect(t.page.loading()).toBe(false);
       await t.paint();
       await t.fixture.whenStable();
       expect(t.overlays.loading).not.toHaveBeenCalled();
+      expect(t.indicatorState()).toBe('never asked for');
     });
 
     it('fills the screen from the two answers', async () => {
@@ -357,12 +422,9 @@ describe('HomePage', () => {
       await t.answerInformasi();
       await t.answerHome();
 
-      expect(t.page.promosi()).toEqual(informasiAnswer.info);
-      expect(t.page.iklan()).toEqual(informasiAnswer.iklan);
-      expect(t.page.total_premium()).toBe(1281);
-      expect(t.page.pengguna()).toBe('8424');
-      expect(t.page.rating()).toBe('ya');
-      expect(t.page.slide()).toBe('ya');
+      expect(await t.banners('promotions')).toEqual(['https://m.test/promo.svg']);
+      expect(await t.banners('advertisements')).toEqual(['https://m.test/iklan.svg']);
+      expect(await t.ratingBanner()).toBe('Yuk, Rating Aplikasi Velmora');
       expect(await t.headings()).toEqual([
         'All Drama',
         'Last Update',
@@ -372,10 +434,25 @@ describe('HomePage', () => {
         'Musim',
         'Detektif',
       ]);
-      const chips = [...t.fixture.nativeElement.querySelectorAll('.counters .counter-label')].map(
-        (l: Element) => l.textContent?.trim(),
+      expect(await t.counters()).toEqual(['1281 Member Premium', '8424 Pengguna Aktif']);
+    });
+
+    it.each([
+      ['ya', slideOptions],
+      ['tidak', allOptions],
+      [undefined, allOptions],
+    ])('slide %j: the first row moves as %o', async (slide, options) => {
+      const t = setup();
+      await t.fixture.whenStable();
+      await t.answerHome(ok(homeAnswer({ slide })));
+      await t.fixture.whenStable();
+      await vi.waitFor(() =>
+        expect(
+          t.carousels.starts
+            .filter((start) => start.element.classList.contains('tile-row'))
+            .map((start) => start.options),
+        ).toEqual([options]),
       );
-      expect(chips).toEqual(['1281 Member Premium', '8424 Pengguna Aktif']);
     });
 
     it.each<[string, Partial<Record<keyof HomeAnswer, unknown>>, string[]]>([
@@ -436,7 +513,8 @@ describe('HomePage', () => {
         expect(
           (t.fixture.nativeElement as HTMLElement).querySelectorAll('app-home-row, .see-all'),
         ).toHaveLength(0);
-        expect(t.page.rating()).toBeUndefined();
+        // Nor the rating banner, nor the place kept for it.
+        expect(t.fixture.nativeElement.querySelectorAll('.rating-banner')).toHaveLength(0);
       },
     );
 
@@ -460,29 +538,31 @@ describe('HomePage', () => {
       ['one entry', [item(5)], true],
     ])('History and Favorite with %s: shown %s', async (_, stored, shown) => {
       const t = setup({ history: stored, favorites: stored });
-      await t.fixture.whenStable();
-      const expected = shown ? stored : undefined;
-      await vi.waitFor(() => expect(t.page.History()).toEqual(expected));
-      await vi.waitFor(() => expect(t.page.Favorite()).toEqual(expected));
+      await t.libraryRead();
+      scrollAllIntoView();
       const headings = await t.headings();
       expect(headings.includes('History')).toBe(shown);
       expect(headings.includes('Favorite')).toBe(shown);
+      const expected = shown ? ['Judul 5'] : [];
+      expect(await t.tiles('History')).toEqual(expected);
+      expect(await t.tiles('Favorite')).toEqual(expected);
     });
 
     it('a refused store read leaves the History and Favorite rows as they were', async () => {
       const t = setup({ history: [item(5)], favorites: [item(6)] });
-      await t.fixture.whenStable();
-      await vi.waitFor(() => expect(t.page.History()).toEqual([item(5)]));
-      await vi.waitFor(() => expect(t.page.Favorite()).toEqual([item(6)]));
+      await t.libraryRead();
+      scrollAllIntoView();
+      expect(await t.tiles('History')).toEqual(['Judul 5']);
+      expect(await t.tiles('Favorite')).toEqual(['Judul 6']);
 
       t.keyValueStore.refusedReads.add(HISTORY_KEY).add(FAVORITES_KEY);
       const reloaded = t.page.refresh();
       await t.answerInformasi(failure, 1);
       await t.answerHome(failure, 1);
       await reloaded;
-      expect(t.page.History()).toEqual([item(5)]);
-      expect(t.page.Favorite()).toEqual([item(6)]);
       expect(await t.headings()).toEqual(expect.arrayContaining(['History', 'Favorite']));
+      expect(await t.tiles('History')).toEqual(['Judul 5']);
+      expect(await t.tiles('Favorite')).toEqual(['Judul 6']);
     });
   });
 
@@ -587,13 +667,14 @@ describe('HomePage', () => {
       const t = setup();
       await t.fixture.whenStable();
       await vi.waitFor(() => expect(t.overlays.indicatorsShown()).toBe(1));
-      expect(t.page.loading()).toBe(true);
       await answer(t);
-      expect(t.page.loading()).toBe(!closes);
+      await t.fixture.whenStable();
       if (closes) {
         await vi.waitFor(() => expect(t.indicator().dismiss).toHaveBeenCalledTimes(1));
+        expect(t.indicatorState()).toBe('dismissed');
       } else {
         expect(t.indicator().dismiss).not.toHaveBeenCalled();
+        expect(t.indicatorState()).toBe('shown');
       }
     });
 
@@ -604,8 +685,8 @@ describe('HomePage', () => {
       await t.answerInformasi(failure);
       await t.answerHome();
       await vi.waitFor(() => expect(t.indicator().dismiss).toHaveBeenCalledTimes(1));
-      expect(t.page.loading()).toBe(false);
-      expect(t.page.promosi()).toBeUndefined();
+      expect(t.indicatorState()).toBe('dismissed');
+      expect(await t.banners('promotions')).toBeUndefined();
 
       // A refresh's answers find nothing more to close.
       const reloaded = t.page.refresh();
@@ -654,78 +735,16 @@ describe('HomePage', () => {
     });
   });
 
+  // Where each link leads is BannerLinks' (banner-links.spec.ts); here: which banner it is given.
   describe('banner links', () => {
-    const advertisement = {
-      foto: 'https://m.test/iklan.svg',
-      nama: 'Paket Hemat',
-      deskripsi: '<p>Hemat</p>',
-    } as AdBanner;
-    const promotion = {
-      forward: '/iklan',
-      extras: {
-        queryParams: {
-          nama: '"Paket Hemat"',
-          deskripsi: '"<p>Hemat</p>"',
-          foto: '"https://m.test/iklan.svg"',
-        },
-      },
-    };
-    const MISSING = Symbol('missing');
-
-    // One case per kind of outcome; the link rules themselves are tabled in rules/service-link.
-    // link text | promotion, free member | promotion, premium member | advertisement (any member)
-    const table: [string, unknown, unknown, unknown, unknown][] = [
-      [
-        'plain https address',
-        'https://x.test/promo?a=1',
-        { browser: 'https://x.test/promo?a=1' },
-        { browser: 'https://x.test/promo?a=1' },
-        { browser: 'https://x.test/promo?a=1' },
-      ],
-      [
-        'https address with a blank before it',
-        ' https://x.test/open?id=abc',
-        { browser: 'https://x.test/open?id=abc' },
-        { browser: 'https://x.test/open?id=abc' },
-        { browser: 'https://x.test/open?id=abc' },
-      ],
-      [
-        'https address with a line break after it',
-        'https://x.test/open?id=abc\n',
-        { browser: 'https://x.test/open?id=abc' },
-        { browser: 'https://x.test/open?id=abc' },
-        { browser: 'https://x.test/open?id=abc' },
-      ],
-      ['member with blanks around it', ' member\r\n', { root: '/member' }, 'nothing', promotion],
-      ['member', 'member', { root: '/member' }, 'nothing', promotion],
-      ['detail/401', 'detail/401', { root: '/detail/401' }, 'nothing', promotion],
-      ['missing', MISSING, 'nothing', 'nothing', promotion],
-    ];
-    const banner = <T extends object>(base: T, routelink: unknown): T =>
-      routelink === MISSING ? base : ({ ...base, routelink } as T);
-
-    it.each(
-      table.flatMap(([label, text, free, premium]) => [
-        { label, text, premium: false, expected: free },
-        { label, text, premium: true, expected: premium },
-      ]),
-    )('promotion "$label", premium $premium', ({ text, premium, expected }) => {
+    it('klikpromo and klikiklan hand their banner on', () => {
       const t = setup();
-      t.shell.member_status.set(premium);
-      t.page.klikpromo(banner({ link: 'https://m.test/promo.svg' }, text));
-      expect(t.outcome()).toEqual(expected);
-    });
-
-    it.each(
-      table.flatMap(([label, text, , , advert]) => [
-        { label, text, premium: false, expected: advert },
-        { label, text, premium: true, expected: advert },
-      ]),
-    )('advertisement "$label", premium $premium', ({ text, premium, expected }) => {
-      const t = setup();
-      t.shell.member_status.set(premium);
-      t.page.klikiklan(banner(advertisement, text));
-      expect(t.outcome()).toEqual(expected);
+      const promotion = { link: 'https://m.test/promo.svg', routelink: 'member' };
+      const advertisement = informasiAnswer.iklan![0]!;
+      t.page.klikpromo(promotion);
+      t.page.klikiklan(advertisement);
+      expect(t.bannerLinks.promotion.mock.calls).toEqual([[promotion]]);
+      expect(t.bannerLinks.advertisement.mock.calls).toEqual([[advertisement]]);
     });
 
     it('a tap on a banner follows that banner: the promotion as a promotion, the ad as an ad', async () => {
@@ -745,9 +764,12 @@ describe('HomePage', () => {
         t.fixture.nativeElement.querySelector(`img[alt="${alt}"]`) as HTMLImageElement;
 
       (picture('Promosi 2').closest('button') as HTMLElement).click();
-      expect(t.outcome()).toEqual({ root: '/member' });
+      expect(t.bannerLinks.promotion.mock.calls).toEqual([
+        [{ link: 'https://m.test/p2.svg', routelink: 'member' }],
+      ]);
       (picture('Paket Hemat').closest('button') as HTMLElement).click();
-      expect(t.nav.navigateForward.mock.calls.at(-1)?.[0]).toBe('/iklan');
+      expect(t.bannerLinks.advertisement.mock.calls).toEqual([[informasiAnswer.iklan![0]]]);
+      expect(t.bannerLinks.promotion).toHaveBeenCalledTimes(1);
       // The first promotion is the largest picture of the first screen; the ads load as they come.
       expect(
         ['Promosi 1', 'Promosi 2', 'Paket Hemat'].map((alt) => [
@@ -787,17 +809,17 @@ describe('HomePage', () => {
       await t.fixture.whenStable();
       expect(t.exitDialog.offerOnBack).not.toHaveBeenCalled();
       t.page.ionViewDidEnter();
-      expect(t.backButtonHolds).toHaveLength(1);
+      expect(t.exitDialog.holds).toHaveLength(1);
 
       t.page.ionViewWillLeave();
-      expect(t.backButtonHolds[0].unsubscribe).toHaveBeenCalledTimes(1);
+      expect(t.exitDialog.holds[0].unsubscribe).toHaveBeenCalledTimes(1);
 
       // Visible again after a forward screen closed: one hold again, nothing reloaded.
       t.page.ionViewDidEnter();
-      expect(t.backButtonHolds).toHaveLength(2);
+      expect(t.exitDialog.holds).toHaveLength(2);
       expect(t.catalogue.homeLists).toHaveBeenCalledTimes(1);
       t.fixture.destroy();
-      expect(t.backButtonHolds[1].unsubscribe).toHaveBeenCalledTimes(1);
+      expect(t.exitDialog.holds[1].unsubscribe).toHaveBeenCalledTimes(1);
     });
 
     it('presentAlertConfirm brings up the exit dialog', async () => {
@@ -844,7 +866,7 @@ describe('HomePage', () => {
         expect(label.length).toBe(shown ? 1 : 0);
         if (shown) {
           (t.fixture.nativeElement.querySelector('.rating-banner button') as HTMLElement).click();
-          expect(t.outcome()).toEqual({ browser: STORE_PAGE });
+          expect(t.bannerLinks.storePage).toHaveBeenCalledTimes(1);
         }
       },
     );

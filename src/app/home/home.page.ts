@@ -20,10 +20,8 @@ import { CatalogueApi } from '../api/catalogue-api';
 import { LastAnswers } from '../start-up/last-answers';
 import type { AdBanner, HomeAnswer, InformasiAnswer, PromoBanner } from '../api/records';
 import { AppShell } from '../app-shell';
-import { APP_SETTINGS } from '../app-settings';
 import { FIRST_PAINT } from '../start-up/first-paint';
 import { LibraryRead, LibraryStore, listWithEntries } from '../library/library-store';
-import { EXTERNAL_LINKS } from '../platform/external-links';
 import { DRAWN_CAPS, firstOf } from '../rules/drawn-caps';
 import { LastRequest } from '../shared/services/last-request';
 import { LoadingUntilAnswer } from '../shared/services/loading-until-answer';
@@ -32,20 +30,14 @@ import { RetryLine } from '../shared/ui/retry-line';
 import { SearchShortcut } from '../shared/ui/search-shortcut';
 import { SvgIcon } from '../shared/ui/svg-icon';
 import { AppMenu } from '../menu/app-menu';
-import { LinkAction, adLinkAction, promoLinkAction } from '../rules/service-link';
+import { BannerLinks } from './banner-links';
 import { BannerRow, adSlide, promoSlide } from './banner-row';
 import { CAROUSELS_PAUSED } from './carousel';
 import { ExitDialog } from './exit-dialog';
 import { HomeRow } from './home-row';
-import { HomeList, homeRows } from './home-rows';
+import { HomeList, homeRows } from './row-table';
+import { SAME_RECORDS } from './same-records';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-
-type Count = number | string;
-
-/** Service lists are equal when their JSON is: a list that came again unchanged is not redrawn. */
-const sameContent = {
-  equal: (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a) === JSON.stringify(b),
-};
 
 /**
  * The home screen: one `apisevanihomes` answer fills the catalogue carousels, one `informasi`
@@ -80,34 +72,46 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   private readonly lastAnswers = inject(LastAnswers);
   private readonly library = inject(LibraryStore);
   private readonly nav = inject(NavController);
-  private readonly links = inject(EXTERNAL_LINKS);
+  private readonly bannerLinks = inject(BannerLinks);
   private readonly exitDialog = inject(ExitDialog);
-  private readonly settings = inject(APP_SETTINGS);
   private readonly menu = inject(AppMenu);
   private readonly firstPaint = inject(FIRST_PAINT);
   protected readonly painted = this.firstPaint.painted;
   private readonly carouselsPaused = inject(CAROUSELS_PAUSED) as WritableSignal<boolean>;
 
-  // Screen state. Lists are replaced whole, never edited in place; `undefined` means absent. A
-  // fresh answer equal to the last one shown (the usual case after showing the kept answers)
-  // changes nothing on screen, so the carousels are not drawn twice at start. The catalogue rows
-  // are absent until a home answer (this run's, or the one kept from the last run) says what
-  // they hold: a first start with the service down draws no headings over empty rows.
-  readonly allDrama = signal<HomeList>(undefined, sameContent);
-  readonly lastUpdate = signal<HomeList>(undefined, sameContent);
-  readonly VShow = signal<HomeList>(undefined, sameContent);
-  readonly Popular = signal<HomeList>(undefined, sameContent);
-  readonly OnGoing = signal<HomeList>(undefined, sameContent);
-  readonly OnGoing2 = signal<HomeList>(undefined, sameContent);
-  readonly OnGoing3 = signal<HomeList>(undefined, sameContent);
+  /**
+   * The home answer on screen: this run's, or the one kept from the last run. Until one has come
+   * the catalogue rows are absent: a first start with the service down draws no headings over
+   * empty rows. A failed request leaves the answer shown before.
+   */
+  private readonly home = signal<HomeAnswer | undefined>(undefined);
+  /** The `informasi` answer on screen, this run's or the kept one; a failure leaves it too. */
+  private readonly info = signal<InformasiAnswer | undefined>(undefined);
+  // The library rows: a list read from the store, absent when nothing is stored there.
   readonly History = signal<HomeList>([]);
   readonly Favorite = signal<HomeList>([]);
-  readonly promosi = signal<readonly PromoBanner[] | undefined>(undefined, sameContent);
-  readonly iklan = signal<readonly AdBanner[] | undefined>(undefined, sameContent);
-  readonly total_premium = signal<Count | undefined>(undefined);
-  readonly pengguna = signal<Count | undefined>(undefined);
-  readonly rating = signal<string | undefined>(undefined);
-  readonly slide = signal<string | undefined>(undefined);
+
+  // What the screen shows of the answers; `undefined` means absent. A fresh answer equal to the
+  // one shown (the usual case after showing the kept answers) leaves every list as it was, so
+  // nothing is drawn again at start.
+  readonly allDrama = computed(() => this.home()?.kategori, SAME_RECORDS);
+  readonly lastUpdate = computed(() => this.home()?.lastupdate, SAME_RECORDS);
+  // A missing `vs` counts as empty, which hides Variety Show.
+  readonly VShow = computed(() => {
+    const home = this.home();
+    return home && (home.vs ?? []);
+  }, SAME_RECORDS);
+  readonly Popular = computed(() => this.home()?.popular, SAME_RECORDS);
+  readonly OnGoing = computed(() => this.home()?.random1, SAME_RECORDS);
+  readonly OnGoing2 = computed(() => this.home()?.random2, SAME_RECORDS);
+  readonly OnGoing3 = computed(() => this.home()?.random3, SAME_RECORDS);
+  readonly rating = computed(() => this.home()?.rating);
+  readonly slide = computed(() => this.home()?.slide);
+  readonly promosi = computed(() => drawnBanners(this.info()?.info), SAME_RECORDS);
+  readonly iklan = computed(() => drawnBanners(this.info()?.iklan), SAME_RECORDS);
+  readonly total_premium = computed(() => this.info()?.memberpremium);
+  readonly pengguna = computed(() => this.info()?.user_aktif_sevani);
+
   /** Until the first answer; a tap on the backdrop closes it as well. */
   private readonly indicator = new LoadingUntilAnswer({ backdropDismiss: true });
   /** The loading indicator is wanted. */
@@ -117,14 +121,12 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   protected readonly homePending = signal(true);
   /** Until the first `informasi` answer (or its failure) the banner rows keep their places. */
   protected readonly infoPending = signal(true);
-  /** A home answer has been shown: this run's, or the one kept from the last run. */
-  private readonly homeAnswered = signal(false);
   /**
    * Until the first home answer (or its failure), with none kept, the catalogue rows keep their
    * places empty, so nothing below them moves when they come; after a failure they are gone and
    * the retry line stands alone.
    */
-  protected readonly rowsAwaited = computed(() => this.homePending() && !this.homeAnswered());
+  protected readonly rowsAwaited = computed(() => this.homePending() && this.home() === undefined);
   /** The places kept below the ad carousel: Last Update, Popular and the three featured rows. */
   protected readonly awaitedRowsBelowAds = [1, 2, 3, 4, 5];
   protected readonly sections = computed(() =>
@@ -172,14 +174,8 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
    * answers replace them as they come (a failed one leaves them, as it leaves any contents).
    */
   private showLastAnswers(): void {
-    const info = this.lastAnswers.bannersAndCounters();
-    if (info) {
-      this.applyInformasi(info);
-    }
-    const home = this.lastAnswers.home();
-    if (home) {
-      this.applyHome(home);
-    }
+    this.info.set(this.lastAnswers.bannersAndCounters());
+    this.home.set(this.lastAnswers.home());
   }
 
   ngOnDestroy(): void {
@@ -232,15 +228,8 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
     if (!answer.ok) {
       return;
     }
-    this.applyInformasi(answer.value);
+    this.info.set(answer.value);
     void this.dismiss();
-  }
-
-  private applyInformasi(info: InformasiAnswer): void {
-    this.promosi.set(info.info && firstOf(info.info, DRAWN_CAPS.homeBanners));
-    this.iklan.set(info.iklan && firstOf(info.iklan, DRAWN_CAPS.homeBanners));
-    this.total_premium.set(info.memberpremium);
-    this.pengguna.set(info.user_aktif_sevani);
   }
 
   private async loadHome(): Promise<void> {
@@ -248,23 +237,9 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
     this.homePending.set(false);
     this.lastRequest.settled(answer.ok);
     if (answer.ok) {
-      this.applyHome(answer.value);
+      this.home.set(answer.value);
     }
     void this.dismiss();
-  }
-
-  private applyHome(home: HomeAnswer): void {
-    this.homeAnswered.set(true);
-    this.lastUpdate.set(home.lastupdate);
-    this.Popular.set(home.popular);
-    this.allDrama.set(home.kategori);
-    // A missing `vs` counts as empty, which hides Variety Show.
-    this.VShow.set(home.vs ?? []);
-    this.OnGoing.set(home.random1);
-    this.OnGoing2.set(home.random2);
-    this.OnGoing3.set(home.random3);
-    this.rating.set(home.rating);
-    this.slide.set(home.slide);
   }
 
   /** Pull-to-refresh, once the refresher has closed: everything loads again, without the indicator. */
@@ -273,34 +248,11 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   }
 
   klikpromo(banner: PromoBanner): void {
-    this.follow(promoLinkAction(banner.routelink, this.komponen.member_status()), banner);
+    this.bannerLinks.promotion(banner);
   }
 
   klikiklan(banner: AdBanner): void {
-    this.follow(adLinkAction(banner.routelink), banner);
-  }
-
-  private follow(action: LinkAction, banner: Partial<AdBanner>): void {
-    switch (action.kind) {
-      case 'browser':
-        this.links.openInBrowser(action.address);
-        break;
-      case 'route':
-        void this.nav.navigateRoot(action.path);
-        break;
-      case 'promotion':
-        // Each member goes as JSON, so a text arrives in double quotes; the promotion screen decodes it.
-        void this.nav.navigateForward('/iklan', {
-          queryParams: {
-            nama: JSON.stringify(banner.nama),
-            deskripsi: JSON.stringify(banner.deskripsi),
-            foto: JSON.stringify(banner.foto),
-          },
-        });
-        break;
-      case 'none':
-        break;
-    }
+    this.bannerLinks.advertisement(banner);
   }
 
   /** The exit dialog of the hardware back button. */
@@ -317,7 +269,7 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   }
 
   protected rateApp(): void {
-    this.links.openInBrowser(this.settings.storePageAddress);
+    this.bannerLinks.storePage();
   }
 
   protected seeAll(target: readonly string[] | null): void {
@@ -330,6 +282,13 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
     this.backButton?.unsubscribe();
     this.backButton = undefined;
   }
+}
+
+/** Banners as drawn: the first few (`DRAWN_CAPS`); absent when the answer holds no list of them. */
+function drawnBanners<Banner>(
+  banners: readonly Banner[] | undefined,
+): readonly Banner[] | undefined {
+  return banners && firstOf(banners, DRAWN_CAPS.homeBanners);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { CatalogueItem } from '../api/records';
 import { allOptions, slideOptions, slideOptions1 } from './carousel-options';
-import { HomeLists, HomeRows, homeRows } from './home-rows';
+import { HomeLists, HomeRows, homeRows } from './row-table';
 
 const item = (id: number | string, parent_title = 'Serial ' + id): CatalogueItem => ({
   id,
