@@ -5,6 +5,8 @@ const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
 const overlaysOnly = require('./eslint/overlays-only.js');
 const importDirection = require('./eslint/import-direction.js');
+const importX = require('eslint-plugin-import-x');
+const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 
 // Ionic's package root reaches every component: importing from it pulls them all into the
 // start-up bundle. Import each symbol from its own entry point (`@ionic/angular/ion-item`).
@@ -193,10 +195,21 @@ module.exports = tseslint.config(
   {
     // Imports go one way: no cycles, no screen reaching into another's folder, and the adapters
     // and pure rules importing nothing above them. Tests may import their fakes from src/testing.
+    // A cycle counts static imports only: a type-only import (`import type`, or braces holding
+    // only `type` names) and `import()` run nothing when the module loads. Packages are not
+    // followed: they cannot import the app.
     files: ['src/**/*.ts'],
-    plugins: { direction: importDirection },
+    plugins: { 'import-x': importX, direction: importDirection },
+    settings: {
+      'import-x/extensions': ['.ts', '.mts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.mts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
     rules: {
-      'direction/no-import-cycle': 'error',
+      'import-x/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
       'direction/screen-boundaries': 'error',
     },
   },

@@ -38,7 +38,6 @@ class OwnDemoService {
         ...process.env,
         DEMO_PORT: String(this.port),
         DEMO_DATA_DIR: this.dataDir,
-        DEMO_FFMPEG: 'off',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     });

@@ -1,8 +1,7 @@
 // @ts-check
-// Which way imports go inside src/: three rules over the relative imports of the app.
+// Which way imports go inside src/: two rules over the relative imports of the app (cycles are
+// import-x's no-cycle, configured in eslint.config.js).
 //
-// - `no-import-cycle`: no file reaches itself again through static imports (type-only imports
-//   and `import()` are left out: they run nothing when the module loads).
 // - `screen-boundaries`: a screen's folder (one that holds a `*.page.ts`) imports nothing from
 //   another screen's folder; what two screens share lives outside both.
 // - `layers`: the adapters in platform/ import only platform/, the pure rules in rules/, the
@@ -27,105 +26,22 @@ function resolve(fromFile, specifier) {
   return null;
 }
 
-/** Static, not type-only, relative imports and re-exports of a source text. */
-const STATIC_IMPORT =
-  /(?:^|[\n;])\s*(?:import|export)(?!\s+type\s)\s+(?:[^'";]*?\sfrom\s*)?['"](\.\.?\/[^'"]+)['"]/g;
-
-/** file → { mtime, imports } */
-const graph = new Map();
-
-function importsOf(file) {
-  let mtime;
-  try {
-    mtime = fs.statSync(file).mtimeMs;
-  } catch {
-    return [];
-  }
-  const known = graph.get(file);
-  if (known && known.mtime === mtime) return known.imports;
-  const text = fs.readFileSync(file, 'utf8');
-  const imports = [];
-  for (const match of text.matchAll(STATIC_IMPORT)) {
-    const target = resolve(file, match[1]);
-    if (target && /\.m?ts$/.test(target)) imports.push(target);
-  }
-  graph.set(file, { mtime, imports });
-  return imports;
-}
-
-/** The shortest chain of static imports from `start` to `goal`, or null. */
-function chain(start, goal) {
-  const previous = new Map([[start, null]]);
-  const queue = [start];
-  while (queue.length > 0) {
-    const file = /** @type {string} */ (queue.shift());
-    if (file === goal) {
-      const steps = [];
-      for (let f = /** @type {string | null} */ (file); f; f = previous.get(f) ?? null) {
-        steps.unshift(f);
-      }
-      return steps;
-    }
-    for (const next of importsOf(file)) {
-      if (!previous.has(next)) {
-        previous.set(next, file);
-        queue.push(next);
-      }
-    }
-  }
-  return null;
-}
-
-/** Every import-like node of a file with its specifier, and whether it runs at load. */
-function eachImport(context, onImport) {
-  const take = (node, source, runsAtLoad) => {
-    if (source && typeof source.value === 'string') onImport(node, source.value, runsAtLoad);
+/** Every import-like node of a file (type-only ones too) with its specifier. */
+function eachImport(onImport) {
+  const take = (node, source) => {
+    if (source && typeof source.value === 'string') onImport(node, source.value);
   };
   return {
-    ImportDeclaration(node) {
-      const typeOnly =
-        node.importKind === 'type' ||
-        (node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type'));
-      take(node, node.source, !typeOnly);
-    },
-    ExportNamedDeclaration(node) {
-      if (node.source) take(node, node.source, node.exportKind !== 'type');
-    },
-    ExportAllDeclaration(node) {
-      take(node, node.source, node.exportKind !== 'type');
-    },
+    ImportDeclaration: (node) => take(node, node.source),
+    ExportNamedDeclaration: (node) => take(node, node.source),
+    ExportAllDeclaration: (node) => take(node, node.source),
     ImportExpression(node) {
-      if (node.source.type === 'Literal') take(node, node.source, false);
+      if (node.source.type === 'Literal') take(node, node.source);
     },
   };
 }
 
 const rel = (file) => path.relative(process.cwd(), file).split(path.sep).join('/');
-
-/** @type {import('eslint').Rule.RuleModule} */
-const noImportCycle = {
-  meta: {
-    type: 'problem',
-    docs: { description: 'No file imports itself again through a chain of static imports.' },
-    messages: { cycle: 'Import cycle: {{chain}}.' },
-    schema: [],
-  },
-  create(context) {
-    const file = context.filename;
-    return eachImport(context, (node, specifier, runsAtLoad) => {
-      if (!runsAtLoad || !specifier.startsWith('.')) return;
-      const target = resolve(file, specifier);
-      const back = target && chain(target, file);
-      if (back) {
-        context.report({
-          node,
-          messageId: 'cycle',
-          data: { chain: [file, ...back].map(rel).join(' → ') },
-        });
-      }
-    });
-  },
-};
 
 /** The folder of the screen a file belongs to: the nearest folder holding a `*.page.ts`. */
 function screenFolder(file, appRoot) {
@@ -166,7 +82,7 @@ const screenBoundaries = {
     const appRoot = appRootOf(file);
     const own = appRoot && screenFolder(file, appRoot);
     if (!appRoot || !own) return {};
-    return eachImport(context, (node, specifier) => {
+    return eachImport((node, specifier) => {
       if (!specifier.startsWith('.')) return;
       const target = resolve(file, specifier);
       const theirs = target && screenFolder(target, appRoot);
@@ -212,7 +128,7 @@ const layers = {
         const placePath = path.resolve(appRoot, place);
         return target === placePath || target.startsWith(placePath + path.sep);
       });
-    return eachImport(context, (node, specifier) => {
+    return eachImport((node, specifier) => {
       if (!specifier.startsWith('.')) return;
       const target = resolve(file, specifier);
       if (target && !inside(target)) {
@@ -228,7 +144,6 @@ const layers = {
 
 module.exports = {
   rules: {
-    'no-import-cycle': noImportCycle,
     'screen-boundaries': screenBoundaries,
     layers,
   },

@@ -4,10 +4,17 @@
 // machine-readable report to test-reports/; the counts come from those, printed per runner. Ends
 // with one line "tests: N passed, N failed" and exits non-zero when a test fails, a runner breaks
 // or a runner reports no tests at all.
+//
+// The production page that the bundle checks (test:scripts) and the browser tests of its page
+// policy (test:e2e, project csp) read is built once, before the first of them, against the demo
+// service the browser tests start (scripts/inspection-app.mjs); CI hands over its own
+// (VELMORA_PREBUILT_PRODUCTION).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 import { ensureChromium } from './find-chromium.mjs';
+import { buildInspectionApp } from './inspection-app.mjs';
 import { nodeTestCounts, playwrightCounts, vitestCounts } from './test-counts.mjs';
 
 const reportDir = resolve('test-reports');
@@ -24,6 +31,25 @@ function npmRun(script, args, env) {
     child.on('error', () => done(1));
     child.on('exit', (code) => done(code ?? 1));
   });
+}
+
+let production = process.env.VELMORA_PREBUILT_PRODUCTION || undefined;
+
+/** The production page's folder, built at the first call; null when the build failed. */
+async function productionBuild(broken) {
+  if (production !== undefined) return production;
+  const { DEMO_API, DEMO_FILE_HOST } = await tsImport('../e2e/demo-service.ts', import.meta.url);
+  const output = resolve('node_modules/.cache/velmora-test-production');
+  rmSync(output, { recursive: true, force: true });
+  console.log(`\nproduction page (inspection build against ${DEMO_API}) into ${output}\n`);
+  try {
+    production = await buildInspectionApp(output, { apiBase: DEMO_API, fileHost: DEMO_FILE_HOST });
+  } catch (error) {
+    console.log(error instanceof Error ? error.message : String(error));
+    broken.push('production page: the inspection build failed');
+    production = null;
+  }
+  return production;
 }
 
 const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
@@ -64,6 +90,7 @@ const runners = [
     args: () => [],
     env: (report) => nodeTestReporters(report),
     count: nodeTestCounts,
+    production: true,
   },
   {
     name: 'browser',
@@ -72,6 +99,7 @@ const runners = [
     args: () => ['--reporter=list,json'],
     env: (report) => ({ CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report }),
     count: playwrightCounts,
+    production: true,
   },
 ];
 
@@ -81,7 +109,13 @@ mkdirSync(reportDir, { recursive: true });
 const totals = { passed: 0, failed: 0 };
 const broken = [];
 for (const runner of runners) {
-  const code = await npmRun(runner.script, runner.args(runner.report), runner.env(runner.report));
+  const folder = runner.production ? await productionBuild(broken) : null;
+  // Without a build handed over (it failed), each check builds its own and says what went wrong.
+  const env = {
+    ...runner.env(runner.report),
+    ...(folder ? { VELMORA_PREBUILT_PRODUCTION: folder } : {}),
+  };
+  const code = await npmRun(runner.script, runner.args(runner.report), env);
   const json = readJson(runner.report);
   const { passed, failed } = json ? runner.count(json) : { passed: 0, failed: 0 };
   console.log(`\n${runner.name}: ${passed} passed, ${failed} failed\n`);

@@ -134,7 +134,6 @@ async function startDemo(dataDir) {
     DEMO_CATALOGUE_SIZE: String(TITLES),
     DEMO_PAGE_SIZE: String(PAGE_SIZE),
     DEMO_DATA_DIR: dataDir,
-    DEMO_FFMPEG: 'off',
   });
   await waitFor(`http://127.0.0.1:${DEMO_PORT}/`, 'the demo service');
   const root = await (await fetch(`http://127.0.0.1:${DEMO_PORT}/`)).json();

@@ -21,8 +21,6 @@ export interface DemoConfig {
   /** Version that `cekaplikasi` names as current. */
   readonly appVersion: string;
   readonly btnclose: 0 | 1;
-  /** Command to render the demo video with, or null to use the built-in clip. */
-  readonly ffmpeg: string | null;
   /**
    * Host names that requests may name in `Host` besides 127.0.0.1, localhost and the public
    * origin's, lower case, without a port (DNS rebinding: a page of another site that resolves
@@ -136,7 +134,6 @@ export interface ConfigOverrides {
 
 export function loadConfig(env: Env, overrides: ConfigOverrides = {}): DemoConfig {
   const appTag = env['DEMO_APP_TAG']?.trim() || 'VlMr';
-  const ffmpegSetting = env['DEMO_FFMPEG']?.trim();
   return {
     port: overrides.port ?? parsePort(env['DEMO_PORT'], 8787),
     publicUrl: parsePublicUrl(env['DEMO_PUBLIC_URL']),
@@ -165,11 +162,5 @@ export function loadConfig(env: Env, overrides: ConfigOverrides = {}): DemoConfi
       MAX_PAGE_SIZE,
     ),
     fault: parseFault(env['DEMO_FAULT']),
-    ffmpeg:
-      ffmpegSetting === undefined || ffmpegSetting === ''
-        ? 'ffmpeg'
-        : ffmpegSetting.toLowerCase() === 'off'
-          ? null
-          : ffmpegSetting,
   };
 }

@@ -8,7 +8,7 @@ try {
     `[demo] Velmora demo service on ${service.url} (addresses in answers use ${service.publicUrl})`,
   );
   console.log(
-    `[demo] app base address: ${service.publicUrl}/api/ · app tag ${service.config.appTag} · video: ${service.videoSource}`,
+    `[demo] app base address: ${service.publicUrl}/api/ · app tag ${service.config.appTag}`,
   );
   if (service.config.fault !== null)
     console.log(`[demo] fault mode ${service.config.fault}: every /api/ answer is spoilt`);

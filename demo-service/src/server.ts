@@ -5,7 +5,6 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { accountEndpoints } from './account-api.ts';
 import { AccountStore } from './accounts/store.ts';
 import { Catalogue, CatalogueView } from './catalogue/catalogue.ts';
@@ -25,7 +24,7 @@ import {
   sendJson,
 } from './http.ts';
 import { handleMedia } from './media-routes.ts';
-import { prepareDemoVideo, type VideoSource } from './media/video.ts';
+import { loadDemoVideo } from './media/video.ts';
 
 export const HOST = '127.0.0.1';
 
@@ -47,7 +46,6 @@ export interface DemoService {
   readonly publicUrl: string;
   readonly port: number;
   readonly config: DemoConfig;
-  readonly videoSource: VideoSource;
   close(): Promise<void>;
 }
 
@@ -92,7 +90,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const catalogue = new Catalogue(config.catalogueSize);
   const [accounts, video] = await Promise.all([
     AccountStore.open(config.dataDir, log),
-    prepareDemoVideo(join(config.dataDir, 'media'), config.ffmpeg, log),
+    loadDemoVideo(),
   ]);
 
   // Set once the server listens; requests before that are answered 503.
@@ -183,7 +181,6 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     publicUrl: origin,
     port,
     config,
-    videoSource: video.source,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

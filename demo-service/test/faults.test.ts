@@ -144,7 +144,7 @@ test('an unknown DEMO_FAULT stops the start', async () => {
   await assert.rejects(
     startDemoService({
       dataDir: tempDataDir(),
-      env: { DEMO_FFMPEG: 'off', DEMO_FAULT: 'sometimes' },
+      env: { DEMO_FAULT: 'sometimes' },
       log: () => undefined,
     }),
     ConfigError,

@@ -38,7 +38,7 @@ export async function startTestService(
   const service = await startDemoService({
     port: 0,
     dataDir,
-    env: { DEMO_FFMPEG: 'off', ...env },
+    env,
     log: (line) => logs.push(line),
   });
   return { service, base: service.url, dataDir, logs, close: () => service.close() };

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { chmodSync, existsSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { before, describe, test } from 'node:test';
-import { drawTestPattern } from '../src/media/test-pattern.ts';
 import { escapeXml, wrapText } from '../src/media/pictures.ts';
-import {
-  APP_TAG,
-  api,
-  serviceForFile,
-  startTestService,
-  tempDataDir,
-  type TestService,
-} from './helpers.ts';
-import { decodeSlice, readBoxes, samplesOf, type Picture } from './clip-reader.ts';
+import { DEMO_CLIP_FILE } from '../src/media/video.ts';
+import { APP_TAG, api, serviceForFile } from './helpers.ts';
+import { boxesOf, videoTrackOf } from './mp4-boxes.ts';
 
-let demo: TestService;
 let base: string;
 
 serviceForFile((started) => {
-  demo = started;
   base = started.base;
 });
 
@@ -63,71 +53,33 @@ describe('pictures', () => {
   });
 });
 
-describe('the built-in demo video', () => {
+describe('the demo video', () => {
   let clip: Buffer;
   before(async () => {
     clip = Buffer.from(await (await fetch(`${base}/media/video/demo.mp4`)).arrayBuffer());
   });
 
-  test('is an MP4 with the index before the media', () => {
-    assert.equal(demo.service.videoSource, 'built-in');
-    const order = readBoxes(clip).map((b) => b.type);
-    assert.deepEqual(order, ['ftyp', 'moov', 'mdat']);
+  test('is the clip kept beside the service, an MP4 with the index before the media', () => {
+    assert.deepEqual(clip, readFileSync(DEMO_CLIP_FILE));
+    const order = boxesOf(clip).map((b) => b.type);
+    assert.equal(order[0], 'ftyp');
+    assert.ok(
+      order.indexOf('moov') >= 0 && order.indexOf('moov') < order.indexOf('mdat'),
+      `${order}`,
+    );
     assert.ok(clip.length < 400_000, `${clip.length} bytes`);
   });
 
-  test('decodes to exactly the drawn test pattern, 4 seconds at 12 frames per second', () => {
-    const { sps, samples, syncSamples, sampleDelta, timescale } = samplesOf(clip);
-    assert.equal(sps.profile, 66);
-    assert.equal(sps.widthMbs * 16 - sps.cropRight, 320);
-    assert.equal(sps.heightMbs * 16 - sps.cropBottom, 180);
-    assert.equal(samples.length, 48);
-    assert.equal((samples.length * sampleDelta) / timescale, 4);
+  test('is H.264 baseline, 320×180, 4 seconds at 12 frames per second from one key frame', () => {
+    const { profile, width, height, samples, sampleDelta, timescale, duration, syncSamples } =
+      videoTrackOf(clip);
+    assert.equal(profile, 66);
+    assert.equal(width, 320);
+    assert.equal(height, 180);
+    assert.equal(samples, 48);
+    assert.equal((samples * sampleDelta) / timescale, 4);
+    assert.equal(duration / timescale, 4);
     assert.deepEqual(syncSamples, [1]);
-
-    const drawn = drawTestPattern({
-      codedWidth: 320,
-      codedHeight: 192,
-      width: 320,
-      height: 180,
-      framesPerSecond: 12,
-      seconds: 4,
-    });
-    let previous: Picture | undefined;
-    samples.forEach((nal, index) => {
-      const picture = decodeSlice(nal, sps, previous);
-      assert.equal(picture.idr, index === 0);
-      const expected = drawn[index]!;
-      picture.macroblocks.forEach((mb, m) => {
-        const mbX = m % sps.widthMbs;
-        const mbY = Math.floor(m / sps.widthMbs);
-        for (let row = 0; row < 16; row++) {
-          const start = (mbY * 16 + row) * 320 + mbX * 16;
-          assert.deepEqual(
-            mb.subarray(row * 16, row * 16 + 16),
-            expected.y.subarray(start, start + 16),
-            `frame ${index} macroblock ${m}`,
-          );
-        }
-        for (let row = 0; row < 8; row++) {
-          const start = (mbY * 8 + row) * 160 + mbX * 8;
-          assert.deepEqual(
-            mb.subarray(256 + row * 8, 264 + row * 8),
-            expected.u.subarray(start, start + 8),
-          );
-          assert.deepEqual(
-            mb.subarray(320 + row * 8, 328 + row * 8),
-            expected.v.subarray(start, start + 8),
-          );
-        }
-      });
-      if (index > 0)
-        assert.ok(
-          picture.coded > 0 && picture.coded < 40,
-          `frame ${index} re-sends ${picture.coded} macroblocks`,
-        );
-      previous = picture;
-    });
   });
 
   const ranges: { header: string; start: number; end: (size: number) => number }[] = [
@@ -153,82 +105,6 @@ describe('the built-in demo video', () => {
     assert.equal(response.headers.get('accept-ranges'), 'bytes');
     assert.equal(response.headers.get('content-length'), String(clip.length));
     assert.equal((await response.arrayBuffer()).byteLength, 0);
-  });
-});
-
-describe('rendering the video with ffmpeg', () => {
-  function fakeFfmpeg(dir: string, script: string): string {
-    const path = join(dir, 'fake-ffmpeg');
-    writeFileSync(path, `#!/bin/sh\n${script}\n`);
-    chmodSync(path, 0o755);
-    return path;
-  }
-  const writesFile = 'for last; do :; done; printf FAKE-MP4 > "$last"';
-
-  const cases: { name: string; command: (dir: string) => string; source: string; fake: boolean }[] =
-    [
-      {
-        name: 'an ffmpeg that works renders the clip',
-        command: (dir) => fakeFfmpeg(dir, writesFile),
-        source: 'ffmpeg',
-        fake: true,
-      },
-      {
-        name: 'a failing ffmpeg falls back to the built-in clip',
-        command: (dir) => fakeFfmpeg(dir, 'exit 1'),
-        source: 'built-in',
-        fake: false,
-      },
-      {
-        name: 'an ffmpeg that writes nothing falls back',
-        command: (dir) => fakeFfmpeg(dir, 'exit 0'),
-        source: 'built-in',
-        fake: false,
-      },
-      {
-        name: 'an ffmpeg that writes an empty file falls back',
-        command: (dir) => fakeFfmpeg(dir, 'for last; do :; done; : > "$last"'),
-        source: 'built-in',
-        fake: false,
-      },
-      {
-        name: 'a missing ffmpeg falls back',
-        command: (dir) => join(dir, 'no-such-ffmpeg'),
-        source: 'built-in',
-        fake: false,
-      },
-    ];
-  for (const { name, command, source, fake } of cases) {
-    test(name, async () => {
-      const dir = tempDataDir();
-      const service = await startTestService({ DEMO_FFMPEG: command(dir) }, dir);
-      try {
-        assert.equal(service.service.videoSource, source);
-        const body = Buffer.from(
-          await (await fetch(`${service.base}/media/video/demo.mp4`)).arrayBuffer(),
-        );
-        assert.equal(body.toString('latin1') === 'FAKE-MP4', fake);
-        assert.ok(
-          !fake || existsSync(join(dir, 'media', 'demo-ffmpeg.mp4')),
-          'kept in the data folder',
-        );
-      } finally {
-        await service.close();
-      }
-    });
-  }
-
-  test('a clip rendered once is reused at the next start without running ffmpeg again', async () => {
-    const dir = tempDataDir();
-    const first = await startTestService({ DEMO_FFMPEG: fakeFfmpeg(dir, writesFile) }, dir);
-    await first.close();
-    const second = await startTestService({ DEMO_FFMPEG: fakeFfmpeg(dir, 'exit 1') }, dir);
-    try {
-      assert.equal(second.service.videoSource, 'ffmpeg');
-      assert.equal(await (await fetch(`${second.base}/media/video/demo.mp4`)).text(), 'FAKE-MP4');
-    } finally {
-      await second.close();
-    }
   });
 });
 

@@ -128,7 +128,7 @@ for (const env of badSettings) {
     await assert.rejects(
       startDemoService({
         dataDir: tempDataDir(),
-        env: { DEMO_FFMPEG: 'off', ...env },
+        env,
         log: () => undefined,
       }),
       ConfigError,
@@ -142,7 +142,7 @@ test('DEMO_PORT chooses the port when no port is given', async () => {
   await probe.close(); // the port is free again now
   const service = await startDemoService({
     dataDir: tempDataDir(),
-    env: { DEMO_FFMPEG: 'off', DEMO_PORT: String(freePort) },
+    env: { DEMO_PORT: String(freePort) },
     log: () => undefined,
   });
   try {

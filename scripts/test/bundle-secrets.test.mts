@@ -1,12 +1,11 @@
-// No secret ships in the production web bundle: every file of an inspection build (production
-// configuration, built once into a temporary folder) is searched for key, token and password
-// shapes. The settings that are compiled in on purpose are public ids, allowed by value.
+// No secret ships in the production web bundle: every file of the inspection build (production
+// configuration, handed over by npm test and CI or built here) is searched for key, token and
+// password shapes. The settings that are compiled in on purpose are public ids, allowed by value.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { buildInspectionApp } from '../inspection-app.mjs';
+import { inspectionBuild } from '../inspection-app.mjs';
 import { environment as production } from '../../src/environments/environment.prod';
 
 const SHAPES: [string, RegExp][] = [
@@ -86,29 +85,21 @@ describe('secret shapes', () => {
 });
 
 describe('the production bundle', () => {
-  let output = '';
+  let build: Awaited<ReturnType<typeof inspectionBuild>> | undefined;
   let files: string[] = [];
 
   before(async () => {
-    // CI hands over the inspection build it made once (.ci/run); elsewhere one is built here.
-    const prebuilt = process.env['VELMORA_PREBUILT_PRODUCTION'];
-    output = prebuilt ?? mkdtempSync(join(tmpdir(), 'velmora-bundle-'));
-    const folder = prebuilt ?? (await buildInspectionApp(output));
+    build = await inspectionBuild();
     const walk = (dir: string): string[] =>
       readdirSync(dir).flatMap((name) => {
         const path = join(dir, name);
         return statSync(path).isDirectory() ? walk(path) : [path];
       });
-    files = walk(folder).filter((file) =>
+    files = walk(build.folder).filter((file) =>
       /\.(?:js|mjs|css|html|json|txt|map|webmanifest)$/.test(file),
     );
   });
-
-  after(() => {
-    if (!process.env['VELMORA_PREBUILT_PRODUCTION']) {
-      rmSync(output, { recursive: true, force: true });
-    }
-  });
+  after(() => build?.remove());
 
   it('holds no secret', () => {
     assert.ok(
@@ -116,7 +107,7 @@ describe('the production bundle', () => {
       'the build has bundles',
     );
     const findings = files.flatMap((file) =>
-      secretsIn(readFileSync(file, 'utf8')).map((f) => `${relative(output, file)}: ${f}`),
+      secretsIn(readFileSync(file, 'utf8')).map((f) => `${relative(build!.folder, file)}: ${f}`),
     );
     assert.deepEqual(findings, []);
   });

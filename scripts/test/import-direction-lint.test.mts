@@ -1,5 +1,5 @@
-// The lint rules that keep imports going one way, over a small tree of their own, and the
-// project's own tree passing them.
+// The lint rules that keep imports going one way, over a small tree of their own: the two folder
+// rules of eslint/import-direction.js, and import-x's no-cycle as the project configures it.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,7 +18,7 @@ RuleTester.describe = describe;
 RuleTester.it = it;
 RuleTester.itOnly = it.only;
 
-// A tree: two screens, a widget, an adapter, a rule, a request, and a cycle a → b → c → a.
+// A tree: two screens, a widget, an adapter, a rule and a request.
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'import-direction-'));
 const app = path.join(root, 'src', 'app');
 const files: Record<string, string> = {
@@ -33,11 +33,6 @@ const files: Record<string, string> = {
     "import { awake } from '../platform/keep-awake';\nexport const api = awake;",
   'start-up/last-answers.ts': 'export const kept = 1;',
   'app-settings.ts': 'export const settings = 1;',
-  'a.ts': "import { b } from './b';\nexport const a = b;",
-  'b.ts': "import { c } from './c';\nexport const b = c;",
-  'c.ts': "import { a } from './a';\nexport const c = a;",
-  'd.ts': "import type { e } from './e';\nexport const d: typeof e = 1;",
-  'e.ts': "import { d } from './d';\nexport const e = d;",
 };
 for (const [name, text] of Object.entries(files)) {
   fs.mkdirSync(path.dirname(path.join(app, name)), { recursive: true });
@@ -47,21 +42,6 @@ after(() => fs.rmSync(root, { recursive: true, force: true }));
 
 const at = (name: string) => path.join(app, name);
 const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
-
-tester.run('no-import-cycle', rules['no-import-cycle']!, {
-  valid: [
-    { code: files['home/home.page.ts']!, filename: at('home/home.page.ts') },
-    // A type-only import runs nothing at load: d and e do not form a cycle.
-    { code: files['e.ts']!, filename: at('e.ts') },
-    { code: files['d.ts']!, filename: at('d.ts') },
-    // Nor does a lazy import.
-    { code: "export const lazy = () => import('./b');", filename: at('c.ts') },
-  ],
-  invalid: [
-    { code: files['a.ts']!, filename: at('a.ts'), errors: [{ messageId: 'cycle' }] },
-    { code: "export { b } from './b';", filename: at('a.ts'), errors: [{ messageId: 'cycle' }] },
-  ],
-});
 
 tester.run('screen-boundaries', rules['screen-boundaries']!, {
   valid: [
@@ -112,6 +92,74 @@ tester.run('layers', rules['layers']!, {
   ],
 });
 
+describe('the project’s cycle rule', () => {
+  // Each pair imports the other; a pair names whether that is a cycle when the modules load.
+  const pairs: { name: string; first: string; second: string; cycle: boolean }[] = [
+    {
+      name: 'two static imports',
+      first: "import { b } from './b';\nexport const a = () => b;",
+      second: "import { a } from './a';\nexport const b = () => a;",
+      cycle: true,
+    },
+    {
+      name: 'a re-export and a static import',
+      first: "export { b } from './b';",
+      second: "import { a } from './a';\nexport const b = () => a;",
+      cycle: true,
+    },
+    {
+      name: 'a static import beside a type in the same braces',
+      first: "import { type B, b } from './b';\nexport const a: B = b;",
+      second: "import { a } from './a';\nexport type B = number;\nexport const b = () => a;",
+      cycle: true,
+    },
+    {
+      name: 'an `import type`',
+      first: "import type { B } from './b';\nexport const a: B = 1;",
+      second: "import { a } from './a';\nexport type B = number;\nexport const b = a;",
+      cycle: false,
+    },
+    {
+      name: 'braces holding only `type` names',
+      first: "import { type B } from './b';\nexport const a: B = 1;",
+      second: "import { a } from './a';\nexport type B = number;\nexport const b = a;",
+      cycle: false,
+    },
+    {
+      name: 'a lazy import',
+      first: "export const a = () => import('./b');",
+      second: "import { a } from './a';\nexport const b = a;",
+      cycle: false,
+    },
+  ];
+  const tree = fs.mkdtempSync(path.join(os.tmpdir(), 'import-cycle-'));
+  after(() => fs.rmSync(tree, { recursive: true, force: true }));
+  pairs.forEach(({ first, second }, index) => {
+    const folder = path.join(tree, 'src', 'app', `pair-${index}`);
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(path.join(folder, 'a.ts'), first);
+    fs.writeFileSync(path.join(folder, 'b.ts'), second);
+  });
+
+  // The project's configuration over the tree, as `ng lint` runs it over src/.
+  const linted = new ESLint({
+    cwd: tree,
+    overrideConfigFile: path.resolve('eslint.config.js'),
+  }).lintFiles(['src/app/**/*.ts']);
+  const cyclesIn = async (index: number) =>
+    (await linted)
+      .filter((result) => result.filePath.includes(`${path.sep}pair-${index}${path.sep}`))
+      .filter((result) => result.messages.some((m) => m.ruleId === 'import-x/no-cycle'))
+      .map((result) => path.basename(result.filePath))
+      .sort();
+
+  pairs.forEach(({ name, cycle }, index) => {
+    it(`${cycle ? 'reports' : 'passes'} ${name}`, async () => {
+      assert.deepEqual(await cyclesIn(index), cycle ? ['a.ts', 'b.ts'] : []);
+    });
+  });
+});
+
 describe('the project’s lint configuration', () => {
   const eslint = new ESLint();
   const on = async (file: string) => {
@@ -120,7 +168,9 @@ describe('the project’s lint configuration', () => {
     };
     return Object.keys(config.rules).filter((rule) => {
       const level = config.rules[rule];
-      return rule.startsWith('direction/') && (Array.isArray(level) ? level[0] : level) === 2;
+      return (
+        /^(?:direction|import-x)\//.test(rule) && (Array.isArray(level) ? level[0] : level) === 2
+      );
     });
   };
 
@@ -128,16 +178,16 @@ describe('the project’s lint configuration', () => {
     for (const file of ['src/app/platform/keep-awake.ts', 'src/app/rules/safe-address.ts']) {
       assert.deepEqual((await on(file)).sort(), [
         'direction/layers',
-        'direction/no-import-cycle',
         'direction/screen-boundaries',
+        'import-x/no-cycle',
       ]);
     }
   });
 
   it('lets a test take its fakes from src/testing, still without cycles', async () => {
     assert.deepEqual((await on('src/app/platform/keep-awake.spec.ts')).sort(), [
-      'direction/no-import-cycle',
       'direction/screen-boundaries',
+      'import-x/no-cycle',
     ]);
   });
 });

@@ -1,13 +1,12 @@
-// What only lazy screens use stays out of the start-up script: in the production bundle (an
-// inspection build with the build's own statistics, built once into a temporary folder), no file
-// of the initial JavaScript (the scripts index.html starts and everything they import
-// statically) holds code of @angular/forms.
+// What only lazy screens use stays out of the start-up script: in the production bundle (the
+// inspection build with the build's own statistics, handed over by npm test and CI or built
+// here), no file of the initial JavaScript (the scripts index.html starts and everything they
+// import statically) holds code of @angular/forms.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { buildInspectionApp } from '../inspection-app.mjs';
+import { inspectionBuild } from '../inspection-app.mjs';
 
 /** The part of the build's statistics (esbuild's metafile) that is read here. */
 interface BuildStats {
@@ -76,18 +75,17 @@ describe('the check of the initial JavaScript', () => {
 });
 
 describe('the production bundle', { timeout: 300_000 }, () => {
-  let output = '';
+  let build: Awaited<ReturnType<typeof inspectionBuild>> | undefined;
   let stats: BuildStats;
   let entries: string[] = [];
 
   before(async () => {
-    output = mkdtempSync(join(tmpdir(), 'velmora-initial-'));
-    const folder = await buildInspectionApp(output, '', ['--stats-json']);
-    stats = JSON.parse(readFileSync(join(output, 'browser-stats.json'), 'utf8')) as BuildStats;
-    const html = readFileSync(join(folder, 'index.html'), 'utf8');
+    build = await inspectionBuild();
+    stats = JSON.parse(readFileSync(build.stats, 'utf8')) as BuildStats;
+    const html = readFileSync(join(build.folder, 'index.html'), 'utf8');
     entries = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
   });
-  after(() => rmSync(output, { recursive: true, force: true }));
+  after(() => build?.remove());
 
   it('starts with a main script the statistics know', () => {
     assert.ok(
