@@ -40,7 +40,8 @@ test(`${CYCLES} add / confirm-remove cycles of the heart with plays in between l
   const screen = page.locator('app-movie-detail');
   await expect(screen.locator('h1')).not.toBeEmpty();
   const heart = screen.getByRole('button', { name: 'Favorit' });
-  const confirm = page.locator('ion-alert.pop-style').getByRole('button', { name: 'Ya' });
+  const alerts = page.locator('ion-alert.pop-style');
+  const confirm = alerts.getByRole('button', { name: 'Ya' });
   const play = screen
     .getByRole('region', { name: 'Putar' })
     .getByRole('button', { name: 'Play Now' });
@@ -52,6 +53,9 @@ test(`${CYCLES} add / confirm-remove cycles of the heart with plays in between l
     await heart.click();
     await confirm.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    // A confirmation still fading out stays in the page for its leave animation (longer on a
+    // busy machine); the next one is asked for once it has gone, so "Ya" names one button.
+    await expect(alerts).toHaveCount(0);
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     if (cycle % 2 === 0) {
