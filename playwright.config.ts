@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { DEMO_API, DEMO_FILE_HOST, DEMO_MODES } from './e2e/demo-service';
-import { APP_BUILD_FOLDER, APP_BUILD_OUTPUT, PREBUILT_DEMO } from './e2e/phone/support/build-folder';
+import {
+  APP_BUILD_FOLDER,
+  APP_BUILD_OUTPUT,
+  PREBUILT_DEMO,
+} from './e2e/phone/support/build-folder';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 // The system Chromium; without one, Playwright's own browser if it has been installed.
@@ -46,7 +50,19 @@ export default defineConfig({
     { name: 'app', testIgnore: [/csp\.spec\.ts$/, /[\\/]phone[\\/]/] },
     // The same build as the Android WebView runs it: at https://localhost, its files answered by
     // the test, over Capacitor's Android bridge with a fake native side (e2e/phone/support/).
-    { name: 'phone', testMatch: /[\\/]phone[\\/].*\.spec\.ts$/ },
+    {
+      name: 'phone',
+      testMatch: /[\\/]phone[\\/].*\.spec\.ts$/,
+      use: {
+        // A page answered by the test has no address of its own, so Chromium counts it as
+        // public and keeps it from the demo service's pictures and videos on 127.0.0.1 (local
+        // network access); the WebView lets the app's page reach them, as it reaches any host.
+        launchOptions: {
+          executablePath: chromium,
+          args: ['--disable-features=LocalNetworkAccessChecks'],
+        },
+      },
+    },
     {
       name: 'csp',
       testMatch: /csp\.spec\.ts$/,

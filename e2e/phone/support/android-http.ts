@@ -42,7 +42,8 @@ export class JavaException extends Error {
 }
 
 /** What HttpURLConnection says it is when the page sets no User-Agent (`http.agent`). */
-export const DEVICE_USER_AGENT = 'Dalvik/2.1.0 (Linux; U; Android 16; Pixel 7 Build/BP2A.250605.031.A3)';
+export const DEVICE_USER_AGENT =
+  'Dalvik/2.1.0 (Linux; U; Android 16; Pixel 7 Build/BP2A.250605.031.A3)';
 /** The device's locale as `CapacitorHttpUrlConnection.setDefaultRequestProperties` writes it. */
 export const DEVICE_ACCEPT_LANGUAGE = 'en-US,en;q=0.5';
 
@@ -252,9 +253,15 @@ function sendOnce(
   timeouts: { connect?: number; read?: number },
   onWire: (request: WireRequest) => void,
 ): Promise<WireAnswer> {
-  const send = url.protocol === 'https:' ? httpsRequest : url.protocol === 'http:' ? httpRequest : null;
+  const send =
+    url.protocol === 'https:' ? httpsRequest : url.protocol === 'http:' ? httpRequest : null;
   if (!send) {
-    return Promise.reject(new JavaException(`unknown protocol: ${url.protocol.replace(':', '')}`, 'MalformedURLException'));
+    return Promise.reject(
+      new JavaException(
+        `unknown protocol: ${url.protocol.replace(':', '')}`,
+        'MalformedURLException',
+      ),
+    );
   }
   // HttpURLConnection's own headers, after those set by the plugin.
   const wire = headers.list();
@@ -269,7 +276,12 @@ function sendOnce(
   if (body !== null || ['POST', 'PUT', 'PATCH'].includes(method)) {
     wire.push(['Content-Length', String(body?.length ?? 0)]);
   }
-  onWire({ method, url: url.toString(), headers: wire, body: body === null ? null : body.toString('utf8') });
+  onWire({
+    method,
+    url: url.toString(),
+    headers: wire,
+    body: body === null ? null : body.toString('utf8'),
+  });
   return new Promise((resolve, reject) => {
     const outgoing = send(url, { method, headers: wire.flat(), setHost: false });
     if (timeouts.connect) {
@@ -288,16 +300,29 @@ function sendOnce(
       outgoing.destroy(
         connected
           ? new JavaException('timeout', 'SocketTimeoutException')
-          : new JavaException(`failed to connect to /${url.hostname} (port ${url.port}) after ${timeouts.connect}ms`, 'SocketTimeoutException'),
+          : new JavaException(
+              `failed to connect to /${url.hostname} (port ${url.port}) after ${timeouts.connect}ms`,
+              'SocketTimeoutException',
+            ),
       );
     });
     outgoing.on('error', (error: Error & { code?: string }) => {
       if (error instanceof JavaException) {
         reject(error);
       } else if (error.code === 'ECONNREFUSED') {
-        reject(new JavaException(`Failed to connect to /${url.hostname}:${url.port}`, 'ConnectException'));
+        reject(
+          new JavaException(
+            `Failed to connect to /${url.hostname}:${url.port}`,
+            'ConnectException',
+          ),
+        );
       } else if (error.code === 'ENOTFOUND') {
-        reject(new JavaException(`Unable to resolve host "${url.hostname}": No address associated with hostname`, 'UnknownHostException'));
+        reject(
+          new JavaException(
+            `Unable to resolve host "${url.hostname}": No address associated with hostname`,
+            'UnknownHostException',
+          ),
+        );
       } else {
         reject(new JavaException(error.message, 'IOException'));
       }
@@ -362,7 +387,11 @@ export async function androidHttpRequest(
   const method = (options.method ?? 'GET').toUpperCase();
   let url: URL;
   try {
-    url = withParams(new URL(options.url ?? ''), options.params ?? {}, options.shouldEncodeUrlParams !== false);
+    url = withParams(
+      new URL(options.url ?? ''),
+      options.params ?? {},
+      options.shouldEncodeUrlParams !== false,
+    );
   } catch {
     throw new JavaException(`no protocol: ${options.url ?? ''}`, 'MalformedURLException');
   }
@@ -432,14 +461,20 @@ export async function interceptedGet(
       headers.set(name, value);
     }
   }
-  const capUserAgent = Object.entries(pageHeaders).find(([name]) => name.toLowerCase() === 'x-cap-user-agent');
+  const capUserAgent = Object.entries(pageHeaders).find(
+    ([name]) => name.toLowerCase() === 'x-cap-user-agent',
+  );
   if (capUserAgent) {
     headers.set('User-Agent', capUserAgent[1]);
   }
   const answer = await exchange(new URL(address), method, headers, null, {}, true);
   const answerHeaders: Record<string, string> = {};
   for (const [name, value] of answer.headers) {
-    if (!['content-encoding', 'content-length', 'transfer-encoding', 'connection'].includes(name.toLowerCase())) {
+    if (
+      !['content-encoding', 'content-length', 'transfer-encoding', 'connection'].includes(
+        name.toLowerCase(),
+      )
+    ) {
       answerHeaders[name] = name in answerHeaders ? `${answerHeaders[name]}, ${value}` : value;
     }
   }

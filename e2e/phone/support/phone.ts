@@ -11,7 +11,12 @@ import { extname, resolve, sep } from 'node:path';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { DEMO_API, type DemoMode, DEMO_MODES } from '../../demo-service';
 import { APP_BUILD_FOLDER } from './build-folder';
-import { androidHttpRequest, interceptedGet, JavaException, type WireRequest } from './android-http';
+import {
+  androidHttpRequest,
+  interceptedGet,
+  JavaException,
+  type WireRequest,
+} from './android-http';
 import { type PluginHeader, pluginHeaders } from './plugin-headers';
 
 /** The origin the WebView gives the app's own files (Capacitor's `https` scheme on `localhost`). */
@@ -92,7 +97,8 @@ function injectedScript(headers: PluginHeader[]): string {
     }
     lines.push('})(window);\n');
   }
-  const pluginJS = lines.join('\n') + `\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
+  const pluginJS =
+    lines.join('\n') + `\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
   // No Cordova plugins: `cap sync` writes cordova.js and cordova_plugins.js empty.
   const script = [globalJS, localUrlJS, bridgeJS, pluginJS, '', '', ''].join('\n\n') + '\n\n';
   // The WebView's JavaScript interfaces, there before any script of the page: the bridge's
@@ -202,6 +208,8 @@ export class FakePhone {
   readonly calls: NativeCall[] = [];
   /** Every request the HTTP plugin sent on, as it went on the wire. */
   readonly wire: WireRequest[] = [];
+  /** Requests the page itself sent to a demo service's API: on the phone there must be none. */
+  readonly pageServiceRequests: string[] = [];
   /** JavaScript errors the bridge reported (`js.error`). */
   readonly pageErrors: unknown[] = [];
   /** SharedPreferences of the Preferences plugin (group "CapacitorStorage"). */
@@ -270,8 +278,9 @@ export class FakePhone {
    * context, on the phone's stored data; the WebView's own storage (localStorage) stays with the
    * context, as it stays with the app on the phone.
    */
-  async start(path = '/'): Promise<Page> {
+  async start(path = '/', beforeOpen?: (page: Page) => Promise<void>): Promise<Page> {
     const page = await this.context.newPage();
+    await beforeOpen?.(page);
     const run = new AppRun(page, this.runs.length + 1);
     this.runs.push(run);
     this.exited = false;
@@ -285,14 +294,20 @@ export class FakePhone {
     });
     await page.addInitScript({ content: cachedScript });
     await page.route(`${DEVICE_ORIGIN}/**`, (route) => this.serve(route));
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.hostname === '127.0.0.1' && url.pathname.startsWith('/api/')) {
+        this.pageServiceRequests.push(`${request.method()} ${request.url()}`);
+      }
+    });
     await page.goto(DEVICE_ORIGIN + path);
     return page;
   }
 
   /** Ends the app (the system closes it) and starts it again on the same stored data. */
-  async restart(path = '/'): Promise<Page> {
+  async restart(path = '/', beforeOpen?: (page: Page) => Promise<void>): Promise<Page> {
     await this.run.page.close();
-    return this.start(path);
+    return this.start(path, beforeOpen);
   }
 
   /** The hardware back button, as the App plugin's back-pressed callback handles it. */
@@ -522,7 +537,12 @@ export class FakePhone {
     return {
       // App (AppPlugin.java)
       'App.getInfo': () =>
-        resolved({ name: 'Velmora', id: 'app.velmora.drama', build: '1', version: this.versionName }),
+        resolved({
+          name: 'Velmora',
+          id: 'app.velmora.drama',
+          build: '1',
+          version: this.versionName,
+        }),
       'App.getLaunchUrl': () => resolved(this.launchUrl ? { url: this.launchUrl } : undefined),
       'App.getState': (_call, run) => resolved({ isActive: !run.backgrounded }),
       'App.exitApp': () => {
@@ -710,9 +730,7 @@ export class FakePhone {
           ? rejected('enabled must be provided.')
           : resolved(),
       'FirebaseAnalytics.logEvent': (call) =>
-        text(call.options['name']) === undefined
-          ? rejected('name must be provided.')
-          : resolved(),
+        text(call.options['name']) === undefined ? rejected('name must be provided.') : resolved(),
     };
   }
 

@@ -49,14 +49,17 @@ const RETURN_TYPES: Record<string, 'promise' | 'callback' | undefined> = {
 
 /** One plugin's header, as `JSExport.createPluginHeader` writes it. */
 export function pluginHeader(javaSource: string): PluginHeader {
-  const annotation = /@CapacitorPlugin\s*(\(([\s\S]*?)\))?\s*public\s+class\s+(\w+)/.exec(javaSource);
+  const annotation = /@CapacitorPlugin\s*(\(([\s\S]*?)\))?\s*public\s+class\s+(\w+)/.exec(
+    javaSource,
+  );
   if (!annotation) {
     throw new Error('no @CapacitorPlugin class in this source');
   }
   // The plugin's id: the annotation's name, else the class's simple name.
   const name = /\bname\s*=\s*"([^"]+)"/.exec(annotation[2] ?? '')?.[1] ?? annotation[3];
   const methods = new Map(INHERITED.map((method) => [method.name, method]));
-  const declared = /@PluginMethod\s*(?:\(\s*returnType\s*=\s*PluginMethod\.(\w+)\s*\))?\s*(?:@\w+\s*)*public\s+void\s+(\w+)\s*\(/g;
+  const declared =
+    /@PluginMethod\s*(?:\(\s*returnType\s*=\s*PluginMethod\.(\w+)\s*\))?\s*(?:@\w+\s*)*public\s+void\s+(\w+)\s*\(/g;
   for (const [, returnType, method] of javaSource.matchAll(declared)) {
     const rtype = returnType === undefined ? 'promise' : RETURN_TYPES[returnType];
     methods.set(method, rtype ? { name: method, rtype } : { name: method });
