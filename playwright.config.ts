@@ -47,12 +47,12 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'app', testIgnore: [/csp\.spec\.ts$/, /[\\/]phone[\\/]/] },
+    { name: 'app', testIgnore: [/csp\.spec\.ts$/, 'phone/**'] },
     // The same build as the Android WebView runs it: at https://localhost, its files answered by
     // the test, over Capacitor's Android bridge with a fake native side (e2e/phone/support/).
     {
       name: 'phone',
-      testMatch: /[\\/]phone[\\/].*\.spec\.ts$/,
+      testDir: 'e2e/phone',
       use: {
         // A page answered by the test has no address of its own, so Chromium counts it as
         // public and keeps it from the demo service's pictures and videos on 127.0.0.1 (local
