@@ -235,8 +235,13 @@ export class FakePhone {
   httpFault: HttpFault | undefined;
   /** Whether the app has ended itself (`App.exitApp`). */
   exited = false;
-  /** The address the app was started with (`App.getLaunchUrl`). */
+  /** The address the app is started with, by an App Link on a cold start (`App.getLaunchUrl`). */
   launchUrl: string | undefined;
+  /**
+   * The notification whose tap starts the app: `PushNotificationsPlugin.load` reads it from the
+   * launch intent and holds `pushNotificationActionPerformed` for the first listener.
+   */
+  launchNotification: { id: string; data: Record<string, string> } | undefined;
   /** Plugin calls the fake has no answer for: a plugin method the app began to use. */
   readonly unanswered: string[] = [];
 
@@ -284,6 +289,12 @@ export class FakePhone {
     const run = new AppRun(page, this.runs.length + 1);
     this.runs.push(run);
     this.exited = false;
+    if (this.launchNotification) {
+      run.retained.set('PushNotifications.pushNotificationActionPerformed', [
+        { actionId: 'tap', notification: { ...this.launchNotification } },
+      ]);
+      this.launchNotification = undefined;
+    }
     cachedScript ??= injectedScript(this.headers);
     await page.exposeBinding('__phoneNativeSide', (source, message: string) => {
       if (source.frame !== page.mainFrame()) {
