@@ -47,7 +47,7 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'app', testIgnore: [/csp\.spec\.ts$/, 'phone/**'] },
+    { name: 'app', testIgnore: [/csp\.spec\.ts$/, /[\\/]e2e[\\/]phone[\\/]/] },
     // The same build as the Android WebView runs it: at https://localhost, its files answered by
     // the test, over Capacitor's Android bridge with a fake native side (e2e/phone/support/).
     {
