@@ -1,5 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { DEMO_API, DEMO_FILE_HOST, DEMO_MODES } from './e2e/demo-service';
+import {
+  APP_BUILD_FOLDER,
+  APP_BUILD_OUTPUT,
+  PREBUILT_DEMO,
+} from './e2e/phone/support/build-folder';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 // The system Chromium; without one, Playwright's own browser if it has been installed.
@@ -7,7 +12,6 @@ const chromium = findChromium() ?? undefined;
 // The app under test: built apart from www/ and served on its own port (not npm start's 8100), so
 // a running dev setup is untouched.
 const appPort = Number(process.env.E2E_APP_PORT ?? 18100);
-const appDir = 'node_modules/.cache/velmora-e2e-www';
 // The production page with its Content-Security-Policy (an inspection build against the demo
 // service), for e2e/csp.spec.ts only: the project "csp" builds and serves it next to the app.
 // Never a server found already running there: it would be some other build, without the policy.
@@ -17,7 +21,6 @@ const cspDir = 'node_modules/.cache/velmora-e2e-csp-www';
 const demoAddresses = { VELMORA_API_BASE: DEMO_API, VELMORA_FILE_HOST: DEMO_FILE_HOST };
 // CI builds each kind once and hands the folders over (.ci/run), instead of building them again
 // here: a demo build, and an inspection build of the production page against the demo service.
-const prebuiltDemo = process.env.VELMORA_PREBUILT_DEMO;
 const prebuiltProduction = process.env.VELMORA_PREBUILT_PRODUCTION;
 const serve = (folder: string, port: number) => `WWW_DIR=${folder} PORT=${port} npm run serve:www`;
 
@@ -44,7 +47,22 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'app', testIgnore: /csp\.spec\.ts$/ },
+    { name: 'app', testIgnore: [/csp\.spec\.ts$/, /[\\/]e2e[\\/]phone[\\/]/] },
+    // The same build as the Android WebView runs it: at https://localhost, its files answered by
+    // the test, over Capacitor's Android bridge with a fake native side (e2e/phone/support/).
+    {
+      name: 'phone',
+      testDir: 'e2e/phone',
+      use: {
+        // A page answered by the test has no address of its own, so Chromium counts it as
+        // public and keeps it from the demo service's pictures and videos on 127.0.0.1 (local
+        // network access); the WebView lets the app's page reach them, as it reaches any host.
+        launchOptions: {
+          executablePath: chromium,
+          args: ['--disable-features=LocalNetworkAccessChecks'],
+        },
+      },
+    },
     {
       name: 'csp',
       testMatch: /csp\.spec\.ts$/,
@@ -74,9 +92,10 @@ export default defineConfig({
       env: { DEMO_PORT: String(port), DEMO_DATA_DIR: `test-results/demo-data-${port}`, ...env },
     })),
     {
-      command: prebuiltDemo
-        ? serve(prebuiltDemo, appPort)
-        : `npm run build -- --output-path=${appDir} && ${serve(`${appDir}/browser`, appPort)}`,
+      // The phone project reads the same build's files (APP_BUILD_FOLDER) once this is up.
+      command: PREBUILT_DEMO
+        ? serve(APP_BUILD_FOLDER, appPort)
+        : `npm run build -- --output-path=${APP_BUILD_OUTPUT} && ${serve(APP_BUILD_FOLDER, appPort)}`,
       url: `http://127.0.0.1:${appPort}/home`,
       reuseExistingServer: false,
       timeout: 180_000,

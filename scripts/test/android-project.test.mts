@@ -274,6 +274,15 @@ describe('the web view', () => {
   });
 });
 
+describe('version', () => {
+  it('the APK names the version of the app, which the start-up check compares with the current release', () => {
+    // App.getInfo reports the versionName; any other text than the release's own version makes
+    // every start of the installed app tell of an update.
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    assert.equal(/versionName\s+"([^"]*)"/.exec(appGradle)?.[1], version);
+  });
+});
+
 describe('shared files', () => {
   it('the manifest declares no file provider', () => {
     assert.doesNotMatch(manifest, /<provider\b/);

@@ -1,8 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AppShell } from '../app-shell';
 import { MemberSession } from '../session/member-session';
 import { SubmissionIndicator } from './submission-indicator';
+
+/** Said when the service gave a session token that the phone's credential store refused. */
+export const SESSION_NOT_STORED = 'Login gagal disimpan, coba lagi';
 
 /**
  * What the login and registration screens share: leaving when a session is already stored, and
@@ -13,6 +17,7 @@ export class SignInHandoff {
   private readonly session = inject(MemberSession);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly komponen = inject(AppShell);
 
   /**
    * A stored token counts as logged in here, with or without a member record: the screen gives way
@@ -46,10 +51,16 @@ export class SignInHandoff {
   /**
    * A login or registration answer's token: nothing happens without one; otherwise it is stored
    * and, once the write is done, the screen's own member query runs. The indicator closes on the way.
+   * A token the store refuses is not a session: the member is told, and the screen stays.
    */
   async begin(token: string | undefined, indicator: SubmissionIndicator): Promise<void> {
-    if (!token || !(await this.session.saveToken(token))) {
+    if (!token) {
       indicator.close();
+      return;
+    }
+    if (!(await this.session.saveToken(token))) {
+      indicator.close();
+      this.komponen.toast_tampil(SESSION_NOT_STORED);
       return;
     }
     await this.cekdetailmember(indicator);

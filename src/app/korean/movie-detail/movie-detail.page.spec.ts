@@ -12,7 +12,13 @@ import { FakeKeyValueStore, provideKeyValueStore } from '../../../testing/fake-k
 import { FakeShareSheet, provideShareSheet } from '../../../testing/fake-share-sheet';
 import { FakeVideoPlayer, provideVideoPlayer } from '../../../testing/fake-video-player';
 import { provideTestSettings } from '../../../testing/test-settings';
-import { LINK_COPIED, MovieDetailPage, SHARE_FAILED } from './movie-detail.page';
+import {
+  FAVORITE_NOT_REMOVED,
+  FAVORITE_NOT_SAVED,
+  LINK_COPIED,
+  MovieDetailPage,
+  SHARE_FAILED,
+} from './movie-detail.page';
 
 const FILE_HOST = 'https://drive.velmora.test/';
 const VIDEO = 'https://media.velmora.test/video/401.mp4';
@@ -596,6 +602,38 @@ describe('MovieDetailPage', () => {
       read.resolve();
       await vi.waitFor(() => expect(t.favorites()).toEqual([episode(7)]));
       expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith('Dihapus dari favorite');
+    });
+
+    it.each<[string, 'read' | 'write']>([
+      ['the store cannot read the list', 'read'],
+      ['the store refuses the write', 'write'],
+    ])('adding: %s, the heart is empty again and says so', async (_, refused) => {
+      const t = setup();
+      t.store.put(FAVORITES_KEY, [episode(7)]);
+      await t.answer();
+      await vi.waitFor(() => expect(t.store.get).toHaveBeenCalledWith(FAVORITES_KEY));
+      (refused === 'read' ? t.store.refusedReads : t.store.refusedWrites).add(FAVORITES_KEY);
+      await t.tapHeart();
+      await vi.waitFor(() =>
+        expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith(FAVORITE_NOT_SAVED),
+      );
+      expect(t.page.favorit()).toBe(false);
+      expect(t.favorites()).toEqual([episode(7)]);
+    });
+
+    it('removing when the store refuses the write: the heart is full again and says so', async () => {
+      const t = setup();
+      t.store.put(FAVORITES_KEY, [episode(401), episode(7)]);
+      await t.answer();
+      await vi.waitFor(() => expect(t.page.favorit()).toBe(true));
+      t.store.refusedWrites.add(FAVORITES_KEY);
+      await t.tapHeart();
+      t.choose('Ya');
+      await vi.waitFor(() =>
+        expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith(FAVORITE_NOT_REMOVED),
+      );
+      expect(t.page.favorit()).toBe(true);
+      expect(t.favorites()).toEqual([episode(401), episode(7)]);
     });
 
     it('a favourite stored as 401 while the service now sends "401": "Ya" removes what the heart shows', async () => {

@@ -54,6 +54,10 @@ export const CHOICE_DELAY_MS = 3000;
 export const LINK_COPIED = 'Judul dan tautan disalin';
 /** "Bagikan" when neither the share sheet nor the clipboard took the link. */
 export const SHARE_FAILED = 'Judul ini tidak dapat dibagikan';
+/** Said when the key-value store failed to keep a new favourite. */
+export const FAVORITE_NOT_SAVED = 'Favorite gagal disimpan';
+/** Said when the key-value store failed to drop a favourite. */
+export const FAVORITE_NOT_REMOVED = 'Favorite gagal dihapus';
 
 export type Segment = 'deskription' | 'episode';
 
@@ -225,20 +229,33 @@ export class MovieDetailPage implements OnInit {
     }
   }
 
-  /** Marks at once; the toast comes when the store has issued the write. */
-  saveToFav(entry: CatalogueItem): Promise<LibraryOutcome> {
+  /**
+   * Marks at once; the toast comes when the store has issued the write. A store that fails puts
+   * the mark back as the store has it, and says so.
+   */
+  async saveToFav(entry: CatalogueItem): Promise<LibraryOutcome> {
     this.favorit.set(true);
-    return this.library.saveToFav(entry, () =>
+    const outcome = await this.library.saveToFav(entry, () =>
       this.komponen.toast_tampil('Ditambahkan ke favoritemu'),
     );
+    if (outcome === 'read-failed' || outcome === 'write-failed') {
+      this.favorit.set(false);
+      this.komponen.toast_tampil(FAVORITE_NOT_SAVED);
+    }
+    return outcome;
   }
 
-  /** Clears the mark at once; the toast comes right before the store writes. */
-  remove(entry: CatalogueItem): Promise<LibraryOutcome> {
+  /** Clears the mark at once; the toast comes right before the store writes. Failures as above. */
+  async remove(entry: CatalogueItem): Promise<LibraryOutcome> {
     this.favorit.set(false);
-    return this.library.remove(this.id(), entry, () =>
+    const outcome = await this.library.remove(this.id(), entry, () =>
       this.komponen.toast_tampil('Dihapus dari favorite'),
     );
+    if (outcome === 'read-failed' || outcome === 'write-failed') {
+      this.favorit.set(true);
+      this.komponen.toast_tampil(FAVORITE_NOT_REMOVED);
+    }
+    return outcome;
   }
 
   presentConfirm(entry: CatalogueItem): Promise<HTMLIonAlertElement> {

@@ -5,7 +5,7 @@ import type { MemberDetail } from '../../api/records';
 import { MemberSession } from '../../session/member-session';
 import { deferred } from '../../../testing/deferred';
 import { memberScreenFakes } from '../../../testing/member-shell';
-import { AkunPage, LOGGED_OUT } from './akun.page';
+import { AkunPage, LOGGED_OUT, LOGOUT_FAILED } from './akun.page';
 
 /** A `detailmember` answer as the service sends it, read as the api reads it. */
 const record = (akunuser: object | undefined, detailuser?: object): MemberDetail =>
@@ -200,11 +200,11 @@ describe('AkunPage', () => {
     expect(store.values.has('auth-sevani')).toBe(false);
   });
 
-  it('a store that refuses the removal leaves the member logged in, with nothing said', async () => {
+  it('a store that refuses the removal leaves the member logged in, and says the logout failed', async () => {
     const { page, store, overlays, session, nav } = setup(PREMIUM);
     store.refusing = true;
     await page.logout();
-    expect([overlays.toasts, session.data(), nav.moves]).toEqual([[], PREMIUM, []]);
+    expect([overlays.toasts, session.data(), nav.moves]).toEqual([[LOGOUT_FAILED], PREMIUM, []]);
   });
 
   it('a second tap on Logout while the first is under way does nothing more', async () => {

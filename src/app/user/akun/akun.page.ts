@@ -22,6 +22,8 @@ import { ScreenHeader } from '../../shared/ui/screen-header';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 
 export const LOGGED_OUT = 'Kamu telah logout !';
+/** Said when the credential store kept the token: the member is still logged in. */
+export const LOGOUT_FAILED = 'Logout gagal, coba lagi';
 
 /** Which subscription button the account offers: none for premium members. */
 export type SubscriptionOffer = 'subscribe' | 'renew' | 'none';
@@ -100,7 +102,7 @@ export class AkunPage implements ViewDidEnter, ViewWillLeave {
 
   /**
    * The token goes first; only once the store has removed it does the app forget the member.
-   * When the store refuses, the member stays logged in rather than being told otherwise. The
+   * When the store refuses, the member stays logged in and is told the logout failed. The
    * expired flag stays as start-up found it.
    */
   async logout(): Promise<void> {
@@ -111,6 +113,7 @@ export class AkunPage implements ViewDidEnter, ViewWillLeave {
     const removed = await this.komponen.removeToken();
     this.loggingOut = false;
     if (!removed) {
+      this.komponen.toast_tampil(LOGOUT_FAILED);
       return;
     }
     this.komponen.toast_tampil(LOGGED_OUT);

@@ -7,6 +7,7 @@ import { AccountFormDriver } from '../../../testing/account-form-driver';
 import { fakeMemberApi } from '../../../testing/fake-api';
 import { memberScreenFakes } from '../../../testing/member-shell';
 import { LOGIN_FAILED, LoginPage } from './login.page';
+import { SESSION_NOT_STORED } from '../sign-in-handoff';
 
 type MemberAnswer = Parameters<ReturnType<typeof fakeMemberApi>['memberDetail']['answer']>[1];
 
@@ -274,14 +275,16 @@ describe('LoginPage', () => {
     expect(overlays.indicatorsShown()).toBe(0);
   });
 
-  it('a store that refuses the token: no member query, the indicator goes', async () => {
-    const { logIn, api, store, overlays } = setup();
+  it('a store that refuses the token: no member query, the indicator goes, and the member is told', async () => {
+    const { logIn, api, store, overlays, nav } = setup();
     const { done } = await logIn('sari@velmora.test', 'rahasia1');
     store.refusing = true;
     api.login.answer(0, succeeded({ token: 'tok-9' }));
     await done;
     expect(api.memberDetail).not.toHaveBeenCalled();
     expect(overlays.indicatorsShown()).toBe(0);
+    expect(overlays.toasts).toEqual([SESSION_NOT_STORED]);
+    expect(nav.moves).toEqual([]);
   });
 
   it('a member answer that comes after the screen was left still logs in and opens the account', async () => {
