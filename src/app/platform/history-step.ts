@@ -61,6 +61,11 @@ export class HistoryStep {
     };
   }
 
+  /** Settles once every step given up so far is gone from the history. Never rejects. */
+  idle(): Promise<void> {
+    return this.settled;
+  }
+
   private isCurrent(mark: number): boolean {
     const state: unknown = this.location.getState();
     return (

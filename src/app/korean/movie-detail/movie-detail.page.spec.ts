@@ -323,7 +323,7 @@ describe('MovieDetailPage', () => {
       await t.tap('Select Play Video');
       expect(await t.buttons()).toEqual(['Play Now Streaming']);
       await t.tap('Play Now Streaming');
-      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO);
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, expect.anything());
       expect(t.dialogs).toEqual([]);
     });
 
@@ -560,9 +560,10 @@ describe('MovieDetailPage', () => {
       expect(t.heart().disabled).toBe(true);
       await t.tapHeart();
       await t.tap('Play Now');
-      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO);
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, expect.anything());
       expect(t.dialogs).toEqual([]);
-      expect(t.store.set).not.toHaveBeenCalled();
+      expect(t.store.writes(HISTORY_KEY)).toBe(0);
+      expect(t.store.writes(FAVORITES_KEY)).toBe(0);
     });
   });
 
@@ -572,7 +573,7 @@ describe('MovieDetailPage', () => {
       t.store.put(HISTORY_KEY, [episode(7)]);
       await t.answer();
       await t.tap('Play Now');
-      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO);
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, expect.anything());
       // The player is still open: the history is written all the same.
       await vi.waitFor(() => expect(t.history()).toEqual([episode(401), episode(7)]));
       expect(t.fakes.shell.toast_tampil).not.toHaveBeenCalled();
