@@ -7,6 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,7 +41,6 @@ import { PictureFallback, pictureAddress } from '../../shared/ui/picture-fallbac
 import { PullToRefresh } from '../../shared/ui/pull-to-refresh';
 import { RetryLine } from '../../shared/ui/retry-line';
 import { TitleGrid, episodeTiles } from '../../shared/ui/title-grid';
-import { tileLink } from '../../shared/ui/title-tile';
 import { previewAddress } from './file-host-preview';
 import { NextEpisodeStart, nextEpisode } from './next-episode';
 import { PlayControl, playControls } from './play-controls';
@@ -87,7 +87,7 @@ export type Segment = 'deskription' | 'episode';
   templateUrl: './movie-detail.page.html',
   styleUrl: './movie-detail.page.scss',
 })
-export class MovieDetailPage implements OnInit {
+export class MovieDetailPage implements OnInit, ViewDidEnter {
   protected readonly komponen = inject(AppShell);
   private readonly catalogue = inject(CatalogueApi);
   private readonly library = inject(LibraryStore);
@@ -328,7 +328,9 @@ export class MovieDetailPage implements OnInit {
   /** At the end of the video the player counts down to the next episode, when there is one. */
   private playOptions(): PlayOptions {
     const next = this.nextUp();
-    return next ? { upNext: { title: next.title ?? '', open: () => this.openNext(next, true) } } : {};
+    return next
+      ? { upNext: { title: next.title ?? '', open: () => this.openNext(next, true) } }
+      : {};
   }
 
   /**
@@ -339,7 +341,8 @@ export class MovieDetailPage implements OnInit {
     if (playAtOnce) {
       this.nextStart.mark(String(next.id));
     }
-    void this.nav.navigateForward(tileLink('detail', next.id));
+    // The id as one path segment: no id leads anywhere but a title screen.
+    void this.nav.navigateForward('/detail/' + encodePathComponent(String(next.id)));
   }
 
   /** "Play Now" of this title's answer, as if tapped; nothing where the title has none. */
