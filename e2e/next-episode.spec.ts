@@ -96,7 +96,11 @@ test('at the end of the video the next episode counts down and plays; "Batal" st
   // It plays at once, and like a tap it heads the history.
   await expect(player(page)).toBeVisible();
   await expect
-    .poll(() => player(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+    .poll(() =>
+      player(page)
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.currentTime),
+    )
     .toBeGreaterThan(0);
   await expect.poll(() => historyHead(page)).toBe(two.child.id);
 
