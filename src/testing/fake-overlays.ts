@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import type { Mock } from 'vitest';
 import {
+  ChoiceSheetOptions,
   ConnectionAlertOptions,
   DialogOptions,
   Overlays,
@@ -62,7 +63,7 @@ export interface QueuedToast {
 
 /**
  * The shared overlays, recorded instead of shown: the toasts in the order asked for, every loading
- * indicator, every dialog.
+ * indicator, every dialog and choice sheet.
  */
 export class FakeOverlays implements Pick<
   Overlays,
@@ -72,6 +73,7 @@ export class FakeOverlays implements Pick<
   readonly queuedToasts: QueuedToast[] = [];
   readonly indicators: FakeIndicator[] = [];
   readonly dialogs: DialogOptions[] = [];
+  readonly choiceSheets: ChoiceSheetOptions[] = [];
   private nextOnScreen: Promise<void> | undefined;
 
   readonly toast = vi.fn(async (message: string) => {
@@ -115,6 +117,20 @@ export class FakeOverlays implements Pick<
     this.dialogs.push(options);
     return {} as HTMLIonAlertElement;
   });
+
+  readonly choiceSheet = vi.fn(async (options: ChoiceSheetOptions) => {
+    this.choiceSheets.push(options);
+    return {} as HTMLIonActionSheetElement;
+  });
+
+  /** Taps a choice of the last choice sheet: its handler runs. */
+  choose(text: string): void {
+    const choice = this.choiceSheets.at(-1)?.choices.find((c) => c.text === text);
+    if (!choice) {
+      throw new Error(`no choice "${text}" in the last choice sheet`);
+    }
+    choice.handler();
+  }
 
   /** Recorded with its options (`asked`), as `connectionAlert.mock.calls`. */
   readonly connectionAlert = vi.fn<(options?: ConnectionAlertOptions) => Promise<void>>(

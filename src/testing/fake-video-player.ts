@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import { VIDEO_PLAYER, VideoPlayer } from '../app/platform/video-player';
+import { PlayOptions, VIDEO_PLAYER, VideoPlayer } from '../app/platform/video-player';
 import { Deferred, deferred } from './deferred';
 
 /** The full-screen player, recorded: each `play` stays open until the test settles its playback. */
@@ -7,7 +7,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   /** One per `play`, in order: resolve it as the user closing the player, reject it as a failure. */
   readonly playbacks: Deferred<void>[] = [];
 
-  readonly play = vi.fn<(address: string) => Promise<void>>(() => {
+  readonly play = vi.fn<(address: string, options?: PlayOptions) => Promise<void>>(() => {
     const playback = deferred<void>();
     this.playbacks.push(playback);
     return playback.promise;

@@ -61,6 +61,15 @@ export class HistoryStep {
     };
   }
 
+  /**
+   * Settles once every step given up so far is gone from the history, and a task later: the
+   * router takes up a `popstate` only in a task of its own, and a navigation started before that
+   * would be undone by it. Never rejects.
+   */
+  idle(): Promise<void> {
+    return this.settled.then(() => new Promise<void>((resolve) => setTimeout(resolve)));
+  }
+
   private isCurrent(mark: number): boolean {
     const state: unknown = this.location.getState();
     return (

@@ -179,6 +179,49 @@ describe('video player', () => {
     expect(history.pathname).toBe('/home');
   });
 
+  it('closes when its countdown to the next episode runs out, and opens it once its step is gone', async () => {
+    const ways = setup();
+    const { history, player, overlay, video, orientation } = ways;
+    const beneath: unknown = history.getState();
+    // Where the history stands when the next screen opens: back under the player's step.
+    const statesAtOpen: unknown[] = [];
+    const open = vi.fn(() => void statesAtOpen.push(history.getState()));
+    const beforeOpen = history.getState();
+    const played = player.play('https://media.velmora.test/ep1.mp4', {
+      upNext: { title: 'Hujan Episode 2', open },
+    });
+    await vi.waitFor(() => expect(history.getState()).not.toEqual(beforeOpen));
+    // The browser gets back a moment after it is asked to, as it does.
+    const back = history.back.bind(history);
+    vi.spyOn(history, 'back').mockImplementation(() => void Promise.resolve().then(back));
+    vi.useFakeTimers();
+    try {
+      video().dispatchEvent(new Event('ended'));
+      vi.advanceTimersByTime(5000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await expect(played).resolves.toBeUndefined();
+    expect(overlay()).toBeNull();
+    expect(orientation.unlock).toHaveBeenCalled();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(statesAtOpen).toEqual([beneath]);
+  });
+
+  it('closed by the user during the countdown, it opens nothing', async () => {
+    const ways = setup();
+    const { player, overlay, video } = ways;
+    const open = vi.fn();
+    const played = player.play('https://media.velmora.test/ep1.mp4', {
+      upNext: { title: 'Hujan Episode 2', open },
+    });
+    video().dispatchEvent(new Event('ended'));
+    overlay()!.querySelector<HTMLButtonElement>('.close')!.click();
+    await played;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('reports a playback error to the caller and closes', async () => {
     const { player, overlay, video, unsubscribe, orientation } = setup();
     const played = player.play('https://media.velmora.test/missing.mp4');

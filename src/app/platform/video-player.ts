@@ -12,13 +12,26 @@ import { HistoryStep } from './history-step';
 import { VideoOverlay } from './video-overlay/video-overlay';
 import { SCREEN_ORIENTATION } from './screen-orientation';
 
+/** What the player offers once the video has ended: the next episode, after a countdown. */
+export interface UpNext {
+  /** The next episode's title, shown under the countdown. */
+  readonly title: string;
+  /** Opens it; runs once the player has closed and its history step is gone. */
+  readonly open: () => void;
+}
+
+export interface PlayOptions {
+  readonly upNext?: UpNext;
+}
+
 /** Plays a video address full screen, in landscape, with the player's controls. */
 export interface VideoPlayer {
   /**
-   * Resolves when the user closes the player (it stays open when the video ends); rejects when
-   * the address cannot be played, so the caller can say so.
+   * Resolves when the user closes the player (it stays open when the video ends, unless its
+   * countdown to `upNext` runs out); rejects when the address cannot be played, so the caller
+   * can say so.
    */
-  play(address: string): Promise<void>;
+  play(address: string, options?: PlayOptions): Promise<void>;
 }
 
 /** Above Ionic's overlays and menu: while the player is open, back closes the player first. */
@@ -39,7 +52,7 @@ export class OverlayVideoPlayer implements VideoPlayer {
   private readonly document = inject(DOCUMENT);
   private readonly history = inject(HistoryStep);
 
-  play(address: string): Promise<void> {
+  play(address: string, options: PlayOptions = {}): Promise<void> {
     const safe = webAddressOrNull(address);
     if (safe === null) {
       return Promise.reject(new Error('not a playable address'));
@@ -47,8 +60,12 @@ export class OverlayVideoPlayer implements VideoPlayer {
     return new Promise<void>((resolve, reject) => {
       const overlay = createComponent(VideoOverlay, { environmentInjector: this.injector });
       overlay.setInput('address', safe);
+      const upNext = options.upNext;
+      if (upNext) {
+        overlay.setInput('upNextTitle', upNext.title);
+      }
       let finished = false;
-      const finish = (error?: Error) => {
+      const finish = (error?: Error, then?: () => void) => {
         if (finished) {
           return;
         }
@@ -56,6 +73,10 @@ export class OverlayVideoPlayer implements VideoPlayer {
         backButton.unsubscribe();
         this.document.defaultView?.removeEventListener('keydown', onKey, true);
         giveUpHistoryStep();
+        // A screen opened before the step is gone would be left again by its late back.
+        if (then) {
+          void this.history.idle().then(then);
+        }
         const element: HTMLElement = overlay.location.nativeElement;
         overlay.destroy();
         element.remove();
@@ -81,6 +102,7 @@ export class OverlayVideoPlayer implements VideoPlayer {
       const giveUpHistoryStep = this.history.push(() => finish());
       overlay.instance.closed.subscribe(() => finish());
       overlay.instance.failed.subscribe((error) => finish(error));
+      overlay.instance.upNext.subscribe(() => finish(undefined, upNext?.open));
 
       this.document.body.append(overlay.location.nativeElement);
       this.appRef.attachView(overlay.hostView);

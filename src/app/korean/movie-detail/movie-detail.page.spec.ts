@@ -5,6 +5,7 @@ import { ApiResult } from '../../api/api-result';
 import { readTitleDetail } from '../../api/catalogue-readers';
 import type { CatalogueItem, TitleDetail } from '../../api/records';
 import { FAVORITES_KEY, HISTORY_KEY } from '../../library/library-store';
+import { SERVER_CHOICES_KEY } from '../../library/server-choices';
 import { PullToRefresh } from '../../shared/ui/pull-to-refresh';
 import { catalogueScreenFakes } from '../../../testing/catalogue-screen';
 import { FakeExternalLinks, provideExternalLinks } from '../../../testing/fake-external-links';
@@ -19,6 +20,7 @@ import {
   MovieDetailPage,
   SHARE_FAILED,
 } from './movie-detail.page';
+import { NextEpisodeStart } from './next-episode';
 
 const FILE_HOST = 'https://drive.velmora.test/';
 const VIDEO = 'https://media.velmora.test/video/401.mp4';
@@ -384,7 +386,7 @@ describe('MovieDetailPage', () => {
       await t.tap('Select Play Video');
       expect(await t.buttons()).toEqual(['Play Now Streaming']);
       await t.tap('Play Now Streaming');
-      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO);
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, expect.anything());
       expect(t.dialogs).toEqual([]);
     });
 
@@ -653,9 +655,238 @@ describe('MovieDetailPage', () => {
       expect(t.heart().disabled).toBe(true);
       await t.tapHeart();
       await t.tap('Play Now');
-      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO);
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, expect.anything());
       expect(t.dialogs).toEqual([]);
-      expect(t.store.set).not.toHaveBeenCalled();
+      expect(t.store.writes(HISTORY_KEY)).toBe(0);
+      expect(t.store.writes(FAVORITES_KEY)).toBe(0);
+    });
+  });
+
+  describe('the next episode', () => {
+    const nextButton = (t: ReturnType<typeof setup>) =>
+      t.element.querySelector<HTMLElement>('.next-episode ion-button');
+
+    it('is offered under the play controls, with its title, and opens forward', async () => {
+      const t = setup();
+      await t.answer();
+      expect(nextButton(t)?.textContent?.trim()).toBe('Episode berikutnya');
+      expect(t.element.querySelector('.next-title')?.textContent).toBe('Hujan Episode 402');
+      nextButton(t)!.click();
+      expect(t.fakes.nav.moves).toEqual([{ forward: '/detail/402' }]);
+      expect(t.fakes.player.play).not.toHaveBeenCalled();
+      // A tap on the title screen only opens it.
+      expect(TestBed.inject(NextEpisodeStart).take('402')).toBe(false);
+    });
+
+    it.each([
+      ['the last episode (only copies of it follow)', '402', undefined],
+      ['a title missing from its Episode tab', '999', undefined],
+      ['an answer without episodes', '401', { posts: 'none' }],
+      ['an answer without its own entry', '401', { child: 'none' }],
+    ])('%s offers none, on the screen or in the player', async (_, id, members) => {
+      const t = setup({ id });
+      await t.answer(ok(detail(members)));
+      expect(nextButton(t)).toBeNull();
+      t.page.playStream(VIDEO, episode(401));
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, {});
+    });
+
+    it('the player offers it when the video ends; at the end of its count it opens to play', async () => {
+      const t = setup();
+      await t.answer();
+      await t.tap('Play Now');
+      const options = t.fakes.player.play.mock.calls[0][1]!;
+      expect(options.upNext?.title).toBe('Hujan Episode 402');
+      options.upNext!.open();
+      expect(t.fakes.nav.moves).toEqual([{ forward: '/detail/402' }]);
+      expect(TestBed.inject(NextEpisodeStart).take('402')).toBe(true);
+    });
+
+    describe('opened from the countdown', () => {
+      function openedFromCountdown(options: Parameters<typeof setup>[0] = {}) {
+        const t = setup(options);
+        TestBed.inject(NextEpisodeStart).mark(options.id ?? '401');
+        return t;
+      }
+
+      it.each(['before', 'after'])(
+        'plays "Play Now" at once, the answer arriving %s the screen is in view, with its history',
+        async (when) => {
+          const t = openedFromCountdown();
+          t.store.put(HISTORY_KEY, [episode(7)]);
+          if (when === 'before') {
+            await t.answer();
+            t.page.ionViewDidEnter();
+          } else {
+            t.page.ionViewDidEnter();
+            await t.answer();
+          }
+          expect(t.fakes.player.play).toHaveBeenCalledTimes(1);
+          expect(t.fakes.player.play.mock.calls[0][0]).toBe(VIDEO);
+          await vi.waitFor(() => expect(t.history()).toEqual([episode(401), episode(7)]));
+          // Back on the screen later, it does not play again.
+          t.page.ionViewDidEnter();
+          expect(t.fakes.player.play).toHaveBeenCalledTimes(1);
+        },
+      );
+
+      it.each<[string, Record<string, unknown>, boolean]>([
+        ['an ongoing title for a free member', { status: 'On Going' }, false],
+        ['the mode "tidak"', { streaming: 'tidak' }, false],
+        ['the mode "semua"', { streaming: 'semua' }, false],
+        ['"ya" without a video address', { link_video: '' }, false],
+        ['an ongoing title for a premium member', { status: 'On Going' }, true],
+      ])('%s: only opens, with no notice and no stream', async (_, members, premium) => {
+        const t = openedFromCountdown({ premium });
+        t.page.ionViewDidEnter();
+        await t.answer(ok(detail(members)));
+        expect(t.fakes.player.play).toHaveBeenCalledTimes(premium ? 1 : 0);
+        expect(t.dialogs).toEqual([]);
+        expect(t.fakes.nav.moves).toEqual([]);
+      });
+
+      it('a failed answer plays nothing, nor does the answer of a later retry', async () => {
+        const t = openedFromCountdown();
+        t.page.ionViewDidEnter();
+        await t.answer(failure);
+        void t.page.initialise();
+        await t.answer(ok(detail()), 1);
+        expect(t.fakes.player.play).not.toHaveBeenCalled();
+      });
+
+      it('another title coming into view first takes the start away', async () => {
+        const t = setup();
+        TestBed.inject(NextEpisodeStart).mark('402');
+        t.page.ionViewDidEnter();
+        await t.answer();
+        expect(t.fakes.player.play).not.toHaveBeenCalled();
+        expect(TestBed.inject(NextEpisodeStart).take('402')).toBe(false);
+      });
+    });
+  });
+
+  describe('when the video fails', () => {
+    const REMEMBERED = [{ series: 'Hujan di Seoul', server: 'hd:0' }];
+
+    it('says "Error streaming" and offers the stream servers at once; a choice plays it and is remembered', async () => {
+      const t = setup();
+      t.store.put(HISTORY_KEY, [episode(7)]);
+      await t.answer();
+      await t.tap('Play Now');
+      t.playbacks[0].reject(new Error('playback failed'));
+      await vi.waitFor(() => expect(t.fakes.overlays.choiceSheets).toHaveLength(1));
+      expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith('Error streaming');
+      const sheet = t.fakes.overlays.choiceSheets[0];
+      expect(sheet.header).toBe('Coba server lain');
+      expect(sheet.choices.map((c) => c.text)).toEqual([
+        'Embed 360 (SERVER 1)',
+        'Embed 720 (SERVER 1)',
+      ]);
+      expect(sheet.cancelText).toBe('Batal');
+
+      t.fakes.overlays.choose('Embed 720 (SERVER 1)');
+      expect(t.fakes.nav.moves).toEqual([
+        { forward: '/playstream/' + encodeURIComponent('https://s.test/embed/401?q=720') },
+      ]);
+      await vi.waitFor(() =>
+        expect(t.store.stored(SERVER_CHOICES_KEY)).toEqual([
+          { series: 'Hujan di Seoul', server: 'hd:0' },
+        ]),
+      );
+      expect(t.history()).toEqual([episode(401), episode(7)]);
+    });
+
+    it('a title without stream addresses only says "Error streaming"', async () => {
+      const t = setup();
+      await t.answer(ok(detail({ stream: { low: [''], hd: [] } })));
+      await t.tap('Play Now');
+      t.playbacks[0].reject(new Error('playback failed'));
+      await vi.waitFor(() =>
+        expect(t.fakes.shell.toast_tampil).toHaveBeenCalledWith('Error streaming'),
+      );
+      expect(t.fakes.overlays.choiceSheet).not.toHaveBeenCalled();
+    });
+
+    it('offers the server last chosen for the series first', async () => {
+      const t = setup();
+      t.store.put(SERVER_CHOICES_KEY, REMEMBERED);
+      await t.answer();
+      await t.tap('Play Now');
+      t.playbacks[0].reject(new Error('playback failed'));
+      await vi.waitFor(() => expect(t.fakes.overlays.choiceSheets).toHaveLength(1));
+      expect(t.fakes.overlays.choiceSheets[0].choices.map((c) => c.text)).toEqual([
+        'Embed 720 (SERVER 1)',
+        'Embed 360 (SERVER 1)',
+      ]);
+    });
+  });
+
+  describe('the server last chosen for the series', () => {
+    const TIDAK = { streaming: 'tidak' };
+
+    it.each<[string, unknown, string[]]>([
+      ['nothing remembered', undefined, ['Embed 360', 'Embed 720']],
+      ['hd first', [{ series: 'Hujan di Seoul', server: 'hd:0' }], ['Embed 720', 'Embed 360']],
+      ['another series', [{ series: 'Lentera', server: 'hd:0' }], ['Embed 360', 'Embed 720']],
+      [
+        'a server the title lacks',
+        [{ series: 'Hujan di Seoul', server: 'hd:4' }],
+        ['Embed 360', 'Embed 720'],
+      ],
+      ['corrupt data', '<html>', ['Embed 360', 'Embed 720']],
+    ])('%s: the stream buttons in their order', async (_, stored, order) => {
+      const t = setup();
+      if (typeof stored === 'string') {
+        t.store.values.set(SERVER_CHOICES_KEY, stored);
+      } else if (stored !== undefined) {
+        t.store.put(SERVER_CHOICES_KEY, stored);
+      }
+      await t.answer(ok(detail(TIDAK)));
+      expect(await t.buttons()).toEqual(order);
+    });
+
+    it('a refused read keeps the order as sent', async () => {
+      const t = setup();
+      t.store.refusedReads.add(SERVER_CHOICES_KEY);
+      await t.answer(ok(detail(TIDAK)));
+      expect(await t.buttons()).toEqual(['Embed 360', 'Embed 720']);
+    });
+
+    it('goes before "Play Now Streaming" in the mode "semua"', async () => {
+      const t = setup();
+      t.store.put(SERVER_CHOICES_KEY, [{ series: 'Hujan di Seoul', server: 'low:0' }]);
+      await t.answer(ok(detail({ streaming: 'semua' })));
+      await t.tap('Select Play Video');
+      expect(await t.buttons()).toEqual(['Embed 360', 'Play Now Streaming', 'Embed 720']);
+    });
+
+    it.each([
+      ['a stream button', 'Embed 720', 'hd:0'],
+      ['"Play Now Streaming"', 'Play Now Streaming', 'video'],
+    ])(
+      '%s tapped is remembered for the next title; this screen keeps its order',
+      async (_, label, server) => {
+        const t = setup();
+        await t.answer(ok(detail({ streaming: 'semua' })));
+        await t.tap('Select Play Video');
+        await t.tap(label);
+        await vi.waitFor(() =>
+          expect(t.store.stored(SERVER_CHOICES_KEY)).toEqual([
+            { series: 'Hujan di Seoul', server },
+          ]),
+        );
+        expect(await t.buttons()).toEqual(['Play Now Streaming', 'Embed 360', 'Embed 720']);
+      },
+    );
+
+    it('a play the premium rules refuse is not remembered', async () => {
+      const t = setup();
+      await t.answer(ok(detail({ status: 'On Going' })));
+      await t.tap('Select Play Video');
+      await t.tap('Play Now Streaming');
+      expect(t.lastDialog()).toEqual(PREMIUM_NOTICE);
+      await t.fixture.whenStable();
+      expect(t.store.writes(SERVER_CHOICES_KEY)).toBe(0);
     });
   });
 
@@ -665,7 +896,7 @@ describe('MovieDetailPage', () => {
       t.store.put(HISTORY_KEY, [episode(7)]);
       await t.answer();
       await t.tap('Play Now');
-      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO);
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, expect.anything());
       // The player is still open: the history is written all the same.
       await vi.waitFor(() => expect(t.history()).toEqual([episode(401), episode(7)]));
       expect(t.fakes.shell.toast_tampil).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,9 +24,16 @@ import type { CatalogueItem, TitleDetail } from '../../api/records';
 import { AppShell } from '../../app-shell';
 import { APP_SETTINGS } from '../../app-settings';
 import { LibraryOutcome, LibraryStore, isFavorite } from '../../library/library-store';
+import {
+  ServerChoice,
+  ServerChoices,
+  SeriesServer,
+  rememberedServer,
+  seriesKey,
+} from '../../library/server-choices';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
 import { SHARE_SHEET } from '../../platform/share-sheet';
-import { VIDEO_PLAYER } from '../../platform/video-player';
+import { PlayOptions, VIDEO_PLAYER } from '../../platform/video-player';
 import { encodeCompleteAddress, encodePathComponent } from '../../rules/address-encoding';
 import { titleLinkAddress } from '../../rules/title-links';
 import { LastRequest } from '../../shared/services/last-request';
@@ -36,6 +44,7 @@ import { PullToRefresh } from '../../shared/ui/pull-to-refresh';
 import { RetryLine } from '../../shared/ui/retry-line';
 import { TitleGrid, episodeTiles } from '../../shared/ui/title-grid';
 import { previewAddress } from './file-host-preview';
+import { NextEpisodeStart, nextEpisode } from './next-episode';
 import { PlayControl, playControls } from './play-controls';
 import {
   MemberFlags,
@@ -45,6 +54,7 @@ import {
   playDecision,
 } from './premium-rules';
 import { ServerLink, hasBothFirstStreams, serverLinks, withAddress } from './server-links';
+import { otherServers, rememberedFirst } from './server-order';
 
 /** How long the toasts of the "PILIH !" choice stay. */
 export const CHOICE_TOAST_MS = 4000;
@@ -87,7 +97,7 @@ export type Segment = 'deskription' | 'episode';
   templateUrl: './movie-detail.page.html',
   styleUrl: './movie-detail.page.scss',
 })
-export class MovieDetailPage implements OnInit {
+export class MovieDetailPage implements OnInit, ViewDidEnter {
   protected readonly komponen = inject(AppShell);
   private readonly catalogue = inject(CatalogueApi);
   private readonly library = inject(LibraryStore);
@@ -97,6 +107,8 @@ export class MovieDetailPage implements OnInit {
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly settings = inject(APP_SETTINGS);
   private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly servers = inject(ServerChoices);
+  private readonly nextStart = inject(NextEpisodeStart);
 
   /** The title's identifier from the route, as text. */
   readonly id = input.required<string>();
@@ -117,6 +129,10 @@ export class MovieDetailPage implements OnInit {
   readonly segmentModel = signal<Segment>('deskription');
   /** Until the first answer (or its failure) a spinner holds the play area. */
   protected readonly waiting = signal(true);
+  /** The server each series was last played from, as read with the answer. */
+  private readonly rememberedServers = signal<readonly SeriesServer[]>([]);
+  /** Opened from the player's countdown: "Play Now" plays once the answer is in. */
+  private playOnAnswer = false;
   /** Back online after a failed load, the screen loads once more. */
   protected readonly lastRequest = new LastRequest(() => this.initialise());
 
@@ -130,15 +146,30 @@ export class MovieDetailPage implements OnInit {
   );
   /** The Episode tab: every episode opens its own title and shows the first one's picture. */
   protected readonly episodeTiles = computed(() => episodeTiles(this.serial() ?? []));
+  /** The series this title belongs to, as the remembered servers know it. */
+  private readonly series = computed(() =>
+    seriesKey(this.getData()?.parent_title ?? this.child()?.parent_title),
+  );
+  private readonly remembered = computed(() =>
+    rememberedServer(this.rememberedServers(), this.series()),
+  );
+  /** The play controls, the one on the server last chosen for the series first. */
   protected readonly controls = computed(() =>
-    playControls({
-      answer: this.getData(),
-      status: this.status(),
-      stream2: this.stream2(),
-      streamall: this.streamall(),
-      streamlow: this.streamlow(),
-      streamhd: this.streamhd(),
-    }),
+    rememberedFirst(
+      playControls({
+        answer: this.getData(),
+        status: this.status(),
+        stream2: this.stream2(),
+        streamall: this.streamall(),
+        streamlow: this.streamlow(),
+        streamhd: this.streamhd(),
+      }),
+      this.remembered(),
+    ),
+  );
+  /** The episode after this one in the Episode tab; none for the last one. */
+  protected readonly nextUp = computed(() =>
+    this.child() ? nextEpisode(this.serial(), this.id()) : undefined,
   );
   protected readonly alternatives = computed(() => [
     ...serverButtons('LOW', this.downloadlow()),
@@ -164,7 +195,19 @@ export class MovieDetailPage implements OnInit {
    */
   async initialise(): Promise<void> {
     const id = this.id();
-    await Promise.all([this.loadDetail(id), this.readFavorite(id)]);
+    await Promise.all([this.loadDetail(id), this.readFavorite(id), this.readServerChoices()]);
+  }
+
+  /** Opened from the player's countdown, the title plays at once where it has "Play Now". */
+  ionViewDidEnter(): void {
+    if (!this.nextStart.take(this.id())) {
+      return;
+    }
+    if (this.getData()) {
+      this.playAtOnce();
+    } else {
+      this.playOnAnswer = true;
+    }
   }
 
   /** Pull-to-refresh, once the refresher has closed: nothing is cleared first. */
@@ -179,8 +222,13 @@ export class MovieDetailPage implements OnInit {
       : await this.catalogue.titleDetail(id);
     this.waiting.set(false);
     this.lastRequest.settled(answer.ok);
+    const playAtOnce = this.playOnAnswer;
+    this.playOnAnswer = false;
     if (answer.ok) {
       this.apply(answer.value);
+      if (playAtOnce) {
+        this.playAtOnce();
+      }
     } else if (!token) {
       // Only the free variant reports a failure; either way the screen keeps what it showed (and,
       // with nothing shown yet, says so in the retry line).
@@ -212,6 +260,10 @@ export class MovieDetailPage implements OnInit {
     if (read.ok && isFavorite(id, read.list)) {
       this.favorit.set(true);
     }
+  }
+
+  private async readServerChoices(): Promise<void> {
+    this.rememberedServers.set(await this.servers.read());
   }
 
   // ---- favourites ------------------------------------------------------------------------------
@@ -295,9 +347,13 @@ export class MovieDetailPage implements OnInit {
         this.streamall.set(true);
         break;
       case 'native':
+        if (playDecision(this.flags(), this.status()) === 'allowed') {
+          this.rememberServer(control.server);
+        }
         this.playStream(control.link, this.child());
         break;
       case 'stream':
+        this.rememberServer(control.server);
         this.openStream(control.link);
         break;
     }
@@ -311,10 +367,71 @@ export class MovieDetailPage implements OnInit {
     if (!this.passesPremium(playDecision(this.flags(), this.status()))) {
       return;
     }
-    this.player.play(url).catch(() => this.komponen.toast_tampil('Error streaming'));
+    this.player.play(url, this.playOptions()).catch(() => {
+      this.komponen.toast_tampil('Error streaming');
+      this.offerOtherServers();
+    });
     if (entry) {
       void this.library.saveHistory(entry);
     }
+  }
+
+  /** At the end of the video the player counts down to the next episode, when there is one. */
+  private playOptions(): PlayOptions {
+    const next = this.nextUp();
+    return next
+      ? { upNext: { title: next.title ?? '', open: () => this.openNext(next, true) } }
+      : {};
+  }
+
+  /**
+   * The next episode's screen, forward. From the player's countdown it plays at once where it
+   * has "Play Now" (the premium rules and the history as for a tap); otherwise it only opens.
+   */
+  protected openNext(next: CatalogueItem, playAtOnce = false): void {
+    if (playAtOnce) {
+      this.nextStart.mark(String(next.id));
+    }
+    // The id as one path segment: no id leads anywhere but a title screen.
+    void this.nav.navigateForward('/detail/' + encodePathComponent(String(next.id)));
+  }
+
+  /** "Play Now" of this title's answer, as if tapped; nothing where the title has none. */
+  private playAtOnce(): void {
+    const playNow = this.controls().find(
+      (control) => control.kind === 'native' && control.label === 'Play Now',
+    );
+    if (playNow) {
+      this.run(playNow);
+    }
+  }
+
+  /**
+   * The video failed: the title's stream servers at once, the one last chosen for the series
+   * first. A choice plays as its stream button would. Framed streams report no failure, so this
+   * follows the video only.
+   */
+  private offerOtherServers(): void {
+    const servers = otherServers(this.streamlow(), this.streamhd(), this.remembered());
+    if (servers.length === 0) {
+      return;
+    }
+    void this.overlays.choiceSheet({
+      header: 'Coba server lain',
+      choices: servers.map((other) => ({
+        text: other.label,
+        handler: () => {
+          this.rememberServer(other.server);
+          this.openStream(other.link);
+        },
+      })),
+      cancelText: 'Batal',
+    });
+  }
+
+  /** Kept for the next title of the series; this screen keeps its order. */
+  private rememberServer(server: ServerChoice): void {
+    void this.servers.remember(this.series(), server);
   }
 
   /** A stream button: history first, then the stream player screen. */

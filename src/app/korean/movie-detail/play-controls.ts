@@ -1,4 +1,5 @@
 import type { TitleDetail } from '../../api/records';
+import type { ServerChoice } from '../../library/server-choices';
 import { ON_GOING_PREMIUM } from './premium-rules';
 import { ServerLink, withAddress } from './server-links';
 
@@ -7,7 +8,7 @@ export const SELECT_PLAY_VIDEO = 'Select Play Video';
 /**
  * One control of the play area. `reveal` only opens up every play option and the alternative
  * links; `native` plays its link in the video player; `stream` opens it on the stream player
- * screen.
+ * screen. `server` names what a play control plays, as the remembered servers know it.
  */
 export type PlayControl =
   | { readonly kind: 'reveal'; readonly label: typeof SELECT_PLAY_VIDEO }
@@ -15,11 +16,13 @@ export type PlayControl =
       readonly kind: 'native';
       readonly label: 'Play Now' | 'Play Now Streaming';
       readonly link: string;
+      readonly server: 'video';
     }
   | {
       readonly kind: 'stream';
       readonly label: 'Embed 360' | 'Embed 720' | typeof SELECT_PLAY_VIDEO;
       readonly link: string;
+      readonly server: ServerChoice;
     };
 
 /** What the play area is drawn from. */
@@ -49,12 +52,14 @@ export function playControls(state: PlayState): PlayControl[] {
   if (state.status === ON_GOING_PREMIUM) {
     // Shown even without a video address: the premium rules answer the tap.
     return state.streamall
-      ? [{ kind: 'native', label: 'Play Now Streaming', link: video }]
+      ? [{ kind: 'native', label: 'Play Now Streaming', link: video, server: 'video' }]
       : [REVEAL];
   }
   switch (answer.streaming) {
     case 'ya':
-      return video !== '' ? [{ kind: 'native', label: 'Play Now', link: video }] : [];
+      return video !== ''
+        ? [{ kind: 'native', label: 'Play Now', link: video, server: 'video' }]
+        : [];
     case 'tidak':
       return streamButtons(
         state,
@@ -67,7 +72,14 @@ export function playControls(state: PlayState): PlayControl[] {
       }
       return [
         ...(video !== ''
-          ? [{ kind: 'native', label: 'Play Now Streaming', link: video } as const]
+          ? [
+              {
+                kind: 'native',
+                label: 'Play Now Streaming',
+                link: video,
+                server: 'video',
+              } as const,
+            ]
           : []),
         ...streamButtons(state, 'Embed 360', 'Embed 720'),
       ];
@@ -83,10 +95,12 @@ function streamButtons(
 ): PlayControl[] {
   return [
     ...withAddress(state.streamlow).map(
-      ({ link }) => ({ kind: 'stream', label: lowLabel, link }) as const,
+      ({ link, server }) =>
+        ({ kind: 'stream', label: lowLabel, link, server: `low:${server}` }) as const,
     ),
     ...withAddress(state.streamhd).map(
-      ({ link }) => ({ kind: 'stream', label: hdLabel, link }) as const,
+      ({ link, server }) =>
+        ({ kind: 'stream', label: hdLabel, link, server: `hd:${server}` }) as const,
     ),
   ];
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -17,6 +18,7 @@ function setup() {
     alert: vi.fn((o: any) => o),
     loading: vi.fn((o: any) => o),
     toast: vi.fn((o: any) => o),
+    sheet: vi.fn((o: any) => o),
   };
   const controller = (record: (options: unknown) => void) => ({
     create: vi.fn(async (options: unknown) => {
@@ -34,6 +36,7 @@ function setup() {
       { provide: AlertController, useValue: controller(created.alert) },
       { provide: LoadingController, useValue: controller(created.loading) },
       { provide: ToastController, useValue: controller(created.toast) },
+      { provide: ActionSheetController, useValue: controller(created.sheet) },
       providePlainAlert(plainAlert),
     ],
   });
@@ -50,6 +53,29 @@ describe('Overlays', () => {
       cssClass: 'my-loading-class',
       backdropDismiss: true,
     });
+  });
+
+  it('puts a choice sheet up with its choices in order and the cancel button last', async () => {
+    const { overlays, created, present } = setup();
+    const chosen = vi.fn();
+    await overlays.choiceSheet({
+      header: 'Coba server lain',
+      choices: [
+        { text: 'Embed 720 (SERVER 1)', handler: () => chosen('hd') },
+        { text: 'Embed 360 (SERVER 1)', handler: () => chosen('low') },
+      ],
+      cancelText: 'Batal',
+    });
+    const options = created.sheet.mock.calls[0][0];
+    expect(options.header).toBe('Coba server lain');
+    expect(options.buttons.map((b: { text: string; role?: string }) => [b.text, b.role])).toEqual([
+      ['Embed 720 (SERVER 1)', undefined],
+      ['Embed 360 (SERVER 1)', undefined],
+      ['Batal', 'cancel'],
+    ]);
+    options.buttons[1].handler();
+    expect(chosen).toHaveBeenCalledWith('low');
+    expect(present).toHaveBeenCalledTimes(1);
   });
 
   it('gives dialogs the pop-style look and keeps bold markup but no script or handler', async () => {

@@ -30,6 +30,14 @@ export interface DialogOptions {
   backdropDismiss?: boolean;
 }
 
+/** A list of choices sliding up from the bottom, and a cancel button under them. */
+export interface ChoiceSheetOptions {
+  header: string;
+  /** Each choice's text is shown as plain text. */
+  choices: readonly { readonly text: string; readonly handler: () => void }[];
+  cancelText: string;
+}
+
 /**
  * The shared look of dialogs, loading indicators, toasts and the connection alert. The Ionic
  * controllers are loaded on first use, which keeps the overlays out of the start-up bundle.
@@ -65,6 +73,22 @@ export class Overlays {
     });
     await alert.present();
     return alert;
+  }
+
+  /** A choice sheet (an action sheet). Resolves with it once it is on screen. */
+  async choiceSheet(options: ChoiceSheetOptions): Promise<HTMLIonActionSheetElement> {
+    const sheets = this.injector.get(
+      (await import('@ionic/angular/action-sheet-controller')).ActionSheetController,
+    );
+    const sheet = await sheets.create({
+      header: options.header,
+      buttons: [
+        ...options.choices.map(({ text, handler }) => ({ text, handler })),
+        { text: options.cancelText, role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    return sheet;
   }
 
   /** The modal "Mohon tunggu..." spinner; the caller presents and dismisses it. */
