@@ -29,6 +29,8 @@ export interface LibraryListDefinition {
   readonly beforeRead: 'blank' | 'line';
   /** Whether pull-to-refresh reads the list again. */
   readonly refreshable: boolean;
+  /** Whether each tile shows how much of its title was seen (the titles played). */
+  readonly showsProgress?: boolean;
 }
 
 /** The definition of the library screen that provides it. */
@@ -47,7 +49,7 @@ export const LIBRARY_LIST_TEMPLATE = `
       <app-pull-to-refresh (refresh)="refresh()" />
     }
     @if (items()) {
-      <app-title-grid [tiles]="tiles()" />
+      <app-title-grid [tiles]="tiles()" [withProgress]="definition.showsProgress === true" />
     } @else {
       <p class="empty">{{ definition.emptyLine }}</p>
     }

@@ -9,8 +9,22 @@ import {
 import { Platform } from '@ionic/angular/platform';
 import { webAddressOrNull } from '../rules/safe-address';
 import { HistoryStep } from './history-step';
-import { VideoOverlay } from './video-overlay/video-overlay';
+import { PlaybackPosition, VideoOverlay } from './video-overlay/video-overlay';
 import { SCREEN_ORIENTATION } from './screen-orientation';
+
+export type { PlaybackPosition } from './video-overlay/video-overlay';
+
+/** What a caller may ask of one playback besides its address. */
+export interface PlayOptions {
+  /** Seconds into the video to start from; the beginning without it. */
+  readonly startAt?: number;
+  /**
+   * Hears where playback stands: when it pauses, when the app goes to the background, every few
+   * seconds while it plays, and when the player closes (the user, back, or an error). Only sound
+   * positions are reported: never before the video's length is known.
+   */
+  readonly onPosition?: (position: PlaybackPosition) => void;
+}
 
 /** Plays a video address full screen, in landscape, with the player's controls. */
 export interface VideoPlayer {
@@ -18,7 +32,7 @@ export interface VideoPlayer {
    * Resolves when the user closes the player (it stays open when the video ends); rejects when
    * the address cannot be played, so the caller can say so.
    */
-  play(address: string): Promise<void>;
+  play(address: string, options?: PlayOptions): Promise<void>;
 }
 
 /** Above Ionic's overlays and menu: while the player is open, back closes the player first. */
@@ -39,7 +53,7 @@ export class OverlayVideoPlayer implements VideoPlayer {
   private readonly document = inject(DOCUMENT);
   private readonly history = inject(HistoryStep);
 
-  play(address: string): Promise<void> {
+  play(address: string, options: PlayOptions = {}): Promise<void> {
     const safe = webAddressOrNull(address);
     if (safe === null) {
       return Promise.reject(new Error('not a playable address'));
@@ -47,6 +61,7 @@ export class OverlayVideoPlayer implements VideoPlayer {
     return new Promise<void>((resolve, reject) => {
       const overlay = createComponent(VideoOverlay, { environmentInjector: this.injector });
       overlay.setInput('address', safe);
+      overlay.setInput('startAt', options.startAt ?? 0);
       let finished = false;
       const finish = (error?: Error) => {
         if (finished) {
@@ -56,6 +71,8 @@ export class OverlayVideoPlayer implements VideoPlayer {
         backButton.unsubscribe();
         this.document.defaultView?.removeEventListener('keydown', onKey, true);
         giveUpHistoryStep();
+        // Where the viewer stopped, before the video goes.
+        overlay.instance.reportPosition();
         const element: HTMLElement = overlay.location.nativeElement;
         overlay.destroy();
         element.remove();
@@ -81,6 +98,7 @@ export class OverlayVideoPlayer implements VideoPlayer {
       const giveUpHistoryStep = this.history.push(() => finish());
       overlay.instance.closed.subscribe(() => finish());
       overlay.instance.failed.subscribe((error) => finish(error));
+      overlay.instance.position.subscribe((position) => options.onPosition?.(position));
 
       this.document.body.append(overlay.location.nativeElement);
       this.appRef.attachView(overlay.hostView);

@@ -14,6 +14,7 @@ export const HISTORY: LibraryListDefinition = {
   read: (library) => library.readHistory(),
   beforeRead: 'line',
   refreshable: true,
+  showsProgress: true,
 };
 
 @Component({

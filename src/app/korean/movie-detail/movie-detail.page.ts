@@ -23,9 +23,11 @@ import type { CatalogueItem, TitleDetail } from '../../api/records';
 import { AppShell } from '../../app-shell';
 import { APP_SETTINGS } from '../../app-settings';
 import { LibraryOutcome, LibraryStore, isFavorite } from '../../library/library-store';
+import { WatchPositions } from '../../library/watch-positions';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
-import { VIDEO_PLAYER } from '../../platform/video-player';
+import { PlayOptions, VIDEO_PLAYER } from '../../platform/video-player';
 import { encodeCompleteAddress, encodePathComponent } from '../../rules/address-encoding';
+import { playbackTime } from '../../rules/playback-time';
 import { LastRequest } from '../../shared/services/last-request';
 import { NotFoundNotice } from '../../shared/ui/not-found-notice';
 import { Overlays } from '../../shared/services/overlays';
@@ -86,6 +88,7 @@ export class MovieDetailPage implements OnInit {
   private readonly player = inject(VIDEO_PLAYER);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly positions = inject(WatchPositions);
 
   /** The title's identifier from the route, as text. */
   readonly id = input.required<string>();
@@ -136,6 +139,8 @@ export class MovieDetailPage implements OnInit {
 
   ngOnInit(): void {
     void this.initialise();
+    // Ready before "Play Now" can be tapped, which asks it at once.
+    void this.positions.load();
   }
 
   /**
@@ -253,17 +258,53 @@ export class MovieDetailPage implements OnInit {
   }
 
   /**
-   * The native player, unless the premium rules refuse the title. The history is written right
+   * The native player, unless the premium rules refuse the title. A title with a kept position
+   * asks first where to start (`startAt` is that answer, in seconds). The history is written right
    * after the player starts, also when playback then fails.
    */
-  playStream(url: string, entry: CatalogueItem | undefined): void {
+  playStream(url: string, entry: CatalogueItem | undefined, startAt?: number): void {
     if (!this.passesPremium(playDecision(this.flags(), this.status()))) {
       return;
     }
-    this.player.play(url).catch(() => this.komponen.toast_tampil('Error streaming'));
+    const kept = entry && startAt === undefined ? this.positions.resumePoint(entry.id) : undefined;
+    if (kept !== undefined) {
+      void this.offerResume(url, entry, kept);
+      return;
+    }
+    this.player
+      .play(url, this.keepingPosition(entry, startAt))
+      .catch(() => this.komponen.toast_tampil('Error streaming'));
     if (entry) {
       void this.library.saveHistory(entry);
     }
+  }
+
+  /** Where to start a title the viewer stopped in: where they stopped, or from the beginning. */
+  private offerResume(
+    url: string,
+    entry: CatalogueItem | undefined,
+    kept: number,
+  ): Promise<HTMLIonAlertElement> {
+    return this.overlays.dialog({
+      header: 'Lanjutkan menonton?',
+      message: '',
+      buttons: [
+        { text: 'Mulai dari awal', handler: () => this.playStream(url, entry, 0) },
+        {
+          text: 'Lanjutkan dari ' + playbackTime(kept),
+          handler: () => this.playStream(url, entry, kept),
+        },
+      ],
+    });
+  }
+
+  /** The player keeps telling where the viewer is, and the title keeps that place. */
+  private keepingPosition(entry: CatalogueItem | undefined, startAt = 0): PlayOptions {
+    const id = entry?.id;
+    return {
+      startAt,
+      onPosition: ({ position, duration }) => void this.positions.keep(id, position, duration),
+    };
   }
 
   /** A stream button: history first, then the stream player screen. */

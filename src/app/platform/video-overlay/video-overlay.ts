@@ -4,12 +4,25 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  effect,
+  inject,
   input,
   output,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { errorText } from '../../rules/error-text';
+import { APP_IN_FOREGROUND } from '../app-info';
 import { attachVideoStream } from './video-stream';
+
+/** Where playback stands, in seconds into the video, and the video's length. */
+export interface PlaybackPosition {
+  readonly position: number;
+  readonly duration: number;
+}
+
+/** While the video plays, its position is told at most this often (besides pauses and closing). */
+export const POSITION_EVERY_MS = 5000;
 
 /**
  * A full-screen video over the whole app, with the player's own controls and a close button.
@@ -21,7 +34,16 @@ import { attachVideoStream } from './video-stream';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Video' },
   template: `
-    <video #video controls autoplay playsinline (error)="fail('playback failed')"></video>
+    <video
+      #video
+      controls
+      autoplay
+      playsinline
+      (error)="fail('playback failed')"
+      (loadedmetadata)="startAtPosition()"
+      (pause)="reportPosition()"
+      (timeupdate)="reportWhilePlaying()"
+    ></video>
     <button type="button" class="close" aria-label="Tutup video" (click)="closed.emit()">✕</button>
   `,
   styleUrl: './video-overlay.scss',
@@ -29,12 +51,31 @@ import { attachVideoStream } from './video-stream';
 export class VideoOverlay implements AfterViewInit, OnDestroy {
   /** An http(s) address, checked by whoever opens the overlay. */
   readonly address = input.required<string>();
+  /** Seconds into the video to start from (0: the beginning). */
+  readonly startAt = input(0);
   readonly closed = output<void>();
   readonly failed = output<Error>();
+  /** Where playback stands: on pause, in the background, every 5 s while playing (see `reportPosition`). */
+  readonly position = output<PlaybackPosition>();
 
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
   private stopStream: (() => void) | undefined;
   private destroyed = false;
+  /**
+   * Until the video has been put at its start, its position is not the viewer's: nothing is told
+   * (a pause or a trip to the background then would tell 0 and lose the kept position).
+   */
+  private started = false;
+  private lastTold = 0;
+
+  constructor() {
+    const foreground = inject(APP_IN_FOREGROUND);
+    effect(() => {
+      if (!foreground()) {
+        untracked(() => this.reportPosition());
+      }
+    });
+  }
 
   ngAfterViewInit(): void {
     const video = this.video().nativeElement;
@@ -51,6 +92,36 @@ export class VideoOverlay implements AfterViewInit, OnDestroy {
     const video = this.video().nativeElement;
     video.pause();
     video.removeAttribute('src');
+  }
+
+  /** Tells where playback stands, when the video is at the viewer's place and its length is known. */
+  reportPosition(): void {
+    if (this.destroyed || !this.started) {
+      return;
+    }
+    const { currentTime: position, duration } = this.video().nativeElement;
+    if (!Number.isFinite(position) || !Number.isFinite(duration) || duration <= 0) {
+      return;
+    }
+    this.lastTold = Date.now();
+    this.position.emit({ position, duration });
+  }
+
+  /** The video's length is known: it is put at its start, and from then on its place is told. */
+  protected startAtPosition(): void {
+    const video = this.video().nativeElement;
+    const startAt = this.startAt();
+    if (!this.started && startAt > 0 && startAt < video.duration) {
+      video.currentTime = startAt;
+    }
+    this.started = true;
+    this.lastTold = Date.now();
+  }
+
+  protected reportWhilePlaying(): void {
+    if (Date.now() - this.lastTold >= POSITION_EVERY_MS) {
+      this.reportPosition();
+    }
   }
 
   protected fail(reason: string): void {
