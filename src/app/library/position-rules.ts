@@ -100,10 +100,7 @@ export function resumePoint(kept: KeptPosition | undefined): number | undefined 
 }
 
 /** The kept position of a title, by strict identity of its id. */
-export function positionOf(
-  list: readonly KeptPosition[],
-  id: unknown,
-): KeptPosition | undefined {
+export function positionOf(list: readonly KeptPosition[], id: unknown): KeptPosition | undefined {
   return list.find((entry) => isSameId(entry.id, id));
 }
 
