@@ -230,6 +230,7 @@ describe('video player', () => {
     ],
     ['a playback error', ({ video }) => video().dispatchEvent(new Event('error'))],
   ])('starts where asked and, closed by %s, tells where the viewer stopped', async (_, close) => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     const ways = setup();
     const onPosition = vi.fn();
     const played = ways.player.play('https://media.velmora.test/ep1.mp4', {

@@ -119,6 +119,7 @@ describe('video overlay', () => {
       TestBed.configureTestingModule({ providers: [provideForeground(foreground)] });
       vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue('');
       vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+      const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
       const fixture = TestBed.createComponent(VideoOverlay);
       fixture.componentRef.setInput('address', 'https://media.velmora.test/ep1.mp4');
       fixture.componentRef.setInput('startAt', startAt);
@@ -138,6 +139,7 @@ describe('video overlay', () => {
         video,
         told,
         foreground,
+        play,
         /** The video's length becomes known. */
         loaded(length: number) {
           duration = length;
@@ -152,12 +154,15 @@ describe('video overlay', () => {
 
     it('starts at the asked place once the length is known, and tells nothing before that', () => {
       const v = playing(754);
+      // Not from the beginning: nothing of it plays before the jump.
+      expect(v.video.autoplay).toBe(false);
       v.at(0, 'pause'); // a pause before the start would tell 0 and lose the kept place
       v.fixture.componentInstance.reportPosition();
       expect(v.told).not.toHaveBeenCalled();
 
       v.loaded(3000);
       expect(v.video.currentTime).toBe(754);
+      expect(v.play).toHaveBeenCalledTimes(1);
       v.at(760, 'pause');
       expect(v.told).toHaveBeenCalledWith({ position: 760, duration: 3000 });
     });
@@ -169,6 +174,13 @@ describe('video overlay', () => {
       const v = playing(startAt);
       v.loaded(3000);
       expect(v.video.currentTime).toBe(0);
+    });
+
+    it('from the beginning, the video plays by itself', () => {
+      const v = playing(0);
+      expect(v.video.autoplay).toBe(true);
+      v.loaded(3000);
+      expect(v.play).not.toHaveBeenCalled();
     });
 
     it('tells every 5 s while playing, not at each time update', () => {

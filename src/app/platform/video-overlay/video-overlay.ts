@@ -37,8 +37,8 @@ export const POSITION_EVERY_MS = 5000;
     <video
       #video
       controls
-      autoplay
       playsinline
+      [autoplay]="startAt() <= 0"
       (error)="fail('playback failed')"
       (loadedmetadata)="startAtPosition()"
       (pause)="reportPosition()"
@@ -107,12 +107,20 @@ export class VideoOverlay implements AfterViewInit, OnDestroy {
     this.position.emit({ position, duration });
   }
 
-  /** The video's length is known: it is put at its start, and from then on its place is told. */
+  /**
+   * The video's length is known: it is put at its start, and from then on its place is told. A
+   * video that starts later than the beginning plays only from there (autoplay would show its
+   * first moments before the jump).
+   */
   protected startAtPosition(): void {
     const video = this.video().nativeElement;
     const startAt = this.startAt();
-    if (!this.started && startAt > 0 && startAt < video.duration) {
-      video.currentTime = startAt;
+    if (!this.started && startAt > 0) {
+      if (startAt < video.duration) {
+        video.currentTime = startAt;
+      }
+      // Refused (a browser that wants a tap first), the video waits with its controls on show.
+      video.play()?.catch(() => undefined);
     }
     this.started = true;
     this.lastTold = Date.now();
