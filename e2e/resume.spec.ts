@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { openMenu, titleDetail } from './support/common';
 
@@ -60,6 +61,11 @@ test('a title left at 00:02 shows how much was seen in History and My History, a
   const bars = history.getByRole('progressbar', { name: 'Ditonton' });
   await expect(bars).toHaveCount(1);
   await expect(bars).toHaveAttribute('aria-valuenow', seen);
+  const { violations } = await new AxeBuilder({ page })
+    .include('app-history')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  expect(violations.map((violation) => violation.id)).toEqual([]);
 
   // Played again, it offers to go on from where the viewer stopped, and does.
   await history.getByRole('link', { name: played.child.title }).click();

@@ -782,7 +782,7 @@ describe('MovieDetailPage', () => {
       expect(t.fakes.player.play).not.toHaveBeenCalled();
       expect(t.lastDialog()).toEqual({
         header: 'Lanjutkan menonton?',
-        message: '',
+        message: 'Hujan Episode 401',
         buttons: [
           { text: 'Mulai dari awal', role: undefined, cssClass: undefined },
           { text: 'Lanjutkan dari 12:34', role: undefined, cssClass: undefined },

@@ -19,6 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, heart, heartOutline } from 'ionicons/icons';
 import { CatalogueApi } from '../../api/catalogue-api';
+import { asNumberOrText } from '../../api/json-values';
 import type { CatalogueItem, TitleDetail } from '../../api/records';
 import { AppShell } from '../../app-shell';
 import { APP_SETTINGS } from '../../app-settings';
@@ -30,7 +31,7 @@ import { encodeCompleteAddress, encodePathComponent } from '../../rules/address-
 import { playbackTime } from '../../rules/playback-time';
 import { LastRequest } from '../../shared/services/last-request';
 import { NotFoundNotice } from '../../shared/ui/not-found-notice';
-import { Overlays } from '../../shared/services/overlays';
+import { Overlays, plainText } from '../../shared/services/overlays';
 import { PictureFallback, pictureAddress } from '../../shared/ui/picture-fallback';
 import { PullToRefresh } from '../../shared/ui/pull-to-refresh';
 import { RetryLine } from '../../shared/ui/retry-line';
@@ -287,7 +288,8 @@ export class MovieDetailPage implements OnInit {
   ): Promise<HTMLIonAlertElement> {
     return this.overlays.dialog({
       header: 'Lanjutkan menonton?',
-      message: '',
+      // The title's name as the service wrote it, shown as typed.
+      message: plainText(String(asNumberOrText(entry?.title) ?? '')),
       buttons: [
         { text: 'Mulai dari awal', handler: () => this.playStream(url, entry, 0) },
         {
