@@ -60,6 +60,11 @@ test(`${CYCLES} add / confirm-remove cycles of the heart with plays in between l
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     if (cycle % 2 === 0) {
       await play.click();
+      // Stopped at its very start, the title offers no place to go on from when played again.
+      await player.locator('video').evaluate((video: HTMLVideoElement) => {
+        video.pause();
+        video.currentTime = 0;
+      });
       await player.getByRole('button', { name: 'Tutup video' }).click();
       await expect(player).toHaveCount(0);
     }

@@ -9,6 +9,12 @@ const playButtons = (page: Page) => playArea(page).locator('ion-button');
 const alternatives = (page: Page) =>
   screen(page).getByRole('region', { name: 'Link Alternatif Streaming & Download' });
 const dialog = (page: Page) => page.locator('ion-alert.pop-style');
+/** Stops the video at its very start: played again, the title has no place to go on from. */
+const stopAtStart = (player: Locator) =>
+  player.locator('video').evaluate((video: HTMLVideoElement) => {
+    video.pause();
+    video.currentTime = 0;
+  });
 
 /** Resolves once the start-up member queries (two of them) have been answered. */
 function memberAnswers(page: Page): Promise<void> {
@@ -143,6 +149,7 @@ test('back and Escape close the playing video and only the video; back then leav
   for (const close of ['back', 'Escape'] as const) {
     await playArea(page).getByRole('button', { name: 'Play Now' }).click();
     await expect(player).toBeVisible();
+    await stopAtStart(player);
     if (close === 'back') {
       await page.goBack();
     } else {

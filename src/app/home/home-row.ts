@@ -51,6 +51,7 @@ const TILES_IN_VIEW = 4;
                   [item]="item"
                   [link]="tileLink(row.tileScreen, item.id)"
                   [eager]="eager() && $index < tilesInView"
+                  [withProgress]="row.id === 'History'"
                 />
               </div>
             }

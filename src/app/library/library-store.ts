@@ -9,6 +9,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { CatalogueItem } from '../api/records';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KeyQueue } from './key-queue';
 import {
   encodeLibraryList,
   parseLibraryList,
@@ -54,8 +55,7 @@ export type LibraryRead =
 @Injectable({ providedIn: 'root' })
 export class LibraryStore {
   private readonly store = inject(KEY_VALUE_STORE);
-  /** The last operation queued on each key; the next one starts when it has settled. */
-  private readonly tails = new Map<LibraryKey, Promise<unknown>>();
+  private readonly queues = new KeyQueue<LibraryKey>();
 
   /** The favourites in stored order, oldest first. */
   readFavorites(): Promise<LibraryRead> {
@@ -122,13 +122,7 @@ export class LibraryStore {
 
   /** Runs the task after every task queued before it on the same key, whatever their result. */
   private queue<T>(key: LibraryKey, task: () => Promise<T>): Promise<T> {
-    const previous = this.tails.get(key) ?? Promise.resolve();
-    const result = previous.then(task, task);
-    this.tails.set(
-      key,
-      result.catch(() => undefined),
-    );
-    return result;
+    return this.queues.run(key, task);
   }
 
   private async read(key: LibraryKey): Promise<LibraryRead> {

@@ -259,4 +259,36 @@ describe('video player', () => {
     expect(orientation.lockLandscape).not.toHaveBeenCalled();
     expect(platform.backButton.subscribeWithPriority).not.toHaveBeenCalled();
   });
+
+  it.each<[string, (ways: ReturnType<typeof setup>) => void]>([
+    [
+      'its close button',
+      ({ overlay }) => overlay()!.querySelector<HTMLButtonElement>('.close')!.click(),
+    ],
+    ['the back button', ({ back }) => back()],
+    [
+      'Escape',
+      ({ video }) =>
+        video().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    ],
+    ['a playback error', ({ video }) => video().dispatchEvent(new Event('error'))],
+  ])('starts where asked and, closed by %s, tells where the viewer stopped', async (_, close) => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const ways = setup();
+    const onPosition = vi.fn();
+    const played = ways.player.play('https://media.velmora.test/ep1.mp4', {
+      startAt: 120,
+      onPosition,
+    });
+    const video = ways.video();
+    Object.defineProperty(video, 'duration', { value: 1500 });
+    video.dispatchEvent(new Event('loadedmetadata'));
+    expect(video.currentTime).toBe(120);
+    expect(onPosition).not.toHaveBeenCalled();
+
+    close(ways);
+    await played.catch(() => undefined);
+    expect(ways.overlay()).toBeNull();
+    expect(onPosition).toHaveBeenCalledWith({ position: 120, duration: 1500 });
+  });
 });

@@ -9,8 +9,10 @@ import {
 import { Platform } from '@ionic/angular/platform';
 import { webAddressOrNull } from '../rules/safe-address';
 import { HistoryStep } from './history-step';
-import { VideoOverlay } from './video-overlay/video-overlay';
+import { PlaybackPosition, VideoOverlay } from './video-overlay/video-overlay';
 import { SCREEN_ORIENTATION } from './screen-orientation';
+
+export type { PlaybackPosition } from './video-overlay/video-overlay';
 
 /** What the player offers once the video has ended: the next episode, after a countdown. */
 export interface UpNext {
@@ -20,8 +22,17 @@ export interface UpNext {
   readonly open: () => void;
 }
 
+/** What a caller may ask of one playback besides its address. */
 export interface PlayOptions {
   readonly upNext?: UpNext;
+  /** Seconds into the video to start from; the beginning without it. */
+  readonly startAt?: number;
+  /**
+   * Hears where playback stands: when it pauses, when the app goes to the background, every few
+   * seconds while it plays, and when the player closes (the user, back, or an error). Only sound
+   * positions are reported: never before the video's length is known.
+   */
+  readonly onPosition?: (position: PlaybackPosition) => void;
 }
 
 /** Plays a video address full screen, in landscape, with the player's controls. */
@@ -64,6 +75,7 @@ export class OverlayVideoPlayer implements VideoPlayer {
       if (upNext) {
         overlay.setInput('upNextTitle', upNext.title);
       }
+      overlay.setInput('startAt', options.startAt ?? 0);
       let finished = false;
       const finish = (error?: Error, then?: () => void) => {
         if (finished) {
@@ -73,6 +85,8 @@ export class OverlayVideoPlayer implements VideoPlayer {
         backButton.unsubscribe();
         this.document.defaultView?.removeEventListener('keydown', onKey, true);
         giveUpHistoryStep();
+        // Where the viewer stopped, before the video goes.
+        overlay.instance.reportPosition();
         // A screen opened before the step is gone would be left again by its late back.
         if (then) {
           void this.history.idle().then(then);
@@ -103,6 +117,7 @@ export class OverlayVideoPlayer implements VideoPlayer {
       overlay.instance.closed.subscribe(() => finish());
       overlay.instance.failed.subscribe((error) => finish(error));
       overlay.instance.upNext.subscribe(() => finish(undefined, upNext?.open));
+      overlay.instance.position.subscribe((position) => options.onPosition?.(position));
 
       this.document.body.append(overlay.location.nativeElement);
       this.appRef.attachView(overlay.hostView);

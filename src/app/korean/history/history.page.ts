@@ -13,6 +13,7 @@ export const HISTORY: LibraryListDefinition = {
   read: (library) => library.readHistory(),
   beforeRead: 'line',
   refreshable: true,
+  showsProgress: true,
 };
 
 @Component({

@@ -6,6 +6,7 @@ import { readTitleDetail } from '../../api/catalogue-readers';
 import type { CatalogueItem, TitleDetail } from '../../api/records';
 import { FAVORITES_KEY, HISTORY_KEY } from '../../library/library-store';
 import { SERVER_CHOICES_KEY } from '../../library/server-choices';
+import { POSITIONS_KEY, WatchPositions } from '../../library/watch-positions';
 import { PullToRefresh } from '../../shared/ui/pull-to-refresh';
 import { catalogueScreenFakes } from '../../../testing/catalogue-screen';
 import { FakeExternalLinks, provideExternalLinks } from '../../../testing/fake-external-links';
@@ -24,6 +25,11 @@ import { NextEpisodeStart } from './next-episode';
 
 const FILE_HOST = 'https://drive.velmora.test/';
 const VIDEO = 'https://media.velmora.test/video/401.mp4';
+/** A playback from the beginning, whose positions the title keeps. */
+/** The player's options of a playback from `startAt`, whose position the title keeps. */
+const fromPoint = (startAt: number) =>
+  expect.objectContaining({ startAt, onPosition: expect.any(Function) });
+const FROM_START = fromPoint(0);
 
 const ok = <T>(value: T): ApiResult<T> => ({ ok: true, value });
 const failure: ApiResult<never> = { ok: false, failure: { kind: 'network' } };
@@ -386,7 +392,7 @@ describe('MovieDetailPage', () => {
       await t.tap('Select Play Video');
       expect(await t.buttons()).toEqual(['Play Now Streaming']);
       await t.tap('Play Now Streaming');
-      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, expect.anything());
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, FROM_START);
       expect(t.dialogs).toEqual([]);
     });
 
@@ -655,7 +661,7 @@ describe('MovieDetailPage', () => {
       expect(t.heart().disabled).toBe(true);
       await t.tapHeart();
       await t.tap('Play Now');
-      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, expect.anything());
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, FROM_START);
       expect(t.dialogs).toEqual([]);
       expect(t.store.writes(HISTORY_KEY)).toBe(0);
       expect(t.store.writes(FAVORITES_KEY)).toBe(0);
@@ -688,7 +694,8 @@ describe('MovieDetailPage', () => {
       await t.answer(ok(detail(members)));
       expect(nextButton(t)).toBeNull();
       t.page.playStream(VIDEO, episode(401));
-      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, {});
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, FROM_START);
+      expect(t.fakes.player.play.mock.calls[0]?.[1]?.upNext).toBeUndefined();
     });
 
     it('the player offers it when the video ends; at the end of its count it opens to play', async () => {
@@ -896,7 +903,7 @@ describe('MovieDetailPage', () => {
       t.store.put(HISTORY_KEY, [episode(7)]);
       await t.answer();
       await t.tap('Play Now');
-      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, expect.anything());
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, FROM_START);
       // The player is still open: the history is written all the same.
       await vi.waitFor(() => expect(t.history()).toEqual([episode(401), episode(7)]));
       expect(t.fakes.shell.toast_tampil).not.toHaveBeenCalled();
@@ -1084,6 +1091,80 @@ describe('MovieDetailPage', () => {
       );
       await t.tap('Select Play Video');
       expect(await t.buttons('.alternatives')).toEqual(['Streaming / Download LOW (SERVER 2)']);
+    });
+  });
+
+  describe('resuming where the viewer stopped', () => {
+    /** A screen whose title 401 was left at `position` of `duration` seconds. */
+    async function keptAt(position: number, duration: number, id: unknown = 401) {
+      const t = setup();
+      t.store.put(POSITIONS_KEY, [{ id, position, duration, at: 1 }]);
+      await t.answer();
+      await TestBed.inject(WatchPositions).load();
+      return t;
+    }
+
+    it('offers to go on from the kept position or to start again, and plays from the choice', async () => {
+      const t = await keptAt(754.6, 3000);
+      await t.tap('Play Now');
+      expect(t.fakes.player.play).not.toHaveBeenCalled();
+      expect(t.lastDialog()).toEqual({
+        header: 'Lanjutkan menonton?',
+        message: 'Hujan Episode 401',
+        buttons: [
+          { text: 'Mulai dari awal', role: undefined, cssClass: undefined },
+          { text: 'Lanjutkan dari 12:34', role: undefined, cssClass: undefined },
+        ],
+      });
+      expect(t.store.writes(HISTORY_KEY)).toBe(0);
+
+      t.choose('Lanjutkan dari 12:34');
+      expect(t.fakes.player.play).toHaveBeenLastCalledWith(VIDEO, fromPoint(754.6));
+      await vi.waitFor(() => expect(t.history()).toEqual([episode(401)]));
+
+      t.choose('Mulai dari awal');
+      expect(t.fakes.player.play).toHaveBeenLastCalledWith(VIDEO, FROM_START);
+      expect(t.dialogs).toHaveLength(1);
+    });
+
+    it.each<[string, number, number, unknown]>([
+      ['a position under 5 s', 4.9, 3000, 401],
+      ['a title seen to 95 %', 2850, 3000, 401],
+      ['the same digits kept as text (another id)', 754, 3000, '401'],
+    ])('%s offers nothing: the title plays from the start at once', async (_, at, length, id) => {
+      const t = await keptAt(at, length, id);
+      await t.tap('Play Now');
+      expect(t.fakes.player.play).toHaveBeenCalledWith(VIDEO, FROM_START);
+      expect(t.dialogs).toEqual([]);
+    });
+
+    it("keeps what the player tells under the title's id, and a watched title loses it", async () => {
+      const t = setup();
+      await t.answer();
+      await t.tap('Play Now');
+      t.fakes.player.tellPosition(61, 1200);
+      await vi.waitFor(() =>
+        expect(t.store.stored(POSITIONS_KEY)).toEqual([
+          { id: 401, position: 61, duration: 1200, at: expect.any(Number) },
+        ]),
+      );
+      t.fakes.player.playbacks[0].resolve();
+      await t.tap('Play Now');
+      expect(t.lastDialog()?.buttons[1]).toMatchObject({ text: 'Lanjutkan dari 01:01' });
+
+      t.fakes.player.tellPosition(1140, 1200);
+      await vi.waitFor(() => expect(t.store.stored(POSITIONS_KEY)).toEqual([]));
+    });
+
+    it('the premium rules answer first: a refused title offers nothing', async () => {
+      const t = setup();
+      t.store.put(POSITIONS_KEY, [{ id: 401, position: 754, duration: 3000, at: 1 }]);
+      await t.answer(ok(detail({ status: 'On Going' })));
+      await TestBed.inject(WatchPositions).load();
+      await t.tap('Select Play Video');
+      await t.tap('Play Now Streaming');
+      expect(t.lastDialog()).toEqual(PREMIUM_NOTICE);
+      expect(t.dialogs).toHaveLength(1);
     });
   });
 });

@@ -20,6 +20,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { CatalogueApi } from '../../api/catalogue-api';
+import { asNumberOrText } from '../../api/json-values';
 import type { CatalogueItem, TitleDetail } from '../../api/records';
 import { AppShell } from '../../app-shell';
 import { APP_SETTINGS } from '../../app-settings';
@@ -31,14 +32,16 @@ import {
   rememberedServer,
   seriesKey,
 } from '../../library/server-choices';
+import { WatchPositions } from '../../library/watch-positions';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { PlayOptions, VIDEO_PLAYER } from '../../platform/video-player';
 import { encodeCompleteAddress, encodePathComponent } from '../../rules/address-encoding';
+import { playbackTime } from '../../rules/playback-time';
 import { titleLinkAddress } from '../../rules/title-links';
 import { LastRequest } from '../../shared/services/last-request';
 import { NotFoundNotice } from '../../shared/ui/not-found-notice';
-import { Overlays } from '../../shared/services/overlays';
+import { Overlays, plainText } from '../../shared/services/overlays';
 import { PictureFallback, pictureAddress } from '../../shared/ui/picture-fallback';
 import { PullToRefresh } from '../../shared/ui/pull-to-refresh';
 import { RetryLine } from '../../shared/ui/retry-line';
@@ -109,6 +112,7 @@ export class MovieDetailPage implements OnInit, ViewDidEnter {
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly servers = inject(ServerChoices);
   private readonly nextStart = inject(NextEpisodeStart);
+  private readonly positions = inject(WatchPositions);
 
   /** The title's identifier from the route, as text. */
   readonly id = input.required<string>();
@@ -187,6 +191,8 @@ export class MovieDetailPage implements OnInit, ViewDidEnter {
 
   ngOnInit(): void {
     void this.initialise();
+    // Ready before "Play Now" can be tapped, which asks it at once.
+    void this.positions.load();
   }
 
   /**
@@ -360,17 +366,25 @@ export class MovieDetailPage implements OnInit, ViewDidEnter {
   }
 
   /**
-   * The native player, unless the premium rules refuse the title. The history is written right
+   * The native player, unless the premium rules refuse the title. A title with a kept position
+   * asks first where to start (`startAt` is that answer, in seconds). The history is written right
    * after the player starts, also when playback then fails.
    */
-  playStream(url: string, entry: CatalogueItem | undefined): void {
+  playStream(url: string, entry: CatalogueItem | undefined, startAt?: number): void {
     if (!this.passesPremium(playDecision(this.flags(), this.status()))) {
       return;
     }
-    this.player.play(url, this.playOptions()).catch(() => {
-      this.komponen.toast_tampil('Error streaming');
-      this.offerOtherServers();
-    });
+    const kept = entry && startAt === undefined ? this.positions.resumePoint(entry.id) : undefined;
+    if (kept !== undefined) {
+      void this.offerResume(url, entry, kept);
+      return;
+    }
+    this.player
+      .play(url, { ...this.playOptions(), ...this.keepingPosition(entry, startAt) })
+      .catch(() => {
+        this.komponen.toast_tampil('Error streaming');
+        this.offerOtherServers();
+      });
     if (entry) {
       void this.library.saveHistory(entry);
     }
@@ -432,6 +446,35 @@ export class MovieDetailPage implements OnInit, ViewDidEnter {
   /** Kept for the next title of the series; this screen keeps its order. */
   private rememberServer(server: ServerChoice): void {
     void this.servers.remember(this.series(), server);
+  }
+
+  /** Where to start a title the viewer stopped in: where they stopped, or from the beginning. */
+  private offerResume(
+    url: string,
+    entry: CatalogueItem | undefined,
+    kept: number,
+  ): Promise<HTMLIonAlertElement> {
+    return this.overlays.dialog({
+      header: 'Lanjutkan menonton?',
+      // The title's name as the service wrote it, shown as typed.
+      message: plainText(String(asNumberOrText(entry?.title) ?? '')),
+      buttons: [
+        { text: 'Mulai dari awal', handler: () => this.playStream(url, entry, 0) },
+        {
+          text: 'Lanjutkan dari ' + playbackTime(kept),
+          handler: () => this.playStream(url, entry, kept),
+        },
+      ],
+    });
+  }
+
+  /** The player keeps telling where the viewer is, and the title keeps that place. */
+  private keepingPosition(entry: CatalogueItem | undefined, startAt = 0): PlayOptions {
+    const id = entry?.id;
+    return {
+      startAt,
+      onPosition: ({ position, duration }) => void this.positions.keep(id, position, duration),
+    };
   }
 
   /** A stream button: history first, then the stream player screen. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { VideoOverlay } from './video-overlay';
+import { FakeForeground, provideForeground } from '../../../testing/fake-foreground';
+import { POSITION_EVERY_MS, VideoOverlay } from './video-overlay';
 
 // hls.js, faked at its import: one instance per stream, unsupported when the test says so.
 const fake = vi.hoisted(() => {
@@ -181,5 +182,122 @@ describe('video overlay', () => {
     const { failed } = render(HLS);
     await vi.waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
     expect(failed.mock.calls[0][0].message).toBe('HLS is not supported here');
+  });
+
+  describe('telling where playback stands', () => {
+    /** An overlay over a video of `duration` seconds whose place the test moves. */
+    function playing(startAt = 0) {
+      const foreground = new FakeForeground();
+      TestBed.configureTestingModule({ providers: [provideForeground(foreground)] });
+      vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue('');
+      vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+      const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+      const fixture = TestBed.createComponent(VideoOverlay);
+      fixture.componentRef.setInput('address', 'https://media.velmora.test/ep1.mp4');
+      fixture.componentRef.setInput('startAt', startAt);
+      const told = vi.fn();
+      fixture.componentInstance.position.subscribe(told);
+      fixture.detectChanges();
+      const video: HTMLVideoElement = fixture.nativeElement.querySelector('video');
+      let duration = Number.NaN;
+      let currentTime = 0;
+      Object.defineProperty(video, 'duration', { get: () => duration });
+      Object.defineProperty(video, 'currentTime', {
+        get: () => currentTime,
+        set: (value: number) => (currentTime = value),
+      });
+      return {
+        fixture,
+        video,
+        told,
+        foreground,
+        play,
+        /** The video's length becomes known. */
+        loaded(length: number) {
+          duration = length;
+          video.dispatchEvent(new Event('loadedmetadata'));
+        },
+        at(seconds: number, event: 'timeupdate' | 'pause' = 'timeupdate') {
+          currentTime = seconds;
+          video.dispatchEvent(new Event(event));
+        },
+      };
+    }
+
+    it('starts at the asked place once the length is known, and tells nothing before that', () => {
+      const v = playing(754);
+      // Not from the beginning: nothing of it plays before the jump.
+      expect(v.video.autoplay).toBe(false);
+      v.at(0, 'pause'); // a pause before the start would tell 0 and lose the kept place
+      v.fixture.componentInstance.reportPosition();
+      expect(v.told).not.toHaveBeenCalled();
+
+      v.loaded(3000);
+      expect(v.video.currentTime).toBe(754);
+      expect(v.play).toHaveBeenCalledTimes(1);
+      v.at(760, 'pause');
+      expect(v.told).toHaveBeenCalledWith({ position: 760, duration: 3000 });
+    });
+
+    it.each([
+      ['the beginning', 0],
+      ['a place past the end', 3000],
+    ])('asked to start at %s, it starts at the beginning', (_, startAt) => {
+      const v = playing(startAt);
+      v.loaded(3000);
+      expect(v.video.currentTime).toBe(0);
+    });
+
+    it('from the beginning, the video plays by itself', () => {
+      const v = playing(0);
+      expect(v.video.autoplay).toBe(true);
+      v.loaded(3000);
+      expect(v.play).not.toHaveBeenCalled();
+    });
+
+    it('tells every 5 s while playing, not at each time update', () => {
+      vi.useFakeTimers({ now: 0 });
+      try {
+        const v = playing();
+        v.loaded(3000);
+        vi.advanceTimersByTime(POSITION_EVERY_MS - 1);
+        v.at(4.9);
+        expect(v.told).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        v.at(5);
+        v.at(5.25);
+        expect(v.told.mock.calls).toEqual([[{ position: 5, duration: 3000 }]]);
+        vi.advanceTimersByTime(POSITION_EVERY_MS);
+        v.at(10);
+        expect(v.told).toHaveBeenLastCalledWith({ position: 10, duration: 3000 });
+        expect(v.told).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('tells when the app goes to the background', async () => {
+      const v = playing();
+      v.loaded(3000);
+      v.at(42);
+      v.foreground.toBackground();
+      await v.fixture.whenStable();
+      expect(v.told).toHaveBeenCalledWith({ position: 42, duration: 3000 });
+    });
+
+    it('tells nothing of a stream without an end (live)', () => {
+      const v = playing();
+      v.loaded(Number.POSITIVE_INFINITY);
+      v.at(42, 'pause');
+      expect(v.told).not.toHaveBeenCalled();
+    });
+
+    it('tells nothing once it has gone', () => {
+      const v = playing();
+      v.loaded(3000);
+      v.fixture.destroy();
+      v.fixture.componentInstance.reportPosition();
+      expect(v.told).not.toHaveBeenCalled();
+    });
   });
 });

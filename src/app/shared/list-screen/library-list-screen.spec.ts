@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { CatalogueItem } from '../../api/records';
 import { FAVORITES_KEY, HISTORY_KEY, LibraryStore } from '../../library/library-store';
+import { POSITIONS_KEY } from '../../library/watch-positions';
 import { LibraryRating } from '../services/library-rating';
 import { REFRESH_DELAY_MS } from '../ui/pull-to-refresh';
 import { FakeKeyValueStore, provideKeyValueStore } from '../../../testing/fake-key-value-store';
@@ -217,5 +218,35 @@ describe('the history screen pull-to-refresh', () => {
     await t.applied();
     expect(t.state()).toEqual(['Judul 1', 'Judul 2']);
     expect(t.shell.interkombinasi).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('how much of a title was seen', () => {
+  const positions = [{ id: 's-101', position: 600, duration: 1200, at: 1 }];
+  const bars = (t: Awaited<ReturnType<typeof open>>) =>
+    [...t.fixture.nativeElement.querySelectorAll('app-title-tile')].map(
+      (tile: HTMLElement) =>
+        tile.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? null,
+    );
+
+  it('shows on the history tiles of titles with a kept position, and only there', async () => {
+    const t = await open(HISTORY, [entry(7), entry('s-101')], (store) =>
+      store.put(POSITIONS_KEY, positions),
+    );
+    await t.applied();
+    await vi.waitFor(async () => {
+      await t.fixture.whenStable();
+      expect(bars(t)).toEqual([null, '50']);
+    });
+  });
+
+  it('does not show on the favourites', async () => {
+    const t = await open(FAVORITES, [entry('s-101')], (store) =>
+      store.put(POSITIONS_KEY, positions),
+    );
+    await t.applied();
+    await t.fixture.whenStable();
+    expect(bars(t)).toEqual([null]);
+    expect(t.store.get).not.toHaveBeenCalledWith(POSITIONS_KEY);
   });
 });

@@ -29,6 +29,8 @@ export interface LibraryListDefinition {
   readonly beforeRead: 'blank' | 'line';
   /** Whether pull-to-refresh reads the list again. */
   readonly refreshable: boolean;
+  /** Whether each tile shows how much of its title was seen (the titles played). */
+  readonly showsProgress?: boolean;
 }
 
 /** The definition of the library screen that provides it. */

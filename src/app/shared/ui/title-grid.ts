@@ -132,6 +132,7 @@ interface View {
           [link]="tile.link"
           [picture]="tile.picture"
           [eager]="tile.position < eagerTiles"
+          [withProgress]="withProgress()"
         />
       }
     </div>
@@ -183,6 +184,8 @@ export class TitleGrid {
    * rows before it is measured (each would otherwise draw its first rows as if it were at the top).
    */
   readonly expectedTop = input(0);
+  /** Every tile shows how much of its title the viewer has seen (the history). */
+  readonly withProgress = input(false);
 
   protected readonly tileHeight = TILE_HEIGHT_PX;
   protected readonly captionLines = CAPTION_LINES;

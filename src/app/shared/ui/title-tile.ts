@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { asNumberOrText } from '../../api/json-values';
 import type { CatalogueItem } from '../../api/records';
 import { PictureFallback, pictureAddress } from './picture-fallback';
+import { WatchProgress } from './watch-progress';
 
 /** The route of the screen a tile opens: the title detail or the series screen. */
 export type TileScreen = 'detail' | 'kategori-detail';
@@ -19,7 +20,7 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
  */
 @Component({
   selector: 'app-title-tile',
-  imports: [PictureFallback],
+  imports: [PictureFallback, WatchProgress],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- A plain link: its address lets a screen reader announce a link, and a tap (or Enter)
@@ -35,12 +36,23 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
         decoding="async"
       />
     </a>
+    @if (withProgress()) {
+      <app-watch-progress class="progress" [titleId]="item().id" />
+    }
     <p class="caption">{{ caption() }}</p>
   `,
   styles: `
     :host {
       display: block;
+      position: relative;
       min-width: 0;
+    }
+    /* Over the foot of the picture: the tile keeps its height with or without it. */
+    .progress {
+      position: absolute;
+      top: 90px;
+      left: 6px;
+      right: 6px;
     }
     .picture {
       display: block;
@@ -78,6 +90,8 @@ export class TitleTile {
   readonly eager = input(false);
   /** Another picture address than the entry's own, when the screen shows one for several tiles. */
   readonly picture = input<string | undefined>(undefined);
+  /** Shows how much of the title the viewer has seen, where a position is kept. */
+  readonly withProgress = input(false);
 
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
