@@ -69,7 +69,7 @@ export const adSlide = (banner: AdBanner): BannerSlide => ({
       border: 0;
       border-radius: 10px;
       overflow: hidden;
-      background: #e4e5e8;
+      background: var(--velmora-picture-placeholder);
       aspect-ratio: 2 / 1;
       max-height: var(--velmora-banner-max-height);
       cursor: pointer;

@@ -46,7 +46,7 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
       display: block;
       border-radius: 6px;
       overflow: hidden;
-      background: #e4e5e8;
+      background: var(--velmora-picture-placeholder);
     }
     img {
       display: block;
