@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { DEMO_API, registerMember, startAsMember } from './demo-service';
+import { phoneOffline } from './support/common';
 import { SCREEN_SAMPLES } from './support/screens';
 
 interface Route {
@@ -29,6 +30,14 @@ const LOGGED_OUT: Route[] = [
       await expect(page.locator('ion-menu').getByText('My History')).toBeVisible();
     },
   },
+  {
+    path: '/movies',
+    see: 'Last Update',
+    open: async (page) => {
+      await phoneOffline(page);
+      await expect(page.getByRole('status').getByText('Tidak ada koneksi internet')).toBeVisible();
+    },
+  },
   { path: '/kategori-detail/999999', see: 'Serial ini tidak ditemukan.' },
   {
     path: '/detail/401',
@@ -54,7 +63,9 @@ const LOGGED_OUT: Route[] = [
     see: 'REKOMENDASI UNTUK ANDA',
     open: async (page) => {
       await page.getByRole('searchbox').fill('zzzz');
-      await expect(page.getByRole('status')).toHaveText('Drama yang kamu cari tidak ditemukan.');
+      await expect(page.locator('app-search').getByRole('status')).toHaveText(
+        'Drama yang kamu cari tidak ditemukan.',
+      );
     },
   },
 ];
