@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { registerMember, startAsMember } from './demo-service';
+import { DEMO_API, registerMember, startAsMember } from './demo-service';
+import { phoneOffline } from './support/common';
 import { SCREEN_SAMPLES } from './support/screens';
 
 interface Route {
@@ -29,6 +30,14 @@ const LOGGED_OUT: Route[] = [
       await expect(page.locator('ion-menu').getByText('My History')).toBeVisible();
     },
   },
+  {
+    path: '/movies',
+    see: 'Last Update',
+    open: async (page) => {
+      await phoneOffline(page);
+      await expect(page.getByRole('status').getByText('Tidak ada koneksi internet')).toBeVisible();
+    },
+  },
   { path: '/kategori-detail/999999', see: 'Serial ini tidak ditemukan.' },
   {
     path: '/detail/401',
@@ -40,11 +49,23 @@ const LOGGED_OUT: Route[] = [
   },
   { path: '/detail/999999', see: 'Judul ini tidak ditemukan.' },
   {
+    path: '/register',
+    see: 'Sudah memiliki akun?',
+    open: async (page) => {
+      // The registration held unanswered: its "Mohon tunggu..." indicator stays up.
+      await page.route(DEMO_API + 'member', () => undefined);
+      await page.getByRole('button', { name: 'REGISTER' }).click();
+      await expect(page.locator('ion-loading').getByText('Mohon tunggu...')).toBeVisible();
+    },
+  },
+  {
     path: '/search',
     see: 'REKOMENDASI UNTUK ANDA',
     open: async (page) => {
       await page.getByRole('searchbox').fill('zzzz');
-      await expect(page.getByRole('status')).toHaveText('Drama yang kamu cari tidak ditemukan.');
+      await expect(page.locator('app-search').getByRole('status')).toHaveText(
+        'Drama yang kamu cari tidak ditemukan.',
+      );
     },
   },
 ];
@@ -64,6 +85,17 @@ const AS_MEMBER: Route[] = [
     },
   },
   { path: '/member', see: 'JENIS PAKET BERLANGGANAN' },
+  {
+    path: '/member',
+    see: 'JENIS PAKET BERLANGGANAN',
+    open: async (page) => {
+      // The ways to pay, one of them open on its steps.
+      await page.getByRole('button', { name: 'Beli' }).first().click();
+      await expect(page.getByText('CARA BAYAR')).toBeVisible();
+      await page.locator('ion-item[aria-expanded]').first().click();
+      await expect(page.locator('ion-item[aria-expanded="true"]')).toHaveCount(1);
+    },
+  },
 ];
 
 /**
@@ -104,25 +136,36 @@ async function check(page: Page, route: Route): Promise<void> {
   expect(await breaches(page)).toEqual([]);
 }
 
-test.describe('logged out', () => {
-  for (const route of LOGGED_OUT) {
-    test(`${route.path.split('?')[0]}${route.open ? ' (opened)' : ''} passes the axe check`, async ({
-      page,
-    }) => {
-      await check(page, route);
-    });
-  }
-});
+/** Every route, logged out and as a member, in the palette the context is set to. */
+function everyRoute(): void {
+  test.describe('logged out', () => {
+    for (const route of LOGGED_OUT) {
+      test(`${route.path.split('?')[0]}${route.open ? ' (opened)' : ''} passes the axe check`, async ({
+        page,
+      }) => {
+        await check(page, route);
+      });
+    }
+  });
 
-test.describe('as a member', () => {
-  for (const route of AS_MEMBER) {
-    test(`${route.path}${route.open ? ' (opened)' : ''} passes the axe check`, async ({
-      page,
-      request,
-    }) => {
-      const { token } = await registerMember(request, 'axe');
-      await startAsMember(page, token);
-      await check(page, route);
-    });
-  }
+  test.describe('as a member', () => {
+    for (const route of AS_MEMBER) {
+      test(`${route.path}${route.open ? ' (opened)' : ''} passes the axe check`, async ({
+        page,
+        request,
+      }) => {
+        const { token } = await registerMember(request, 'axe');
+        await startAsMember(page, token);
+        await check(page, route);
+      });
+    }
+  });
+}
+
+// The light palette, as the phone shows it unless it is set to dark.
+everyRoute();
+
+test.describe('in the dark palette', () => {
+  test.use({ colorScheme: 'dark' });
+  everyRoute();
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { phoneBackOnline, phoneOffline } from './support/common';
 
 // On a phone the app draws under the system bars; Capacitor hands their sizes to the page as these
 // variables. Here a 32 px status bar and a 48 px navigation bar are simulated.
@@ -74,4 +75,35 @@ test('the end of a scrolled screen comes clear of the navigation bar', async ({ 
   expect(lastBottom.scrolled).toBe(true);
   expect(lastBottom.bottom).toBeLessThanOrEqual(viewport.height - navigationBar + 0.5);
   await page.screenshot({ path: test.info().outputPath('edge-to-edge-home-end.png') });
+});
+
+test('offline, the line takes the place under the status bar strip and the title bar follows it', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  const menuButton = page.getByRole('button', { name: 'Menu' });
+  await expect(menuButton).toBeVisible();
+  const header = page.locator('app-home ion-header');
+  const online = (await header.boundingBox())!;
+
+  await phoneOffline(page);
+  const line = page.getByRole('status').filter({ hasText: 'Tidak ada koneksi internet' });
+  await expect(line).toBeVisible();
+  const textTop = await line.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el.querySelector('p')!);
+    return range.getBoundingClientRect().top;
+  });
+  expect(textTop).toBeGreaterThanOrEqual(statusBar);
+  const lineBox = (await line.boundingBox())!;
+  const offline = (await header.boundingBox())!;
+  // Right under the line, without a second status-bar gap: the bar itself keeps its height.
+  expect(offline.y).toBeCloseTo(lineBox.y + lineBox.height, 0);
+  expect(offline.height).toBeCloseTo(online.height - statusBar, 0);
+  expect((await menuButton.boundingBox())!.y).toBeGreaterThanOrEqual(lineBox.y + lineBox.height);
+  await page.screenshot({ path: test.info().outputPath('edge-to-edge-offline.png') });
+
+  await phoneBackOnline(page);
+  await expect(line).toHaveCount(0);
+  expect((await header.boundingBox())!).toEqual(online);
 });

@@ -151,20 +151,25 @@ async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
-for (const size of SIZES) {
-  test.describe(`at ${size.width}×${size.height}`, () => {
-    test.use({ viewport: size });
+// Each size in the light palette and in the dark one (the phone set to dark): the palettes share
+// one layout, and this holds them to it.
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const size of SIZES) {
+    const palette = colorScheme === 'dark' ? ', dark palette' : '';
+    test.describe(`at ${size.width}×${size.height}${palette}`, () => {
+      test.use({ viewport: size, colorScheme });
 
-    for (const screen of SCREENS) {
-      test(`${screen.name}: no text cut, nothing over the title bar, pictures within the window`, async ({
-        page,
-      }) => {
-        await page.goto(screen.path);
-        await screen.ready(page);
-        expect(await layoutFaults(page)).toEqual([]);
-      });
-    }
-  });
+      for (const screen of SCREENS) {
+        test(`${screen.name}: no text cut, nothing over the title bar, pictures within the window`, async ({
+          page,
+        }) => {
+          await page.goto(screen.path);
+          await screen.ready(page);
+          expect(await layoutFaults(page)).toEqual([]);
+        });
+      }
+    });
+  }
 }
 
 test.describe('on a wide window', () => {

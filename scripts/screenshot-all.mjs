@@ -1,8 +1,11 @@
 // Every screen at every window size, into one folder:
 //   node scripts/screenshot-all.mjs <out dir> [only=<screen>,<screen>] [sizes=<w>x<h>,…]
+//     [schemes=light,dark]
 // Needs the app (APP_URL, default http://127.0.0.1:8100) and the demo service it was built
 // against (DEMO_URL, default http://127.0.0.1:8787) running, e.g. `npm start`. Files are named
-// <screen>-<w>x<h>.png; member screens log in as a fresh member of the demo service.
+// <screen>-<w>x<h>.png in the light palette and <screen>-dark-<w>x<h>.png in the dark one (the
+// phone's dark setting, as `prefers-color-scheme: dark`); light alone unless `schemes` says
+// otherwise. Member screens log in as a fresh member of the demo service.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -59,7 +62,9 @@ const settle = (page) => page.waitForLoadState('networkidle', { timeout: 5000 })
 
 const [, , outDir, ...options] = process.argv;
 if (!outDir) {
-  console.error('usage: node scripts/screenshot-all.mjs <out dir> [only=a,b] [sizes=360x640,…]');
+  console.error(
+    'usage: node scripts/screenshot-all.mjs <out dir> [only=a,b] [sizes=360x640,…] [schemes=light,dark]',
+  );
   process.exit(2);
 }
 const option = (key) =>
@@ -69,17 +74,24 @@ const option = (key) =>
     .split(',');
 const only = option('only');
 const sizes = option('sizes')?.map((s) => s.split('x').map(Number)) ?? WINDOW_SIZES;
+const schemes = option('schemes') ?? ['light'];
+const unknownScheme = schemes.find((scheme) => scheme !== 'light' && scheme !== 'dark');
+if (unknownScheme) {
+  console.error(`schemes: light or dark, not "${unknownScheme}"`);
+  process.exit(2);
+}
 mkdirSync(outDir, { recursive: true });
 
 const token = await registerDemoMember(DEMO_URL, 'shot');
 const browser = await chromium.launch({ executablePath: ensureChromium() });
 for (const screen of SCREENS.filter((s) => !only || only.includes(s.name))) {
-  for (const [width, height] of sizes) {
+  for (const [[width, height], scheme] of sizes.flatMap((size) => schemes.map((s) => [size, s]))) {
     const ctx = await browser.newContext({
       viewport: { width, height },
       deviceScaleFactor: 1,
       isMobile: width < 1000,
       hasTouch: true,
+      colorScheme: scheme,
     });
     if (screen.member) {
       await ctx.addInitScript(
@@ -102,7 +114,8 @@ for (const screen of SCREENS.filter((s) => !only || only.includes(s.name))) {
     }
     // Carousels, menus and screen transitions settle.
     await page.waitForTimeout(700);
-    const file = join(outDir, `${screen.name}-${width}x${height}.png`);
+    const name = scheme === 'dark' ? `${screen.name}-dark` : screen.name;
+    const file = join(outDir, `${name}-${width}x${height}.png`);
     await page.screenshot({ path: file });
     console.log(file);
     await ctx.close();

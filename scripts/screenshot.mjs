@@ -1,7 +1,7 @@
 // Phone-viewport screenshot of a page:
-//   node scripts/screenshot.mjs <url> <out.png> [click:<button>] [text:<text>] [see:<text>] [wait:<ms>] [scroll]
+//   node scripts/screenshot.mjs <url> <out.png> [dark] [click:<button>] [text:<text>] [see:<text>] [wait:<ms>] [scroll]
 // After loading and after each tap it waits until the network is quiet; `see:` waits for a text
-// to be visible; `wait:` pauses for the given time (for animations).
+// to be visible; `wait:` pauses for the given time (for animations); `dark`: the phone set to dark.
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from './find-chromium.mjs';
 
@@ -11,7 +11,10 @@ if (!url || !out) {
   process.exit(2);
 }
 const browser = await chromium.launch({ executablePath: ensureChromium() });
-const ctx = await browser.newContext({ ...devices['Pixel 7'] });
+const ctx = await browser.newContext({
+  ...devices['Pixel 7'],
+  colorScheme: actions.includes('dark') ? 'dark' : 'light',
+});
 const page = await ctx.newPage();
 page.on('console', (m) => console.log('console:', m.text()));
 page.on('pageerror', (e) => console.log('pageerror:', e.message));

@@ -141,6 +141,14 @@ export async function pullToRefresh(
 }
 
 /**
+ * The phone reports that it has lost its connection: the `offline` event the browser sends on the
+ * window (sent by the test itself, see `phoneBackOnline`).
+ */
+export async function phoneOffline(page: Page): Promise<void> {
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+}
+
+/**
  * The phone reports that its connection is back: the `online` event the browser sends on the
  * window, which the app hears through its network adapter (`WebNetworkStatus`). Sent by the test
  * itself: Playwright's `setOffline` sends it only where the machine has a network of its own (with

@@ -21,6 +21,8 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { FIRST_PAINT } from './start-up/first-paint';
 import { whenSettled } from './start-up/preload-when-idle';
 import { AppMenu } from './menu/app-menu';
+import { OfflineState } from './shared/services/offline-state';
+import { OfflineLine } from './shared/ui/offline-line';
 import { SideMenuDirective } from './menu/side-menu.directive';
 import { StartUpSteps } from './start-up/start-up-steps';
 
@@ -46,6 +48,7 @@ const SPLIT_PANE_QUERY = '(min-width: 992px)';
     // Gives routerLink its routerDirection (root, forward) on the menu entries.
     IonRouterLink,
     SideMenuDirective,
+    OfflineLine,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
@@ -54,6 +57,7 @@ const SPLIT_PANE_QUERY = '(min-width: 992px)';
 export class AppComponent {
   protected readonly menu = inject(AppMenu);
   protected readonly painted = inject(FIRST_PAINT).painted;
+  protected readonly offline = inject(OfflineState).offline;
   private readonly startUpSteps = inject(StartUpSteps);
   /** Wide enough for the menu to stay open beside the content (the split pane's `lg`). */
   protected readonly wide = signal(false);

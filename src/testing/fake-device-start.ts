@@ -6,7 +6,8 @@ import {
   PushNotifications,
   PushStartOptions,
 } from '../app/platform/push-notifications';
-import { SYSTEM_BARS, SystemBars } from '../app/platform/system-bars';
+import { COLOR_SCHEME, ColorScheme } from '../app/platform/color-scheme';
+import { SYSTEM_BARS, SystemBarIcons, SystemBars } from '../app/platform/system-bars';
 import { Deferred, deferred } from './deferred';
 
 /** What the device starts with the app, recorded: push, the system bars, analytics. */
@@ -15,8 +16,30 @@ export class FakePushNotifications implements PushNotifications {
 }
 
 export class FakeSystemBars implements SystemBars {
-  readonly setBlackOpaque = vi.fn(async (): Promise<void> => undefined);
+  readonly setIcons = vi.fn<(icons: SystemBarIcons) => Promise<void>>(async () => undefined);
   readonly hideSplash = vi.fn(async (): Promise<void> => undefined);
+}
+
+/** The phone's light or dark setting: `isDark` now, `switchTo(dark)` the user switching. */
+export class FakeColorScheme implements ColorScheme {
+  isDark = false;
+  private readonly listeners = new Set<(dark: boolean) => void>();
+  readonly dark = vi.fn((): boolean => this.isDark);
+  readonly onChange = vi.fn((listener: (dark: boolean) => void): (() => void) => {
+    const entry = (dark: boolean) => listener(dark);
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  });
+
+  switchTo(dark: boolean): void {
+    this.isDark = dark;
+    [...this.listeners].forEach((listener) => listener(dark));
+  }
+
+  /** How many listen now. */
+  get listening(): number {
+    return this.listeners.size;
+  }
 }
 
 export class FakeAnalytics implements Analytics {
@@ -35,12 +58,14 @@ export class FakePlatformReady {
 export function provideDeviceStart(fakes: {
   push: FakePushNotifications;
   bars: FakeSystemBars;
+  scheme: FakeColorScheme;
   analytics: FakeAnalytics;
   platform: FakePlatformReady;
 }): Provider[] {
   return [
     { provide: PUSH_NOTIFICATIONS, useValue: fakes.push },
     { provide: SYSTEM_BARS, useValue: fakes.bars },
+    { provide: COLOR_SCHEME, useValue: fakes.scheme },
     { provide: ANALYTICS, useValue: fakes.analytics },
     { provide: PLATFORM_READY, useValue: () => fakes.platform.whenReady() },
   ];

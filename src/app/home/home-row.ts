@@ -106,7 +106,7 @@ const TILES_IN_VIEW = 4;
       -webkit-tap-highlight-color: transparent;
     }
     .see-all:active {
-      background: rgba(0, 0, 0, 0.06);
+      background: var(--velmora-pressed);
     }
     .see-all:disabled {
       opacity: 0.5;

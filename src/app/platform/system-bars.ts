@@ -2,25 +2,44 @@ import { InjectionToken, inject } from '@angular/core';
 import { errorText } from '../rules/error-text';
 import { IS_NATIVE_PLATFORM } from './native-platform';
 
-/** Status bar and splash screen. */
+/** The colour of a system bar's icons and text. */
+export type BarIcons = 'light' | 'dark';
+
+/** The icons of the two system bars. */
+export interface SystemBarIcons {
+  /** The status bar at the top. */
+  readonly status: BarIcons;
+  /** The navigation bar (or gesture line) at the bottom. */
+  readonly navigation: BarIcons;
+}
+
+/** Status bar, navigation bar and splash screen. */
 export interface SystemBars {
   /**
-   * Black status bar with light icons. The app draws under the system bars (edge to edge), so the
-   * black is the strip the shared looks paint under the status bar; this sets the icons light.
+   * The icons of both bars. The app draws under the system bars (edge to edge): the status bar
+   * sits on the black strip the shared looks paint under it, the navigation bar on the bottom of
+   * the screen in front.
    */
-  setBlackOpaque(): Promise<void>;
+  setIcons(icons: SystemBarIcons): Promise<void>;
   hideSplash(): Promise<void>;
 }
 
-class DeviceSystemBars implements SystemBars {
-  async setBlackOpaque(): Promise<void> {
+export class DeviceSystemBars implements SystemBars {
+  async setIcons(icons: SystemBarIcons): Promise<void> {
     try {
-      // Android 16 no longer lets an app keep its content out from under the status bar or colour
-      // the bar itself; only the icons' style is ours to set.
-      const { SystemBars, SystemBarsStyle } = await import('@capacitor/core');
-      await SystemBars.setStyle({ style: SystemBarsStyle.Dark });
+      // Android 16 no longer lets an app keep its content out from under the system bars or
+      // colour the bars themselves; only the icons' style is ours to set. A "dark" style is one
+      // for a dark background: light icons.
+      const { SystemBars, SystemBarsStyle, SystemBarType } = await import('@capacitor/core');
+      const style = (bar: BarIcons) =>
+        bar === 'light' ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
+      await SystemBars.setStyle({ style: style(icons.status), bar: SystemBarType.StatusBar });
+      await SystemBars.setStyle({
+        style: style(icons.navigation),
+        bar: SystemBarType.NavigationBar,
+      });
     } catch (error) {
-      console.log('status bar:', errorText(error));
+      console.log('system bars:', errorText(error));
     }
   }
   async hideSplash(): Promise<void> {
@@ -33,9 +52,9 @@ class DeviceSystemBars implements SystemBars {
   }
 }
 
-/** A browser has neither: both are no-ops. */
+/** A browser has none of them: both are no-ops (its bar colour is index.html's theme-color). */
 class WebSystemBars implements SystemBars {
-  setBlackOpaque(): Promise<void> {
+  setIcons(): Promise<void> {
     return Promise.resolve();
   }
   hideSplash(): Promise<void> {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import {
   FakeAnalytics,
+  FakeColorScheme,
   FakePlatformReady,
   FakePushNotifications,
   FakeSystemBars,
@@ -23,6 +24,7 @@ function setup() {
   const fakes = {
     push: new FakePushNotifications(),
     bars: new FakeSystemBars(),
+    scheme: new FakeColorScheme(),
     analytics: new FakeAnalytics(),
     platform,
     nav: fakeNav(),
@@ -35,7 +37,9 @@ function setup() {
   fakes.push.start.mockImplementation(
     async (options) => void calls.push(`push start ${options.appId} ${options.senderId}`),
   );
-  fakes.bars.setBlackOpaque.mockImplementation(record('status bar black opaque'));
+  fakes.bars.setIcons.mockImplementation(
+    async (icons) => void calls.push(`system bars ${icons.status}, ${icons.navigation}`),
+  );
   fakes.bars.hideSplash.mockImplementation(record('splash hidden'));
   fakes.analytics.start.mockImplementation(
     async (options, event) => void calls.push(`analytics ${options.appId} "${event}"`),
@@ -79,12 +83,13 @@ describe('StartUpSteps', () => {
   it('runs the platform-ready steps only once the platform is ready', async () => {
     const { startUp, calls, ready, fakes } = setup();
     startUp.start();
-    expect(calls).not.toContain('status bar black opaque');
+    expect(calls.filter((c) => c.startsWith('system bars'))).toEqual([]);
 
     ready.resolve();
     await vi.waitFor(() => expect(fakes.push.start).toHaveBeenCalledTimes(1));
-    expect(calls.filter((c) => /status bar|splash|push/.test(c))).toEqual([
-      'status bar black opaque',
+    expect(calls.filter((c) => /system bars|splash|push/.test(c))).toEqual([
+      // The status bar light on its black strip, the navigation bar on the light palette.
+      'system bars light, dark',
       'splash hidden',
       `push start ${TEST_SETTINGS.pushAppId} ${TEST_SETTINGS.pushSenderId}`,
     ]);

@@ -7,6 +7,7 @@ import { SYSTEM_BARS } from '../platform/system-bars';
 import { MemberRecheck } from '../session/member-recheck';
 import { MemberSession } from '../session/member-session';
 import { LinkOpener } from './link-opener';
+import { SystemBarLook } from './system-bar-look';
 import { VersionNotice } from './version-notice';
 
 /** The app's start-up steps, run once, each started without waiting for the others. */
@@ -15,6 +16,7 @@ export class StartUpSteps {
   private readonly settings = inject(APP_SETTINGS);
   private readonly platformReady = inject(PLATFORM_READY);
   private readonly systemBars = inject(SYSTEM_BARS);
+  private readonly barLook = inject(SystemBarLook);
   private readonly push = inject(PUSH_NOTIFICATIONS);
   private readonly linkOpener = inject(LinkOpener);
   private readonly analytics = inject(ANALYTICS);
@@ -43,10 +45,13 @@ export class StartUpSteps {
     this.startAnalytics();
   }
 
-  /** The platform-ready steps: status bar, splash screen, push service. */
+  /**
+   * The platform-ready steps: the system bars (the status bar light on its black strip, the
+   * navigation bar matched to the palette, from then on), splash screen, push service.
+   */
   private initializeApp(): void {
     void this.platformReady().then(async () => {
-      await this.systemBars.setBlackOpaque();
+      await this.barLook.follow();
       await this.systemBars.hideSplash();
       await this.push.start({
         appId: this.settings.pushAppId,

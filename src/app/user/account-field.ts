@@ -60,7 +60,7 @@ export type FieldAutofill =
       margin-bottom: 14px;
     }
     ion-input {
-      --background: #ffffff;
+      --background: var(--velmora-card-background);
       --border-radius: 10px;
       --highlight-color-focused: var(--ion-color-primary);
     }

@@ -93,6 +93,14 @@ export function seasonChip(group: SeasonGroup): string {
       font-weight: 600;
       cursor: default;
     }
+    /* The chip takes the bars' dark colour, which the dark palette keeps dark: there its edge
+       and text are light. */
+    @media (prefers-color-scheme: dark) {
+      .season-chip {
+        color: var(--velmora-heading);
+        border-color: var(--velmora-card-border);
+      }
+    }
     .chip-text {
       min-width: 0;
       overflow: hidden;

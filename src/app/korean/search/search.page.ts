@@ -97,6 +97,7 @@ export function sameSearch(a: string, b: string): boolean {
       --background: var(--velmora-screen-background);
     }
     ion-searchbar {
+      --background: var(--velmora-bar-field-background);
       --border-radius: 17px;
       padding-inline-start: 0;
     }
