@@ -70,6 +70,7 @@ export const CAROUSEL_ENGINE = new InjectionToken<CarouselEngine>('CAROUSEL_ENGI
   host: {
     class: 'swiper',
     '[style.--carousel-per-view]': 'options().slidesPerView',
+    '[style.--carousel-per-view-wide]': 'options().wideSlidesPerView',
     '[style.--carousel-gap.px]': 'options().spaceBetween',
   },
 })
