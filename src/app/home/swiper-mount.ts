@@ -2,7 +2,6 @@ import { Swiper } from 'swiper';
 import { AutoplayTimer } from './autoplay-timer';
 import { AUTOPLAY_DELAY_MS, CarouselOptions } from './carousel-options';
 import type { MountedCarousel } from './carousel';
-import { WIDE_WINDOW_PX } from '../shared/ui/wide-window';
 
 /**
  * Starts Swiper on a carousel element whose `.swiper-wrapper` holds the slides. Loaded on
@@ -16,8 +15,6 @@ export function mountSwiper(element: HTMLElement, options: CarouselOptions): Mou
   const swiper = new Swiper(element, {
     slidesPerView: options.slidesPerView,
     spaceBetween: options.spaceBetween,
-    // Swiper's breakpoints are window widths, as the style sheet's are.
-    breakpoints: { [WIDE_WINDOW_PX]: { slidesPerView: options.wideSlidesPerView } },
     ...(options.speed === undefined ? {} : { speed: options.speed }),
     initialSlide: 0,
     // The slides' sizes are set in CSS from the same numbers, so starting Swiper moves nothing.
