@@ -16,11 +16,12 @@ const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:8100';
 const DEMO_URL = process.env.DEMO_URL ?? 'http://127.0.0.1:8787';
 const TOKEN_KEY = 'velmora-credential:auth-sevani';
 
-/** Small phone, phone, landscape phone, tablet portrait, tablet landscape / desktop window. */
+/** Small phone, phone, landscape phone, two tablets portrait, tablet landscape / desktop window. */
 export const WINDOW_SIZES = [
   [360, 640],
   [412, 915],
   [915, 412],
+  [768, 1024],
   [820, 1180],
   [1280, 800],
 ];

@@ -2,7 +2,8 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { APP_IN_FOREGROUND } from '../platform/app-info';
 import { CAROUSELS_PAUSED, CAROUSEL_ENGINE, Carousel, MountedCarousel } from './carousel';
-import { CarouselOptions, allOptions, slideOptions1 } from './carousel-options';
+import { CarouselOptions, allOptions, slideOptions1, slidePromo } from './carousel-options';
+import { WIDE_WINDOW } from '../shared/ui/wide-window';
 
 @Component({
   imports: [Carousel],
@@ -33,6 +34,8 @@ function setup() {
   }[] = [];
   const paused = signal(false);
   const foreground = signal(true);
+  // A phone unless the test says otherwise.
+  const wide = signal(false);
   let release: (() => void) | undefined;
   let hold = false;
   // Every mount the carousel asked for; a held one counts once it is released.
@@ -78,6 +81,7 @@ function setup() {
       { provide: CAROUSEL_ENGINE, useValue: engine },
       { provide: CAROUSELS_PAUSED, useValue: paused },
       { provide: APP_IN_FOREGROUND, useValue: foreground },
+      { provide: WIDE_WINDOW, useValue: wide },
     ],
   });
   const fixture = TestBed.createComponent(Host);
@@ -93,6 +97,7 @@ function setup() {
     engine,
     paused,
     foreground,
+    wide,
     settle,
     holdNext: () => (hold = true),
     releaseHeld: () => release?.(),
@@ -143,6 +148,33 @@ describe('carousel', () => {
     expect(mounts[0].element.tagName).toBe('APP-CAROUSEL');
     expect(mounts[0].element.firstElementChild?.classList.contains('swiper-wrapper')).toBe(true);
   });
+
+  it.each([
+    ['tiles', allOptions, 6.3],
+    ['banners', slidePromo, 2.5],
+  ])(
+    'shows more %s at once on a wide window, sized before and after the engine starts',
+    async (_, options, wideCount) => {
+      const { fixture, host, mounts, wide, settle } = setup();
+      host.options.set(options);
+      await settle();
+      const carousel: HTMLElement = fixture.nativeElement.querySelector('app-carousel');
+      expect(carousel.style.getPropertyValue('--carousel-per-view')).toBe(
+        String(options.slidesPerView),
+      );
+
+      // The window widens (a tablet turned, a window resized): the carousel starts again.
+      wide.set(true);
+      await settle();
+      expect(carousel.style.getPropertyValue('--carousel-per-view')).toBe(String(wideCount));
+      expect(mounts.map((m) => [m.options.slidesPerView, m.destroyed])).toEqual([
+        [options.slidesPerView, true],
+        [wideCount, false],
+      ]);
+      // Everything else stays as the set says.
+      expect({ ...mounts[1].options, slidesPerView: options.slidesPerView }).toEqual(options);
+    },
+  );
 
   it('does not start without slides, and starts once they arrive', async () => {
     const { host, mounts, settle } = setup();

@@ -17,6 +17,7 @@ import {
 import { FIRST_PAINT } from '../start-up/first-paint';
 import { APP_IN_FOREGROUND } from '../platform/app-info';
 import { CarouselOptions } from './carousel-options';
+import { WIDE_WINDOW } from '../shared/ui/wide-window';
 
 export interface MountedCarousel {
   destroy(): void;
@@ -57,8 +58,9 @@ export const CAROUSEL_ENGINE = new InjectionToken<CarouselEngine>('CAROUSEL_ENGI
 /**
  * A horizontal carousel of the slides projected into it (each element with the class
  * `swiper-slide`). The slides have their final size from the first paint; the engine is
- * started once they are on screen and started again whenever the options or the number of
- * slides change, so a replaced list starts at its first slide. One that runs by itself stands
+ * started once they are on screen and started again whenever the options, the number of
+ * slides or the window's class (phone or wide, `WIDE_WINDOW`) change, so a replaced list starts
+ * at its first slide. One that runs by itself stands
  * still while it is out of view, its screen is covered or the app is in the background.
  */
 @Component({
@@ -69,13 +71,20 @@ export const CAROUSEL_ENGINE = new InjectionToken<CarouselEngine>('CAROUSEL_ENGI
   styleUrl: './carousel.scss',
   host: {
     class: 'swiper',
-    '[style.--carousel-per-view]': 'options().slidesPerView',
+    '[style.--carousel-per-view]': 'shownOptions().slidesPerView',
     '[style.--carousel-gap.px]': 'options().spaceBetween',
   },
 })
 export class Carousel {
   readonly options = input.required<CarouselOptions>();
   readonly slideCount = input.required<number>();
+
+  private readonly wideWindow = inject(WIDE_WINDOW);
+  /** The options for the window as it is: a wide one shows more slides at once. */
+  protected readonly shownOptions = computed<CarouselOptions>(() => {
+    const options = this.options();
+    return this.wideWindow() ? { ...options, slidesPerView: options.wideSlidesPerView } : options;
+  });
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly engine = inject(CAROUSEL_ENGINE);
@@ -92,7 +101,7 @@ export class Carousel {
 
   constructor() {
     afterRenderEffect(() => {
-      const options = this.options();
+      const options = this.shownOptions();
       const slides = this.slideCount();
       void this.start(options, slides);
     });

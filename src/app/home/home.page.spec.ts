@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ApiResult } from '../api/api-result';
@@ -5,6 +6,7 @@ import { readHomeAnswer, readInformasiAnswer } from '../api/catalogue-readers';
 import type { CatalogueItem, HomeAnswer, InformasiAnswer, MemberDetail } from '../api/records';
 import { FAVORITES_KEY, HISTORY_KEY } from '../library/library-store';
 import { REFRESH_DELAY_MS } from '../shared/ui/pull-to-refresh';
+import { WIDE_WINDOW } from '../shared/ui/wide-window';
 import { fakeCatalogueApi, provideCatalogueApi } from '../../testing/fake-api';
 import { FakeBannerLinks, provideBannerLinks } from '../../testing/fake-banner-links';
 import { FakeCarouselEngine, provideCarouselEngine } from '../../testing/fake-carousel-engine';
@@ -94,6 +96,8 @@ function setup(
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      // jsdom's window is 1024 px wide: home as a phone shows it.
+      { provide: WIDE_WINDOW, useValue: signal(false) },
       provideTestSettings(),
       provideCatalogueApi(catalogue),
       provideKeyValueStore(keyValueStore),

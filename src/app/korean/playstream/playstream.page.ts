@@ -66,7 +66,9 @@ export const UNPLAYABLE = 'Video tidak dapat diputar';
     // Turned a quarter turn clockwise about its bottom-left corner: as wide as the screen is
     // high and as high as it is wide, starting one screen width above the top, so that after
     // the turn it covers the screen exactly and the page's top lies along the right-hand edge.
-    @media (orientation: portrait) {
+    // A portrait window of a tablet's width (WIDE_WINDOW_PX) is wide enough for the page
+    // unturned: landscape across the whole width, centred, black above and below.
+    @media (orientation: portrait) and (max-width: 767.98px) {
       .stage {
         inset: auto;
         top: -100vw;
@@ -75,6 +77,16 @@ export const UNPLAYABLE = 'Video tidak dapat diputar';
         height: 100vw;
         transform-origin: bottom left;
         transform: rotate(90deg);
+      }
+    }
+    @media (orientation: portrait) and (min-width: 768px) {
+      .stage {
+        display: flex;
+        align-items: center;
+      }
+      .stage iframe {
+        height: auto;
+        aspect-ratio: 16 / 9;
       }
     }
     .unplayable {

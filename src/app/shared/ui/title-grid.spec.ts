@@ -12,8 +12,11 @@ import {
   TitleGrid,
   contentScrollHost,
   episodeTiles,
+  gridHeight,
+  gridLayout,
   titleTiles,
 } from './title-grid';
+import { WIDE_WINDOW } from './wide-window';
 
 const entry = (id: number | string, title = 'Judul ' + id): CatalogueItem => ({
   id,
@@ -31,7 +34,9 @@ class Host {
 }
 
 async function render(tiles: readonly GridTile[]) {
-  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), { provide: WIDE_WINDOW, useValue: signal(false) }],
+  });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.tiles.set(tiles);
   await fixture.whenStable();
@@ -121,13 +126,16 @@ const many = (count: number) =>
     'detail',
   );
 
-async function renderOnScreen(count: number, windowing = true) {
+/** A grid on a phone unless `wide`; `width` is the grid's own, padding included. */
+async function renderOnScreen(count: number, windowing = true, { wide = false, width = 412 } = {}) {
   const content = new FakeContent();
+  const wideWindow = signal(wide);
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: TITLE_GRID_WINDOWING, useValue: windowing },
       { provide: TITLE_GRID_SCROLL_HOST, useValue: content.findScrollHost },
+      { provide: WIDE_WINDOW, useValue: wideWindow },
     ],
   });
   const fixture = TestBed.createComponent(Host);
@@ -137,7 +145,7 @@ async function renderOnScreen(count: number, windowing = true) {
   const grid = element.querySelector<HTMLElement>('app-title-grid')!;
   // Where the grid lies on the screen follows the scroll position.
   grid.getBoundingClientRect = () =>
-    new DOMRect(0, content.gridTop - content.scroller.scrollTop, 412, 0);
+    new DOMRect(0, content.gridTop - content.scroller.scrollTop, width, 0);
   content.scrollerReady.resolve(content.scroller);
   // The grid was waiting for the same promise, so it has its scroller once this wait is over.
   await content.scrollerReady.promise;
@@ -152,7 +160,22 @@ async function renderOnScreen(count: number, windowing = true) {
   };
   const captions = () =>
     [...element.querySelectorAll('app-title-tile .caption')].map((c) => c.textContent?.trim());
-  return { fixture, element, content, grid, settle, inPage, captions };
+  /** Columns and picture height as the grid hands them to its rows and tiles. */
+  const drawnLayout = () => ({
+    columns: Number(grid.style.getPropertyValue('--title-grid-columns')),
+    pictureHeight: parseFloat(grid.style.getPropertyValue('--title-picture-height')),
+  });
+  return {
+    fixture,
+    element,
+    content,
+    grid,
+    settle,
+    inPage,
+    captions,
+    drawnLayout,
+    wideWindow,
+  };
 }
 
 describe('episode tiles', () => {
@@ -253,6 +276,74 @@ describe('title grid in a scrolling screen', () => {
     await settle();
     expect(inPage()).toEqual({ first: 1, last: 600, count: 600 });
     expect(grid.style.height).toBe('');
+  });
+});
+
+describe('grid layout by width', () => {
+  // Grid widths include the 12 px padding on either side; columns are 10 px apart.
+  it.each([
+    ['a small phone', 360, false, 3, 100],
+    ['a phone', 412, false, 3, 100],
+    ['a window just under the line', 767, false, 3, 100],
+    ['a wide window before the grid is measured', 0, true, 3, 100],
+    ['a tablet upright (768)', 768, true, 5, 211],
+    ['a tablet upright (820)', 820, true, 5, 227],
+    ['a desktop window beside the side menu', 922, true, 6, 212],
+    ["the title screen's Episode tab beside the poster", 460, true, 3, 208],
+    ['a narrow column on a wide window', 300, true, 3, 128],
+    ['a wall screen', 1920, true, 12, 223],
+  ])('%s (%i px)', (_, width, wide, columns, pictureHeight) => {
+    const layout = gridLayout(width, wide);
+    // A tile is its picture, a 6 px gap and three 16 px lines of title; rows are 14 px apart.
+    expect(layout).toEqual({
+      columns,
+      pictureHeight,
+      tileHeight: pictureHeight + 54,
+      rowPitch: pictureHeight + 68,
+    });
+  });
+
+  it('gives a grid the height of its rows at the layout it has', () => {
+    const tablet = gridLayout(820, true);
+    expect(gridHeight(0, tablet)).toBe(0);
+    // 11 tiles five to a row: three rows.
+    expect(gridHeight(11, tablet)).toBe(24 + 3 * (227 + 68) - 14);
+    // On a phone three to a row: four rows.
+    expect(gridHeight(11)).toBe(24 + 4 * 168 - 14);
+  });
+});
+
+describe('title grid on a wide window', () => {
+  it('draws as many columns as fit, each picture a whole poster, phone strips below the line', async () => {
+    const { drawnLayout, wideWindow, settle } = await renderOnScreen(60, true, {
+      wide: true,
+      width: 820,
+    });
+    expect(drawnLayout()).toEqual({ columns: 5, pictureHeight: 227 });
+
+    // The window narrows below the line (a tablet in a split screen): the phone's grid again.
+    wideWindow.set(false);
+    await settle();
+    expect(drawnLayout()).toEqual({ columns: 3, pictureHeight: 100 });
+  });
+
+  it('keeps the height of every row and windows the rows at their own height', async () => {
+    const { grid, content, settle, inPage } = await renderOnScreen(3000, true, {
+      wide: true,
+      width: 820,
+    });
+    const pitch = 227 + 68;
+    // 600 rows of five.
+    expect(grid.style.height).toBe(`${24 + 600 * pitch - 14}px`);
+    // 800 px of screen over 295 px rows, the first row 52 px down: rows 0-2 seen, five below.
+    expect(inPage()).toEqual({ first: 1, last: (3 + OVERSCAN_ROWS) * 5, count: 40 });
+
+    // Row 300 at the top of the screen: rows 300-302 seen, five more either side.
+    content.userScrolls(52 + 300 * pitch);
+    await settle();
+    expect(inPage()).toEqual({ first: 295 * 5 + 1, last: 308 * 5, count: 65 });
+    const rows = grid.querySelector<HTMLElement>('.rows')!;
+    expect(rows.style.transform).toBe(`translateY(${295 * pitch}px)`);
   });
 });
 

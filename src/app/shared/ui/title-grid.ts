@@ -17,6 +17,7 @@ import type { CatalogueItem } from '../../api/records';
 import { pictureAddress } from './picture-fallback';
 import { RowRange, rowWindow, sameRows } from '../../rules/row-window';
 import { TileScreen, TitleTile, tileLink } from './title-tile';
+import { WIDE_WINDOW } from './wide-window';
 
 /** One cell of the grid: the entry, the screen its picture opens, and a picture of its own choice. */
 export interface GridTile {
@@ -32,23 +33,61 @@ export interface GridTile {
  * keep their number, which is all that tells apart tiles showing one picture.
  */
 export const CAPTION_LINES = 3;
-/** Height of every tile: the 100 px picture, its 6 px gap and the title lines. Rows never change it. */
-export const TILE_HEIGHT_PX = 100 + 6 + 16 * CAPTION_LINES;
+/** Tiles to a row on a phone. */
 export const TILES_PER_ROW = 3;
 /** Space between two rows. */
 export const ROW_GAP_PX = 14;
 const COLUMN_GAP_PX = 10;
 /** Space around the grid. */
 const PADDING_PX = 12;
-/** From the top of one row to the next. */
-export const ROW_PITCH_PX = TILE_HEIGHT_PX + ROW_GAP_PX;
+/** On a wide window, as many columns as fit at this width or more (never fewer than a phone's). */
+export const WIDE_COLUMN_MIN_PX = 140;
+/** On a wide window a picture is a whole poster: half again as high as it is wide. */
+const POSTER_HEIGHT_PER_WIDTH = 3 / 2;
+
+/** How the grid lays out its tiles; every row of a grid has the same height. */
+export interface GridLayout {
+  readonly columns: number;
+  readonly pictureHeight: number;
+  /** The picture, its 6 px gap and the title lines. */
+  readonly tileHeight: number;
+  /** From the top of one row to the next. */
+  readonly rowPitch: number;
+}
+
+function layoutOf(columns: number, pictureHeight: number): GridLayout {
+  const tileHeight = pictureHeight + 6 + 16 * CAPTION_LINES;
+  return { columns, pictureHeight, tileHeight, rowPitch: tileHeight + ROW_GAP_PX };
+}
+
+/** A phone's grid: three to a row, each picture a 100 px strip across its tile. */
+export const PHONE_GRID = layoutOf(TILES_PER_ROW, 100);
+/** From the top of one row to the next on a phone. */
+export const ROW_PITCH_PX = PHONE_GRID.rowPitch;
+
+/**
+ * The layout of a grid `gridWidth` px wide (its padding included). On a phone, and until the grid
+ * is measured, the phone's; on a wide window as many columns as fit, each picture a poster as
+ * wide as its column (so its title, which the poster carries, is not cut away).
+ */
+export function gridLayout(gridWidth: number, wideWindow: boolean): GridLayout {
+  if (!wideWindow || !(gridWidth > 0)) {
+    return PHONE_GRID;
+  }
+  const across = gridWidth - 2 * PADDING_PX;
+  const fit = Math.floor((across + COLUMN_GAP_PX) / (WIDE_COLUMN_MIN_PX + COLUMN_GAP_PX));
+  const columns = Math.max(TILES_PER_ROW, fit);
+  const columnWidth = (across - (columns - 1) * COLUMN_GAP_PX) / columns;
+  return layoutOf(columns, Math.max(100, Math.round(columnWidth * POSTER_HEIGHT_PER_WIDTH)));
+}
+
 /**
  * Rows kept in the page above and below the visible ones: about a screen each way, so a quick
  * fling shows tiles rather than an empty space before the window catches up.
  */
 export const OVERSCAN_ROWS = 5;
-/** Tiles of the first rows load their pictures at once; the rest wait until they come near. */
-const EAGER_TILES = 6;
+/** Tiles of the first two rows load their pictures at once; the rest wait until they come near. */
+const EAGER_ROWS = 2;
 
 declare const VELMORA_GRID_WINDOW: boolean | undefined;
 
@@ -93,9 +132,9 @@ export function episodeTiles(episodes: readonly CatalogueItem[]): GridTile[] {
 }
 
 /** The height of a grid of `tileCount` tiles with the space around it (none without tiles). */
-export function gridHeight(tileCount: number): number {
-  const rows = Math.ceil(tileCount / TILES_PER_ROW);
-  return rows === 0 ? 0 : 2 * PADDING_PX + rows * ROW_PITCH_PX - ROW_GAP_PX;
+export function gridHeight(tileCount: number, layout: GridLayout = PHONE_GRID): number {
+  const rows = Math.ceil(tileCount / layout.columns);
+  return rows === 0 ? 0 : 2 * PADDING_PX + rows * layout.rowPitch - ROW_GAP_PX;
 }
 
 /** What the scrolling area shows, as last measured. */
@@ -106,8 +145,9 @@ interface View {
 }
 
 /**
- * Title tiles three to a row, in the order given. Every row has the same height whatever its
- * pictures and titles, so nothing moves while pictures arrive. Entries may repeat.
+ * Title tiles in rows, in the order given: three to a row on a phone, as many as fit on a wide
+ * window (`gridLayout`, from the grid's measured width). Every row has the same height whatever
+ * its pictures and titles, so nothing moves while pictures arrive. Entries may repeat.
  *
  * Inside a screen's `ion-content` only the rows near the visible part are in the page: the grid
  * keeps the full height of all its rows, so the scrollbar, the load-more trigger below it and a
@@ -131,7 +171,7 @@ interface View {
           [item]="tile.item"
           [link]="tile.link"
           [picture]="tile.picture"
-          [eager]="tile.position < eagerTiles"
+          [eager]="tile.position < eagerTiles()"
           [withProgress]="withProgress()"
         />
       }
@@ -149,7 +189,7 @@ interface View {
     }
     .rows {
       display: grid;
-      grid-template-columns: repeat(3, minmax(0, 1fr));
+      grid-template-columns: repeat(var(--title-grid-columns), minmax(0, 1fr));
       grid-auto-rows: var(--title-tile-height);
       gap: var(--title-grid-row-gap) var(--title-grid-column-gap);
     }
@@ -169,7 +209,9 @@ interface View {
     '[class.no-tiles]': 'tiles().length === 0',
     '[class.windowed]': 'windowed()',
     '[style.height.px]': 'windowed() ? fullHeight() : null',
-    '[style.--title-tile-height.px]': 'tileHeight',
+    '[style.--title-grid-columns]': 'layout().columns',
+    '[style.--title-tile-height.px]': 'layout().tileHeight',
+    '[style.--title-picture-height.px]': 'layout().pictureHeight',
     '[style.--title-caption-lines]': 'captionLines',
     '[style.--title-grid-padding.px]': 'padding',
     '[style.--title-grid-row-gap.px]': 'rowGap',
@@ -187,9 +229,7 @@ export class TitleGrid {
   /** Every tile shows how much of its title the viewer has seen (the history). */
   readonly withProgress = input(false);
 
-  protected readonly tileHeight = TILE_HEIGHT_PX;
   protected readonly captionLines = CAPTION_LINES;
-  protected readonly eagerTiles = EAGER_TILES;
   protected readonly padding = PADDING_PX;
   protected readonly rowGap = ROW_GAP_PX;
   protected readonly columnGap = COLUMN_GAP_PX;
@@ -199,16 +239,26 @@ export class TitleGrid {
   private readonly injector = inject(Injector);
   private readonly windowing = inject(TITLE_GRID_WINDOWING);
   private readonly findScrollHost = inject(TITLE_GRID_SCROLL_HOST);
+  private readonly wideWindow = inject(WIDE_WINDOW);
   /** The screen's scrolling element, once found. */
   private readonly scroller = signal<HTMLElement | undefined>(undefined);
   /** Until the scrolling element is looked for, the grid counts as windowed; without one it shows all. */
   private readonly outsideScreen = signal(!this.windowing);
   private readonly view = signal<View | undefined>(undefined);
+  /** The grid's own width as last measured; 0 until then. */
+  private readonly width = signal(0);
 
+  protected readonly layout = computed(() => gridLayout(this.width(), this.wideWindow()), {
+    equal: (a, b) =>
+      a.columns === b.columns && a.pictureHeight === b.pictureHeight && a.rowPitch === b.rowPitch,
+  });
+  protected readonly eagerTiles = computed(() => EAGER_ROWS * this.layout().columns);
   protected readonly windowed = computed(() => !this.outsideScreen());
-  private readonly rowCount = computed(() => Math.ceil(this.tiles().length / TILES_PER_ROW));
+  private readonly rowCount = computed(() =>
+    Math.ceil(this.tiles().length / this.layout().columns),
+  );
   /** The height of all rows with the space around them. */
-  protected readonly fullHeight = computed(() => gridHeight(this.tiles().length));
+  protected readonly fullHeight = computed(() => gridHeight(this.tiles().length, this.layout()));
 
   /** The rows in the page. */
   protected readonly rows = computed<RowRange>(
@@ -225,7 +275,7 @@ export class TitleGrid {
       };
       return rowWindow({
         rowCount,
-        rowPitch: ROW_PITCH_PX,
+        rowPitch: this.layout().rowPitch,
         firstRowTop: view.firstRowTop,
         scrollTop: view.scrollTop,
         viewportHeight: view.height,
@@ -237,22 +287,26 @@ export class TitleGrid {
 
   protected readonly shown = computed(() => {
     const { start, end } = this.rows();
-    const first = start * TILES_PER_ROW;
+    const { columns } = this.layout();
+    const first = start * columns;
     return this.tiles()
-      .slice(first, end * TILES_PER_ROW)
+      .slice(first, end * columns)
       .map((tile, offset) => ({ ...tile, position: first + offset }));
   });
   protected readonly shift = computed(() =>
-    this.windowed() ? `translateY(${this.rows().start * ROW_PITCH_PX}px)` : null,
+    this.windowed() ? `translateY(${this.rows().start * this.layout().rowPitch}px)` : null,
   );
 
   private destroyed = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    if (this.windowing) {
-      afterNextRender(() => void this.findScroller());
-    }
+    afterNextRender(() => {
+      this.followWidth();
+      if (this.windowing) {
+        void this.findScroller();
+      }
+    });
     // The rows that a change of the list brings are measured once laid out.
     effect(() => {
       this.tiles();
@@ -262,6 +316,25 @@ export class TitleGrid {
         }
       });
     });
+  }
+
+  /** Measures the grid's width now and whenever it changes (a turned tablet, a resized window). */
+  private followWidth(): void {
+    this.measureWidth();
+    if (typeof ResizeObserver === 'undefined') {
+      return;
+    }
+    const resizes = new ResizeObserver(() => this.measureWidth());
+    resizes.observe(this.host.nativeElement);
+    this.destroyRef.onDestroy(() => resizes.disconnect());
+  }
+
+  private measureWidth(): void {
+    const width = this.host.nativeElement.getBoundingClientRect().width;
+    // A grid on a screen further down the stack is hidden and measures nothing: it keeps its rows.
+    if (width > 0) {
+      this.width.set(width);
+    }
   }
 
   private async findScroller(): Promise<void> {
@@ -298,6 +371,7 @@ export class TitleGrid {
     if (height === 0) {
       return;
     }
+    this.measureWidth();
     const scrollTop = scroller.scrollTop;
     const hostTop =
       this.host.nativeElement.getBoundingClientRect().top -

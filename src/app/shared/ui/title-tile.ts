@@ -15,7 +15,8 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
 }
 
 /**
- * One title: its picture, 100 px high across the tile, and the title below it, at most two
+ * One title: its picture across the tile, 100 px high (or as high as `--title-picture-height`
+ * says: a grid on a wide window shows whole posters), and the title below it, at most two
  * lines (or as many as `--title-caption-lines` says). Only the picture is a link; it opens the target forward.
  */
 @Component({
@@ -63,7 +64,7 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
     img {
       display: block;
       width: 100%;
-      height: 100px;
+      height: var(--title-picture-height, 100px);
       object-fit: cover;
     }
     /* Two lines unless the surroundings ask for more (--title-caption-lines). */
