@@ -22,8 +22,11 @@ test('a cold start on Android: light status bar icons, then the splash hidden on
   await expect(page.getByText('Pemberitahuan !')).toHaveCount(0);
 
   const order = phone.calls.map((call) => `${call.pluginId}.${call.methodName}`);
+  // The status bar keeps light icons on its black strip; the navigation bar's follow the light
+  // palette (dark icons).
   expect(phone.callsOf('SystemBars', 'setStyle').map((call) => call.options)).toEqual([
-    { style: 'DARK' },
+    { bar: 'StatusBar', style: 'DARK' },
+    { bar: 'NavigationBar', style: 'LIGHT' },
   ]);
   expect(phone.callsOf('SplashScreen', 'hide')).toHaveLength(1);
   expect(order.indexOf('SystemBars.setStyle')).toBeLessThan(order.indexOf('SplashScreen.hide'));
