@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -227,3 +227,12 @@ export function whenSettled(): Promise<void> {
     }
   });
 }
+
+/**
+ * `whenSettled` for what waits for the start to be over (home's carousel engine and refresher, a
+ * phone's side menu); a test gives a promise of its own.
+ */
+export const START_SETTLED = new InjectionToken<() => Promise<void>>('START_SETTLED', {
+  providedIn: 'root',
+  factory: () => whenSettled,
+});
