@@ -19,6 +19,7 @@ import { MemoryAnswerCache, provideMemoryAnswerCache } from '../../testing/memor
 import { provideTestSettings } from '../../testing/test-settings';
 import { allOptions, slideOptions } from './carousel-options';
 import { HomePage } from './home.page';
+import { AppMenu } from '../menu/app-menu';
 import { START_SETTLED } from '../start-up/preload-when-idle';
 import { deferred } from '../../testing/deferred';
 
@@ -884,6 +885,17 @@ describe('HomePage', () => {
   });
 
   describe('title bar and rating banner', () => {
+    it('a finger on the menu button has the menu built before the tap ends', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      const menu = TestBed.inject(AppMenu);
+      expect(menu.requested()).toBe(false);
+      t.fixture.nativeElement
+        .querySelector('button[aria-label="Menu"]')
+        .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      expect(menu.requested()).toBe(true);
+    });
+
     it('the account button is there only while a member record is held', async () => {
       const t = setup();
       await t.fixture.whenStable();

@@ -284,6 +284,11 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
     return this.exitDialog.present();
   }
 
+  /** A finger on the menu button: the menu gets ready before the tap ends. */
+  protected prepareMenu(): void {
+    this.menu.prepare();
+  }
+
   protected openMenu(): void {
     void this.menu.open();
   }
