@@ -208,7 +208,8 @@ function idle(callback: () => void): void {
 
 /**
  * Resolves a few seconds after the page has loaded, once the browser is idle: the start is over.
- * What is not needed before (the preloaded screens, the side menu on a phone) waits for it.
+ * What is not needed before (the preloaded screens, home's carousel engine and refresher) waits
+ * for it.
  */
 export function whenSettled(): Promise<void> {
   return new Promise((resolve) => {
