@@ -149,7 +149,9 @@ describe("the opening screens' files, from the build's statistics", () => {
   });
 
   it('stop the build when a screen of the table is no chunk of it', () => {
-    const { 'chunk-search.js': _, ...others } = stats.outputs;
+    const others = Object.fromEntries(
+      Object.entries(stats.outputs).filter(([file]) => file !== 'chunk-search.js'),
+    );
     expect(() => openingScreenChunks({ outputs: others }, ['main.js'])).toThrowError(
       /search\.page\.ts/,
     );
