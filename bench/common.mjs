@@ -129,6 +129,11 @@ export async function refuseBusyPort(port, variable) {
  * BENCH_CONFIGURATION=demo measures the demo configuration instead.
  */
 export async function buildVelmora() {
+  // A ready build (the browser/ folder of an earlier commit's bench build, say) instead.
+  if (process.env.BENCH_APP_DIR) {
+    console.log(`\n[bench] measuring the ready build in ${process.env.BENCH_APP_DIR}`);
+    return resolve(process.env.BENCH_APP_DIR);
+  }
   const configuration = process.env.BENCH_CONFIGURATION ?? 'production';
   console.log(`\n[bench] building Velmora (${configuration} configuration)`);
   const output = join(ROOT, 'node_modules', '.cache', 'velmora-bench-www');

@@ -298,3 +298,70 @@ test('a reopened app shows the last answers at once, while the fresh ones are on
   await expect(loadingIndicator(page)).toHaveCount(0);
   await expect(firstTile).toBeVisible();
 });
+
+/**
+ * Home opened with a start that never settles (the page's idle callbacks never come), so the
+ * carousels' engine and the refresher are not there until pressed: as in the first seconds.
+ */
+async function holdTheStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await page.goto('/home');
+  await expect(section(page, 'All Drama').getByRole('link').first()).toBeVisible();
+  await expect(loadingIndicator(page)).toHaveCount(0);
+  await expect(home(page).locator('ion-refresher')).toHaveCount(0);
+}
+
+test('a carousel swiped in the first seconds, before its engine has come, moves', async ({
+  page,
+}) => {
+  await useStillMode(page);
+  await holdTheStart(page);
+  const carousel = section(page, 'All Drama').locator('app-carousel');
+  expect(await carouselOffset(carousel)).toBe(0);
+  // On the second tile's caption: a press on a picture would drag the picture instead.
+  const caption = (await carousel.locator('app-title-tile').nth(1).boundingBox())!;
+  const y = caption.y + caption.height - 8;
+  await page.mouse.move(caption.x + caption.width / 2, y);
+  await page.mouse.down();
+  // The thumb goes on moving left until the row follows it, all in the one swipe.
+  let x = caption.x + caption.width / 2;
+  await expect
+    .poll(async () => {
+      x = Math.max(x - 20, 10);
+      await page.mouse.move(x, y);
+      return carouselOffset(carousel);
+    })
+    .toBeLessThan(0);
+  await page.mouse.up();
+  await expect.poll(() => carouselOffset(carousel)).toBeLessThan(0);
+});
+
+test('a pull in the first seconds, before the refresher has come, refreshes home', async ({
+  page,
+}) => {
+  const homeRequests = countRequests(page, 'apisevanihomes');
+  await useStillMode(page);
+  await holdTheStart(page);
+  expect(homeRequests()).toBe(1);
+  const content = (await home(page).locator('ion-content').boundingBox())!;
+  const x = content.x + content.width / 2;
+  let y = content.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // One pull: down until the refresher follows it, then on past its threshold, and let go.
+  await expect
+    .poll(async () => {
+      y = Math.min(y + 10, content.y + 200);
+      await page.mouse.move(x, y);
+      return home(page).getByText('Pull to refresh').isVisible();
+    })
+    .toBe(true);
+  for (let step = 1; step <= 9; step++) {
+    await page.mouse.move(x, y + step * 25);
+  }
+  await expect(home(page).getByText('Segarkan...')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(homeRequests).toBe(2);
+});

@@ -86,20 +86,54 @@ test('a first start on home has its three requests on the way before the app cod
   expect(bannerLoads).toEqual([firstBanner]);
 });
 
-test('opened on a title, only the version check leaves early; the title asks for itself', async ({
+test('opened on a title, its request, its code and its picture start before the app code arrives, the request sent once', async ({
   page,
+  request,
 }) => {
+  const { child } = await serviceAnswer<{
+    child: { slug_link_gambar?: string; link_gambar: string };
+  }>(request, 'apisevanidetails', { cek_apps: APP_TAG, post_data_id: '401' });
+  const picture = (child.slug_link_gambar ?? '') + child.link_gambar;
+  const pictureLoads: string[] = [];
+  page.on('request', (r) => void (r.url() === picture && pictureLoads.push(r.url())));
+  const scripts: string[] = [];
+  page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
   const sent = recordServiceRequests(page);
   const release = await holdAppCode(page);
   await page.goto('/detail/401', { waitUntil: 'commit' });
-  await expect.poll(() => sent).toEqual([VERSION_CHECK]);
+  const title = plain('apisevanidetails', `{"cek_apps":"${APP_TAG}","post_data_id":"401"}`);
+  await expect.poll(() => sent).toEqual([VERSION_CHECK, title]);
+  await expect.poll(() => pictureLoads).toEqual([picture]);
+  // The title screen's code is on its way too, beside the held start-up script.
+  await expect.poll(() => scripts.filter((url) => /\/chunk-[^/]*\.js$/.test(url))).not.toEqual([]);
 
   release();
   await expect(page.locator('app-movie-detail').getByText(/ Dilihat$/)).toBeVisible();
-  expect(sent[0]).toEqual(VERSION_CHECK);
-  expect(sent.map((request) => request.endpoint)).not.toContain('informasi');
-  expect(sent.filter((request) => request.endpoint === 'cekaplikasi')).toHaveLength(1);
+  await expect(page.locator('app-movie-detail').getByRole('heading', { level: 1 })).not.toBeEmpty();
+  // The screen drew the early answer: nothing was asked again.
+  expect(sent).toEqual([VERSION_CHECK, title]);
+  expect(sent.map((r) => r.endpoint)).not.toContain('informasi');
 });
+
+for (const [name, path, endpoint, screen] of [
+  ['Last Update', '/movies', 'apisevani', 'app-movies'],
+  ['search', '/search', 'apisevanipopular', 'app-search'],
+]) {
+  test(`opened on ${name}, its first page leaves before the app code arrives, once`, async ({
+    page,
+  }) => {
+    const sent = recordServiceRequests(page);
+    const release = await holdAppCode(page);
+    await page.goto(path, { waitUntil: 'commit' });
+    const first = plain(endpoint, `{"cek_apps":"${APP_TAG}"}`);
+    await expect.poll(() => sent).toEqual([VERSION_CHECK, first]);
+
+    release();
+    await expect(page.locator(screen).getByRole('link').first()).toBeVisible();
+    expect(sent.filter((r) => r.endpoint === endpoint)).toEqual([first]);
+    expect(sent.filter((r) => r.endpoint === 'cekaplikasi')).toHaveLength(1);
+  });
+}
 
 test('without the boot script the app sends the same three requests itself, once each', async ({
   page,

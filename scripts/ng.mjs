@@ -12,9 +12,11 @@
 // line. VELMORA_INSPECTION_BUILD=1 marks a build that is only for inspection (benches, browser
 // tests): placeholders then only warn and loopback http: bases are accepted. A production build
 // gets its Content-Security-Policy written into index.html (scripts/content-security-policy.mts).
-// Every build gets its start-up requests written into the built boot.js (src/app/start-up/boot-requests.ts).
+// Every build gets its start-up requests written into the built boot.js (src/app/start-up/boot-requests.ts),
+// with the files of the screens it starts early, read from the build's statistics (--stats-json,
+// added here; the statistics file is removed again unless the command asked for it).
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { commandTarget, namesProduction } from './ng-configuration.mjs';
@@ -158,7 +160,21 @@ async function protectPage() {
   return true;
 }
 
-/** The built boot script gets this build's start-up requests (src/app/start-up/boot-requests.ts). */
+/** The build's statistics file (esbuild's metafile), beside or above the built page's folder. */
+function statsFile(index) {
+  const folder = dirname(index);
+  const candidates = [
+    join(folder, 'stats.json'),
+    join(dirname(folder), 'browser-stats.json'),
+    join(dirname(folder), 'stats.json'),
+  ];
+  return candidates.find((file) => existsSync(file)) ?? null;
+}
+
+/**
+ * The built boot script gets this build's start-up requests and the files of the screens it starts
+ * early (src/app/start-up/boot-requests.ts).
+ */
 async function fillBootScript() {
   const index = builtIndex();
   const file = index === null ? null : join(dirname(index), 'boot.js');
@@ -166,14 +182,33 @@ async function fillBootScript() {
     console.error('build: no boot.js found next to index.html to write the start-up requests to');
     return false;
   }
+  const stats = statsFile(index);
+  if (stats === null) {
+    console.error("build: no statistics file found to read the screens' files from");
+    return false;
+  }
   const from = (path) => tsImport(path, import.meta.url);
-  const [{ environment }, { withBaseOverrides }, { withStartUpRequests }] = await Promise.all([
-    from(`../src/environments/${production ? 'environment.prod.ts' : 'environment.ts'}`),
-    from('../src/app/app-settings.ts'),
-    from('../src/app/start-up/boot-requests.ts'),
-  ]);
+  const [{ environment }, { withBaseOverrides }, { openingScreenChunks, withStartUpRequests }] =
+    await Promise.all([
+      from(`../src/environments/${production ? 'environment.prod.ts' : 'environment.ts'}`),
+      from('../src/app/app-settings.ts'),
+      from('../src/app/start-up/boot-requests.ts'),
+    ]);
   const buildSettings = settings ?? withBaseOverrides(environment.settings, overrides);
-  writeFileSync(file, withStartUpRequests(readFileSync(file, 'utf8'), buildSettings));
+  const html = readFileSync(index, 'utf8');
+  const initial = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  let chunks;
+  try {
+    chunks = openingScreenChunks(JSON.parse(readFileSync(stats, 'utf8')), initial);
+  } catch (error) {
+    console.error(`build: ${error instanceof Error ? error.message : error}`);
+    return false;
+  } finally {
+    if (!statsAsked) {
+      rmSync(stats, { force: true });
+    }
+  }
+  writeFileSync(file, withStartUpRequests(readFileSync(file, 'utf8'), buildSettings, chunks));
   console.log(`start-up requests written to ${file}`);
   return true;
 }
@@ -181,7 +216,10 @@ async function fillBootScript() {
 // Angular's chunk optimiser merges the many small shared chunks into a few, which saves the
 // phone several round trips at start-up (measured with bench/lighthouse). Set it to 0 to compare.
 const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
-const child = spawn('npx', ['ng', ...args, ...defines], { stdio: 'inherit', env });
+// The boot script's screen files are read from the build's statistics.
+const statsAsked = args.includes('--stats-json');
+const statistics = target === 'build' && !statsAsked ? ['--stats-json'] : [];
+const child = spawn('npx', ['ng', ...args, ...defines, ...statistics], { stdio: 'inherit', env });
 child.on('exit', async (code, signal) => {
   if (signal || code !== 0) {
     process.exit(signal ? 1 : (code ?? 1));

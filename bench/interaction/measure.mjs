@@ -8,7 +8,7 @@
 // and no screens: it gives only the start-up figures. Last line one JSON object.
 //
 //   npm run bench -- interaction        Environment: RUNS (5), the ports of bench/common.mjs
-/* global window, document, PerformanceObserver -- used by the functions that run inside the page */
+/* global window, document, PerformanceObserver, getComputedStyle, requestAnimationFrame -- used by the functions that run inside the page */
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
 import { serveVelmoraAndBlank } from '../blank-app.mjs';
@@ -48,6 +48,24 @@ const OBSERVE = () => {
     }
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener('pointerdown', (e) => (perf.marks.tap = e.timeStamp), true);
+  // The menu starts moving: the first frame after its `ionWillOpen` in which its panel has left
+  // its resting place off screen.
+  document.addEventListener(
+    'ionWillOpen',
+    (e) => {
+      const inner = e.target.shadowRoot?.querySelector('.menu-inner');
+      const resting = inner ? getComputedStyle(inner).transform : null;
+      const frame = () => {
+        if (!inner || getComputedStyle(inner).transform !== resting) {
+          perf.marks.moving = performance.now();
+        } else {
+          requestAnimationFrame(frame);
+        }
+      };
+      requestAnimationFrame(frame);
+    },
+    true,
+  );
   for (const name of ['ionDidOpen', 'ionViewDidEnter']) {
     document.addEventListener(
       name,
@@ -106,6 +124,15 @@ async function interaction(page, markName, tap) {
   return { ms: Math.round(done - (await mark(page, 'tap'))), ...(await window_(page, since)) };
 }
 
+/** The menu tapped: tap → opened, and tap → its first frame of moving (`moving_ms`). */
+async function menuInteraction(page, tap) {
+  await page.evaluate(() => delete window.__bench.marks.moving);
+  const figures = await interaction(page, 'ionDidOpen:ion-menu', tap);
+  const moving = await mark(page, 'moving');
+  const tapped = await mark(page, 'tap');
+  return { ...figures, moving: moving === null ? null : Math.round(moving - tapped) };
+}
+
 async function closeMenu(page) {
   await page.locator('ion-menu').evaluate((m) => m.close());
   await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
@@ -127,7 +154,7 @@ async function measureEarlyMenu(browser, url) {
   await page.goto(url, { waitUntil: 'commit' });
   const button = page.getByRole('button', { name: 'Menu' });
   await button.waitFor();
-  const figures = await interaction(page, 'ionDidOpen:ion-menu', () => button.click());
+  const figures = await menuInteraction(page, () => button.click());
   await context.close();
   return figures;
 }
@@ -139,7 +166,7 @@ async function measureVelmora(browser, url) {
   const start = await window_(page, 0);
   const heap = await heapAfterGc(cdp);
 
-  const menu = await interaction(page, 'ionDidOpen:ion-menu', () =>
+  const menu = await menuInteraction(page, () =>
     page.getByRole('button', { name: 'Menu' }).click(),
   );
   await closeMenu(page);
@@ -259,9 +286,15 @@ await main(async () => {
       ? "every interaction's longest event ≤ 200 ms"
       : `longest event over 200 ms: ${over.join('; ')}`,
   );
+  for (const key of ['menu_early', 'menu']) {
+    console.log(
+      `${key}: tap → the menu starts moving ${m(app, (r) => r[key].moving)} ms (aim ≤ 100)`,
+    );
+  }
   const events = Object.fromEntries(
     EVENTS.flatMap(([key]) => [
       [`${key}_ms`, m(app, (r) => r[key].ms)],
+      ...(key.startsWith('menu') ? [[`${key}_moving_ms`, m(app, (r) => r[key].moving)]] : []),
       [`${key}_event_ms`, m(app, (r) => r[key].maxEvent)],
       [`${key}_long_task_ms`, m(app, (r) => r[key].longTaskMs)],
     ]),

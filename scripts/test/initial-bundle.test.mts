@@ -1,7 +1,8 @@
 // What only lazy screens use stays out of the start-up script: in the production bundle (the
 // inspection build with the build's own statistics, handed over by npm test and CI or built
 // here), no file of the initial JavaScript (the scripts index.html starts and everything they
-// import statically) holds code of @angular/forms.
+// import statically) holds code of @angular/forms, Ionic's button (home's bar buttons are plain
+// ones), Swiper or the refresher (both loaded once the start has settled or at the first press).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,8 +17,13 @@ interface BuildStats {
   >;
 }
 
-/** Packages that only lazy screens may use. */
-const LAZY_ONLY = ['node_modules/@angular/forms/'];
+/** Packages and components that only lazy screens (or code loaded after the start) may use. */
+const LAZY_ONLY = [
+  'node_modules/@angular/forms/',
+  'node_modules/@ionic/core/components/ion-button.js',
+  'node_modules/swiper/',
+  'node_modules/@ionic/core/components/ion-refresher.js',
+];
 
 /** The initial files: `entries` and their static imports, transitively. */
 function initialFiles(stats: BuildStats, entries: string[]): string[] {
@@ -94,7 +100,7 @@ describe('the production bundle', { timeout: 300_000 }, () => {
     );
   });
 
-  it('holds no @angular/forms code in the initial JavaScript', () => {
+  it('holds no @angular/forms, ion-button, Swiper or refresher code in the initial JavaScript', () => {
     assert.deepEqual(lazyOnlyCodeAtStart(stats, entries), []);
   });
 });

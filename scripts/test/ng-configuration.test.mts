@@ -2,7 +2,15 @@
 // the build command, runs the production checks and the page policy (scripts/ng.mjs).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -109,8 +117,9 @@ describe('the command ng.mjs prepares, by any of its names', () => {
 
 describe('scripts/ng.mjs after the Angular CLI', () => {
   // The CLI stood in for by an `npx` of its own, which "builds" by copying the page and the boot
-  // script into the output folder and notes the line it was given: what ng.mjs does around the
-  // build is what is tested, in a moment.
+  // script into the output folder (with statistics naming a chunk for each screen the boot script
+  // starts early, when asked for them) and notes the line it was given: what ng.mjs does around
+  // the build is what is tested, in a moment.
   const root = mkdtempSync(join(tmpdir(), 'velmora-ng-'));
   const bin = join(root, 'bin');
   const fakeNpx = join(bin, 'npx');
@@ -126,6 +135,17 @@ if (output) {
   mkdirSync(output + '/browser', { recursive: true });
   copyFileSync('src/index.html', output + '/browser/index.html');
   copyFileSync('public/boot.js', output + '/browser/boot.js');
+  if (args.includes('--stats-json')) {
+    const outputs = {};
+    for (const [chunk, code] of ${JSON.stringify([
+      ['chunk-title.js', 'src/app/korean/movie-detail/movie-detail.page.ts'],
+      ['chunk-movies.js', 'src/app/korean/movies/movies.page.ts'],
+      ['chunk-search.js', 'src/app/korean/search/search.page.ts'],
+    ])}) {
+      outputs[chunk] = { entryPoint: code, imports: [] };
+    }
+    writeFileSync(output + '/browser-stats.json', JSON.stringify({ outputs }));
+  }
 }
 `,
   );
@@ -163,6 +183,13 @@ if (output) {
       const boot = readFileSync(join(output, 'browser', 'boot.js'), 'utf8');
       assert.match(boot, /var startUpRequests = \{"/);
       assert.doesNotMatch(boot, /var startUpRequests = null;/);
+      // The screens it starts early, with their chunks from the statistics, which go again.
+      assert.match(
+        boot,
+        /var openingScreens = \[\{"segments":\["detail",":id"\].*"chunks":\["chunk-title\.js"\]/,
+      );
+      assert.match(boot, /"chunks":\["chunk-search\.js"\]/);
+      assert.equal(existsSync(join(output, 'browser-stats.json')), false);
     });
   }
 

@@ -18,8 +18,7 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { FIRST_PAINT } from './start-up/first-paint';
-import { whenSettled } from './start-up/preload-when-idle';
+import { FIRST_IDLE, FIRST_PAINT } from './start-up/first-paint';
 import { AppMenu } from './menu/app-menu';
 import { OfflineState } from './shared/services/offline-state';
 import { OfflineLine } from './shared/ui/offline-line';
@@ -61,8 +60,8 @@ export class AppComponent {
   private readonly startUpSteps = inject(StartUpSteps);
   /** Wide enough for the menu to stay open beside the content (the split pane's `lg`). */
   protected readonly wide = signal(false);
-  /** The start is over: a phone's menu, hidden until tapped, is built now. */
-  protected readonly settled = signal(false);
+  /** The first idle period after the first paint: a phone's menu, hidden until tapped, is built. */
+  protected readonly idle = signal(false);
 
   constructor() {
     const wideScreen = window.matchMedia?.(SPLIT_PANE_QUERY);
@@ -72,7 +71,7 @@ export class AppComponent {
       wideScreen.addEventListener('change', follow);
       inject(DestroyRef).onDestroy(() => wideScreen.removeEventListener('change', follow));
     }
-    void whenSettled().then(() => this.settled.set(true));
+    void inject(FIRST_IDLE).then(() => this.idle.set(true));
     // The start-up steps run once the frame is drawn; their requests do not hold it back (the
     // version check left before the app booted, see start-up/start-up-requests.ts).
     afterNextRender(() => this.startUpSteps.start());

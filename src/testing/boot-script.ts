@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import type { Fetch } from '../app/api/service-client';
 import type { BootPage } from '../app/start-up/start-up-requests';
-import { withStartUpRequests } from '../app/start-up/boot-requests';
+import { ScreenChunks, withStartUpRequests } from '../app/start-up/boot-requests';
 import type { AppSettings } from '../environments/settings';
 
 /** The boot script as the repository holds it (the tests run from the project's folder). */
@@ -13,6 +13,8 @@ export interface BootRun {
   readonly page: BootPage;
   /** The addresses of the pictures it started loading. */
   readonly pictures: string[];
+  /** The files it asked the page to preload as modules. */
+  readonly preloads: string[];
 }
 
 /**
@@ -25,9 +27,13 @@ export function runBootScript(options: {
   fetch?: Fetch;
   page?: BootPage;
   storage?: Pick<Storage, 'getItem'>;
+  /** The screens' files the build would write in. */
+  chunks?: ScreenChunks;
 }): BootRun {
   const text =
-    options.settings === null ? BOOT_SCRIPT : withStartUpRequests(BOOT_SCRIPT, options.settings);
+    options.settings === null
+      ? BOOT_SCRIPT
+      : withStartUpRequests(BOOT_SCRIPT, options.settings, options.chunks);
   const page = options.page ?? {};
   const pictures: string[] = [];
   class Picture {
@@ -42,7 +48,23 @@ export function runBootScript(options: {
     (() => {
       throw new Error('the boot script sent a request in a run that gave it no fetch');
     });
-  const run = new Function('window', 'localStorage', 'location', 'fetch', 'Image', text);
-  run(page, storage, { pathname: options.path ?? '/' }, fetchAnswer, Picture);
-  return { page, pictures };
+  const preloads: string[] = [];
+  const doc = {
+    createElement: () => ({ rel: '', href: '' }),
+    head: {
+      appendChild: (link: { rel: string; href: string }) =>
+        link.rel === 'modulepreload' && preloads.push(link.href),
+    },
+  };
+  const run = new Function(
+    'window',
+    'document',
+    'localStorage',
+    'location',
+    'fetch',
+    'Image',
+    text,
+  );
+  run(page, doc, storage, { pathname: options.path ?? '/' }, fetchAnswer, Picture);
+  return { page, pictures, preloads };
 }

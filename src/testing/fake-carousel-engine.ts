@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { CAROUSEL_ENGINE, MountedCarousel } from '../app/home/carousel';
 import type { CarouselOptions } from '../app/home/carousel-options';
+import { START_SETTLED } from '../app/start-up/preload-when-idle';
 
 /** The carousel engine, recorded: each start with the slides there at that moment; nothing moves. */
 export class FakeCarouselEngine {
@@ -18,6 +19,10 @@ export class FakeCarouselEngine {
   );
 }
 
+/** The fake engine, asked for at once: home's carousels do not wait for the start to settle. */
 export function provideCarouselEngine(fake: FakeCarouselEngine): Provider {
-  return { provide: CAROUSEL_ENGINE, useValue: fake.engine };
+  return [
+    { provide: CAROUSEL_ENGINE, useValue: fake.engine },
+    { provide: START_SETTLED, useValue: () => Promise.resolve() },
+  ];
 }

@@ -22,12 +22,15 @@ import {
   TitleDetail,
   VersionAnswer,
 } from './records';
-import { ServiceClient } from './service-client';
+import { ServiceClient, ServiceRequest } from './service-client';
 import {
   KeepAnswer,
   KeptEndpoint,
+  OpeningEndpoint,
   StartUpEndpoint,
+  TakeOpeningAnswer,
   TakeStartUpAnswer,
+  openingRequest,
   startUpRequest,
 } from './start-up-endpoints';
 
@@ -37,6 +40,13 @@ import {
  * `provideStartUpAnswers` in src/main.ts).
  */
 export const START_UP_ANSWERS = new InjectionToken<TakeStartUpAnswer>('START_UP_ANSWERS');
+
+/**
+ * Where the answer of the opened screen's first request is taken from, when the boot script sent
+ * it (a title, Last Update or search opened by its address): given by start-up/
+ * (`takeOpeningAnswer` in start-up/start-up-requests.ts, through `provideStartUpAnswers`).
+ */
+export const OPENING_ANSWER = new InjectionToken<TakeOpeningAnswer>('OPENING_ANSWER');
 
 /**
  * Where home's answers are kept for the next start: given by start-up/ (`LastAnswers` in
@@ -57,6 +67,7 @@ export class CatalogueApi {
   private readonly korean = inject(KoreanService);
   private readonly keptAnswers = inject(KEPT_ANSWERS);
   private readonly startUpAnswers = inject(START_UP_ANSWERS);
+  private readonly openingAnswer = inject(OPENING_ANSWER);
 
   /**
    * `apisevanihomes`: Home screen content. Its request is built by `startUpRequest`
@@ -76,14 +87,22 @@ export class CatalogueApi {
     return readAnswer(this.kept('informasi', this.startUp('informasi')), readInformasiAnswer);
   }
 
-  /** `apisevani`: Last Update list, page by page: `page` is sent exactly when given. */
+  /**
+   * `apisevani`: Last Update list, page by page: `page` is sent exactly when given. The first
+   * page of Last Update opened by its address may have left already (`OPENING_ANSWER`).
+   */
   lastUpdatePage(page?: number): Promise<ApiResult<CatalogueItem[]>> {
-    return this.page('apisevani', {}, page);
+    return page === undefined ? this.firstPage('apisevani') : this.page('apisevani', {}, page);
   }
 
-  /** `apisevanipopular`: Popular list, page by page; also the search recommendations. */
+  /**
+   * `apisevanipopular`: Popular list, page by page; also the search recommendations, whose first
+   * page may have left already when search was opened by its address (`OPENING_ANSWER`).
+   */
   popularPage(page?: number): Promise<ApiResult<CatalogueItem[]>> {
-    return this.page('apisevanipopular', {}, page);
+    return page === undefined
+      ? this.firstPage('apisevanipopular')
+      : this.page('apisevanipopular', {}, page);
   }
 
   /** `apisevanikategori`: All Drama list, page by page. */
@@ -112,10 +131,13 @@ export class CatalogueApi {
     return readAnswer(this.client.plain(this.address('apisevanicari'), body), readCatalogueList);
   }
 
-  /** `apisevanidetails`: Title detail when no session token is stored. */
+  /**
+   * `apisevanidetails`: Title detail when no session token is stored. A title opened by its
+   * address may have asked already (`OPENING_ANSWER`).
+   */
   titleDetail(id: string): Promise<ApiResult<TitleDetail>> {
-    const url = this.address('apisevanidetails', this.korean.detailfree());
-    return readAnswer(this.client.plain(url, this.tagged({ post_data_id: id })), readTitleDetail);
+    const request = openingRequest(this.settings, 'apisevanidetails', id, this.korean.detailfree());
+    return readAnswer(this.opening(request), readTitleDetail);
   }
 
   /** `apisevanidetailsuser`: Title detail with the stored session token. */
@@ -143,6 +165,15 @@ export class CatalogueApi {
     return (
       this.startUpAnswers(endpoint) ?? this.client.send(startUpRequest(this.settings, endpoint))
     );
+  }
+
+  /** The boot script's answer when it sent exactly this request and it is still untaken. */
+  private opening(request: ServiceRequest): Promise<ApiResult<unknown>> {
+    return this.openingAnswer(request) ?? this.client.send(request);
+  }
+
+  private firstPage(endpoint: OpeningEndpoint): Promise<ApiResult<CatalogueItem[]>> {
+    return readAnswer(this.opening(openingRequest(this.settings, endpoint)), readCatalogueList);
   }
 
   private async kept(

@@ -42,3 +42,35 @@ export type TakeStartUpAnswer = (
 export interface KeepAnswer {
   keep(endpoint: KeptEndpoint, answer: unknown): void;
 }
+
+/**
+ * The first request of a screen opened by its address: a title (without a stored token), Last
+ * Update, search's recommendations. When the app opens on one of them, the boot script sends it
+ * (start-up/boot-requests.ts) and `CatalogueApi` takes its answer over through
+ * `OPENING_ANSWER`, once, when its own request is exactly that one.
+ */
+export type OpeningEndpoint = 'apisevanidetails' | 'apisevani' | 'apisevanipopular';
+
+/**
+ * An opening request as `CatalogueApi` sends it: the app tag first, then the title's
+ * `post_data_id` (`id`, for the title); a list's first page names no `page`. `path` is the
+ * address's last part when it is not the endpoint's own name (the title's, from `KoreanService`).
+ */
+export function openingRequest(
+  settings: AppSettings,
+  endpoint: OpeningEndpoint,
+  id?: string,
+  path?: string,
+): ServiceRequest {
+  const address = endpointAddress(settings, endpoint, path);
+  const body: Record<string, string> = { cek_apps: settings.appTag };
+  if (endpoint === 'apisevanidetails') {
+    body['post_data_id'] = id ?? '';
+  }
+  return requestStyles.plain(address, body);
+}
+
+/** The answer of an opening request already on its way, taken once when `request` is the same. */
+export type TakeOpeningAnswer = (
+  request: ServiceRequest,
+) => Promise<ApiResult<unknown>> | undefined;

@@ -21,6 +21,9 @@ import { MemoryAnswerCache, provideMemoryAnswerCache } from '../../testing/memor
 import { provideTestSettings } from '../../testing/test-settings';
 import { allOptions, slideOptions } from './carousel-options';
 import { HomePage } from './home.page';
+import { AppMenu } from '../menu/app-menu';
+import { START_SETTLED } from '../start-up/preload-when-idle';
+import { deferred } from '../../testing/deferred';
 
 const ok = <T>(value: T): ApiResult<T> => ({ ok: true, value });
 const failure: ApiResult<never> = { ok: false, failure: { kind: 'network' } };
@@ -72,6 +75,8 @@ function setup(
     history?: unknown;
     favorites?: unknown;
     paintHeld?: boolean;
+    /** The start has not settled until `settle()` (else it has at once). */
+    settleHeld?: boolean;
     /** The answers kept by the last run. */
     kept?: { apisevanihomes?: unknown; informasi?: unknown };
   } = {},
@@ -92,6 +97,7 @@ function setup(
   const network = new FakeNetworkStatus();
   const carousels = new FakeCarouselEngine();
   const exitDialog = new FakeExitDialog();
+  const settled = deferred<void>();
 
   TestBed.configureTestingModule({
     providers: [
@@ -110,6 +116,7 @@ function setup(
       provideFirstPaint(firstPaint),
       provideCarouselEngine(carousels),
       provideExitDialog(exitDialog),
+      ...(stored.settleHeld ? [{ provide: START_SETTLED, useValue: () => settled.promise }] : []),
     ],
   });
   const fixture = TestBed.createComponent(HomePage);
@@ -162,6 +169,11 @@ function setup(
     },
     /** The first content is on screen. */
     paint: () => firstPaint.paint(),
+    /** The start is over (with `settleHeld`). */
+    async settle() {
+      settled.resolve();
+      await fixture.whenStable();
+    },
     // The screen awaits the same answer promise, so its step has been applied once ours resumes.
     async answerHome(answer: ApiResult<HomeAnswer> = ok(homeAnswer()), index = 0) {
       catalogue.homeLists.answer(index, answer);
@@ -266,8 +278,8 @@ describe('HomePage', () => {
   afterAll(() => vi.unstubAllGlobals());
 
   describe('first initialisation', () => {
-    it('wants the indicator, starts the four loading steps in order without waiting, and shows the indicator after the first paint', async () => {
-      const t = setup({ paintHeld: true });
+    it('wants the indicator, starts the four loading steps in order without waiting, shows the indicator after the first paint and the refresher once the start has settled', async () => {
+      const t = setup({ paintHeld: true, settleHeld: true });
       TestBed.tick();
       // No answer has come yet: the store reads have started all the same.
       await vi.waitFor(() => expect(t.calls()).toHaveLength(4));
@@ -286,7 +298,25 @@ describe('HomePage', () => {
       expect(t.indicator().present).toHaveBeenCalledTimes(1);
       expect(t.calls().at(-1)).toBe('loading backdropDismiss=true');
       await t.fixture.whenStable();
-      expect(t.fixture.nativeElement.querySelector('ion-refresher')).not.toBeNull();
+      expect(t.fixture.nativeElement.querySelector('ion-refresher')).toBeNull();
+      await t.settle();
+      await vi.waitFor(async () => {
+        await t.fixture.whenStable();
+        expect(t.fixture.nativeElement.querySelector('ion-refresher')).not.toBeNull();
+      });
+    });
+
+    it('a press on the content before the start has settled builds the refresher at once', async () => {
+      const t = setup({ settleHeld: true });
+      await t.fixture.whenStable();
+      expect(t.fixture.nativeElement.querySelector('ion-refresher')).toBeNull();
+      t.fixture.nativeElement
+        .querySelector('ion-content .counters')
+        .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }));
+      await vi.waitFor(async () => {
+        await t.fixture.whenStable();
+        expect(t.fixture.nativeElement.querySelector('ion-refresher')).not.toBeNull();
+      });
     });
 
     it('a reopened app shows the last answers at once; the fresh ones replace them', async () => {
@@ -596,6 +626,31 @@ describe('HomePage', () => {
       expect(t.fixture.nativeElement.querySelectorAll('app-home-row .reserved').length).toBe(0);
     });
 
+    it("a row's carousel starts once the start has settled, or as soon as the row is pressed", async () => {
+      const t = setup({ settleHeld: true, kept: { apisevanihomes: { kategori: many(12) } } });
+      await t.fixture.whenStable();
+      await t.answerInformasi();
+      await t.fixture.whenStable();
+      const row = t.fixture.nativeElement.querySelector('app-carousel.tile-row') as HTMLElement;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(t.carousels.starts).toEqual([]);
+
+      row
+        .querySelector('.swiper-slide')!
+        .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }));
+      await vi.waitFor(() =>
+        expect(t.carousels.starts.map((start) => start.element)).toEqual([row]),
+      );
+
+      await t.settle();
+      // The two banner rows, not pressed, start with the settled start.
+      await vi.waitFor(() =>
+        expect(
+          t.carousels.starts.map((start) => start.element.classList.contains('banner-row')),
+        ).toEqual([false, true, true]),
+      );
+    });
+
     it('the first row starts its carousel once, with every tile there', async () => {
       const t = setup({ paintHeld: true, kept: { apisevanihomes: { kategori: many(12) } } });
       await t.fixture.whenStable();
@@ -834,11 +889,22 @@ describe('HomePage', () => {
   });
 
   describe('title bar and rating banner', () => {
+    it('a finger on the menu button has the menu built before the tap ends', async () => {
+      const t = setup();
+      await t.fixture.whenStable();
+      const menu = TestBed.inject(AppMenu);
+      expect(menu.requested()).toBe(false);
+      t.fixture.nativeElement
+        .querySelector('button[aria-label="Menu"]')
+        .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      expect(menu.requested()).toBe(true);
+    });
+
     it('the account button is there only while a member record is held', async () => {
       const t = setup();
       await t.fixture.whenStable();
       const account = () =>
-        t.fixture.nativeElement.querySelector('ion-button.account') as HTMLElement | null;
+        t.fixture.nativeElement.querySelector('button.account') as HTMLElement | null;
       expect(account()).toBeNull();
 
       t.shell.data.set({} as MemberDetail);

@@ -1,14 +1,17 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
   OnDestroy,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
+  viewChild,
   WritableSignal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,10 +24,12 @@ import { LastAnswers } from '../start-up/last-answers';
 import type { AdBanner, HomeAnswer, InformasiAnswer, PromoBanner } from '../api/records';
 import { AppShell } from '../app-shell';
 import { FIRST_PAINT } from '../start-up/first-paint';
+import { START_SETTLED } from '../start-up/preload-when-idle';
 import { LibraryRead, LibraryStore, listWithEntries } from '../library/library-store';
 import { DRAWN_CAPS, firstOf } from '../rules/drawn-caps';
 import { LastRequest } from '../shared/services/last-request';
 import { LoadingUntilAnswer } from '../shared/services/loading-until-answer';
+import { EarlyPress } from '../shared/ui/early-press';
 import { PullToRefresh } from '../shared/ui/pull-to-refresh';
 import { RetryLine } from '../shared/ui/retry-line';
 import { SearchShortcut } from '../shared/ui/search-shortcut';
@@ -33,6 +38,7 @@ import { AppMenu } from '../menu/app-menu';
 import { BannerLinks } from './banner-links';
 import { BannerRow, adSlide, promoSlide } from './banner-row';
 import { CAROUSELS_PAUSED } from './carousel';
+import { provideSettledOrPressedEngine } from './carousel-start';
 import { ExitDialog } from './exit-dialog';
 import { HomeRow } from './home-row';
 import { HomeList, homeRows } from './row-table';
@@ -51,7 +57,6 @@ import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
     IonToolbar,
     IonButtons,
     IonTitle,
-    IonButton,
     SvgIcon,
     IonContent,
     PullToRefresh,
@@ -62,7 +67,10 @@ import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The carousels stand still while another screen covers home.
-  providers: [{ provide: CAROUSELS_PAUSED, useFactory: () => signal(false) }],
+  providers: [
+    { provide: CAROUSELS_PAUSED, useFactory: () => signal(false) },
+    provideSettledOrPressedEngine(),
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -76,7 +84,13 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   private readonly exitDialog = inject(ExitDialog);
   private readonly menu = inject(AppMenu);
   private readonly firstPaint = inject(FIRST_PAINT);
-  protected readonly painted = this.firstPaint.painted;
+  private readonly content = viewChild.required(IonContent, { read: ElementRef });
+  /**
+   * The refresher is built once the start has settled or at the first press on the content,
+   * whichever comes first: a pull begun before it was there is handed to it (`contentPress`).
+   */
+  protected readonly refresherWanted = signal(false);
+  protected contentPress: EarlyPress | undefined;
   private readonly carouselsPaused = inject(CAROUSELS_PAUSED) as WritableSignal<boolean>;
 
   /**
@@ -162,6 +176,16 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   protected readonly year = new Date().getFullYear();
 
   private backButton: Subscription | undefined;
+
+  constructor() {
+    afterNextRender(() => {
+      const press = new EarlyPress(this.content().nativeElement as HTMLElement);
+      this.contentPress = press;
+      void press.pressed.then(() => this.refresherWanted.set(true));
+    });
+    void inject(START_SETTLED)().then(() => this.refresherWanted.set(true));
+    inject(DestroyRef).onDestroy(() => this.contentPress?.stop());
+  }
 
   ngOnInit(): void {
     void this.presentLoading();
@@ -258,6 +282,11 @@ export class HomePage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave 
   /** The exit dialog of the hardware back button. */
   presentAlertConfirm(): Promise<HTMLIonAlertElement> {
     return this.exitDialog.present();
+  }
+
+  /** A finger on the menu button: the menu gets ready before the tap ends. */
+  protected prepareMenu(): void {
+    this.menu.prepare();
   }
 
   protected openMenu(): void {

@@ -70,4 +70,11 @@ describe('AppMenu', () => {
     await menu.open();
     expect(menuController.open).toHaveBeenCalledTimes(1);
   });
+
+  it('a finger on the menu button asks for the menu before the tap ends', () => {
+    const { menu, menuController } = setup();
+    menu.prepare();
+    expect(menu.requested()).toBe(true);
+    expect(menuController.open).not.toHaveBeenCalled();
+  });
 });

@@ -2,6 +2,7 @@ import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { MemberSession } from '../session/member-session';
 import { VersionNotice } from '../start-up/version-notice';
 import { screenAddress } from '../rules/screens';
+import type { MenuController as MenuControllerType } from '@ionic/angular/menu-controller';
 
 export interface MenuEntry {
   readonly title: string;
@@ -52,6 +53,7 @@ export class AppMenu {
   private readonly wanted = signal(false);
   private built!: () => void;
   private readonly whenBuilt = new Promise<void>((resolve) => (this.built = resolve));
+  private menuController: Promise<typeof MenuControllerType> | undefined;
 
   /** Someone has asked for the menu before it was built. */
   readonly requested = this.wanted.asReadonly();
@@ -72,11 +74,26 @@ export class AppMenu {
     this.built();
   }
 
+  /**
+   * The finger is on the menu button: the menu is built now if it is not there yet, and what
+   * opens it is loaded, so the tap that follows finds both (or nearly) ready.
+   */
+  prepare(): void {
+    this.wanted.set(true);
+    void this.controller();
+  }
+
   /** Opens the side menu (the menu button of a screen); builds it first if need be. */
   async open(): Promise<void> {
-    this.wanted.set(true);
+    this.prepare();
     await this.whenBuilt;
-    const { MenuController } = await import('@ionic/angular/menu-controller');
+    const MenuController = await this.controller();
     await this.injector.get(MenuController).open();
+  }
+
+  /** Loads what opens the menu (once): when the menu is built, or at the first tap. */
+  controller(): Promise<typeof MenuControllerType> {
+    this.menuController ??= import('@ionic/angular/menu-controller').then((m) => m.MenuController);
+    return this.menuController;
   }
 }

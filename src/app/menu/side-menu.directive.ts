@@ -31,6 +31,10 @@ export class SideMenuDirective {
       'ios-arrow-forward': chevronForward,
     });
     const menu = inject(AppMenu);
-    afterNextRender(() => menu.menuBuilt());
+    afterNextRender(() => {
+      menu.menuBuilt();
+      // What opens it, so the first tap does not wait for it.
+      void menu.controller();
+    });
   }
 }

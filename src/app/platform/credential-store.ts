@@ -25,20 +25,26 @@ class DeviceCredentialStore implements CredentialStore {
 }
 
 /**
+ * The localStorage key of a credential in the browser build (the boot script reads whether a
+ * session token is stored by it).
+ */
+export function webCredentialKey(key: string): string {
+  return 'velmora-credential:' + key;
+}
+
+/**
  * Browser build only (development and tests): a browser has no protected storage, so the token
  * sits in localStorage under a prefix of its own. Release builds run on the device implementation.
  */
 export class WebCredentialStore implements CredentialStore {
-  private static readonly prefix = 'velmora-credential:';
-
   async get(key: string): Promise<string | null> {
-    return localStorage.getItem(WebCredentialStore.prefix + key);
+    return localStorage.getItem(webCredentialKey(key));
   }
   async set(key: string, value: string): Promise<void> {
-    localStorage.setItem(WebCredentialStore.prefix + key, value);
+    localStorage.setItem(webCredentialKey(key), value);
   }
   async remove(key: string): Promise<void> {
-    localStorage.removeItem(WebCredentialStore.prefix + key);
+    localStorage.removeItem(webCredentialKey(key));
   }
 }
 

@@ -2,7 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { BOOT_SCRIPT, runBootScript } from '../../testing/boot-script';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 import { ANSWER_CACHE, WebStorageAnswerCache } from '../platform/answer-cache';
-import { UNFILLED_REQUESTS, withStartUpRequests } from './boot-requests';
+import {
+  BuildStats,
+  OPENING_SCREENS,
+  UNFILLED_REQUESTS,
+  UNFILLED_SCREENS,
+  openingScreenChunks,
+  withStartUpRequests,
+} from './boot-requests';
 import { LastAnswers } from './last-answers';
 import { Fetch } from '../api/service-client';
 import { sendStartUpRequests, startUpEndpoints, takeStartUpAnswer } from './start-up-requests';
@@ -94,7 +101,59 @@ describe('the boot script', () => {
   it.each([
     ['without the line to fill', BOOT_SCRIPT.replace(UNFILLED_REQUESTS, 'var other = null;')],
     ['with the line twice', BOOT_SCRIPT + UNFILLED_REQUESTS],
+    ['without the screens to fill', BOOT_SCRIPT.replace(UNFILLED_SCREENS, 'var other = null;')],
+    ['with the screens twice', BOOT_SCRIPT + UNFILLED_SCREENS],
   ])('a boot script %s stops the build', (_, script) => {
     expect(() => withStartUpRequests(script, TEST_SETTINGS)).toThrowError(/exactly once/);
+  });
+});
+
+describe("the opening screens' files, from the build's statistics", () => {
+  const entry = (path: string) => OPENING_SCREENS.find((s) => s.path === path)!.code;
+  const stats: BuildStats = {
+    outputs: {
+      'main.js': {
+        entryPoint: 'src/main.ts',
+        imports: [
+          { path: 'chunk-core.js', kind: 'import-statement' },
+          { path: 'chunk-detail.js', kind: 'dynamic-import' },
+        ],
+      },
+      'chunk-core.js': {},
+      'chunk-detail.js': {
+        entryPoint: entry('detail/:id'),
+        imports: [
+          { path: 'chunk-core.js', kind: 'import-statement' },
+          { path: 'chunk-grid.js', kind: 'import-statement' },
+          { path: 'chunk-player.js', kind: 'dynamic-import' },
+        ],
+      },
+      'chunk-grid.js': { imports: [{ path: 'chunk-ui.js', kind: 'import-statement' }] },
+      'chunk-ui.js': {},
+      'chunk-player.js': {},
+      'movies.page.css': { entryPoint: entry('movies') },
+      'chunk-movies.js': { entryPoint: entry('movies') },
+      'chunk-search.js': {
+        entryPoint: entry('search'),
+        imports: [{ path: 'chunk-grid.js', kind: 'import-statement' }],
+      },
+    },
+  };
+
+  it("are each screen's chunk and its static imports, less what the page loads already", () => {
+    expect(openingScreenChunks(stats, ['main.js'])).toEqual({
+      'detail/:id': ['chunk-detail.js', 'chunk-grid.js', 'chunk-ui.js'],
+      movies: ['chunk-movies.js'],
+      search: ['chunk-search.js', 'chunk-grid.js', 'chunk-ui.js'],
+    });
+  });
+
+  it('stop the build when a screen of the table is no chunk of it', () => {
+    const others = Object.fromEntries(
+      Object.entries(stats.outputs).filter(([file]) => file !== 'chunk-search.js'),
+    );
+    expect(() => openingScreenChunks({ outputs: others }, ['main.js'])).toThrowError(
+      /search\.page\.ts/,
+    );
   });
 });

@@ -1,4 +1,6 @@
-import { FIRST_PAINT_LATEST_MS, afterFirstContentfulPaint } from './first-paint';
+import { TestBed } from '@angular/core/testing';
+import { FakeFirstPaint, provideFirstPaint } from '../../testing/fake-first-paint';
+import { FIRST_IDLE, FIRST_PAINT_LATEST_MS, afterFirstContentfulPaint } from './first-paint';
 
 type PaintCallback = (entries: { getEntriesByName(name: string): unknown[] }) => void;
 
@@ -69,5 +71,28 @@ describe('afterFirstContentfulPaint', () => {
     expect(callback).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FIRST_IDLE', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('comes in the first idle period after the first paint, not before the paint', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    const firstPaint = new FakeFirstPaint({ held: true });
+    TestBed.configureTestingModule({ providers: [provideFirstPaint(firstPaint)] });
+    let came = false;
+    void TestBed.inject(FIRST_IDLE).then(() => (came = true));
+
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(idle).toHaveLength(0);
+    await firstPaint.paint();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(came).toBe(false);
+    expect(idle).toHaveLength(1);
+    idle[0]();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(came).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -208,7 +208,8 @@ function idle(callback: () => void): void {
 
 /**
  * Resolves a few seconds after the page has loaded, once the browser is idle: the start is over.
- * What is not needed before (the preloaded screens, the side menu on a phone) waits for it.
+ * What is not needed before (the preloaded screens, home's carousel engine and refresher) waits
+ * for it.
  */
 export function whenSettled(): Promise<void> {
   return new Promise((resolve) => {
@@ -227,3 +228,12 @@ export function whenSettled(): Promise<void> {
     }
   });
 }
+
+/**
+ * `whenSettled` for what waits for the start to be over (home's carousel engine and refresher, a
+ * phone's side menu); a test gives a promise of its own.
+ */
+export const START_SETTLED = new InjectionToken<() => Promise<void>>('START_SETTLED', {
+  providedIn: 'root',
+  factory: () => whenSettled,
+});

@@ -3,7 +3,9 @@ import { runBootScript } from '../../testing/boot-script';
 import { FakeFetch, SentRequest, provideFakeFetch } from '../../testing/fake-fetch';
 import { provideMemoryAnswerCache } from '../../testing/memory-answer-cache';
 import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
-import { CatalogueApi, START_UP_ANSWERS } from '../api/catalogue-api';
+import { CatalogueApi, OPENING_ANSWER, START_UP_ANSWERS } from '../api/catalogue-api';
+import { TOKEN_KEY } from '../session/member-session';
+import { WebCredentialStore } from '../platform/credential-store';
 import { Fetch } from '../api/service-client';
 import { StartUpEndpoint, startUpRequest } from '../api/start-up-endpoints';
 import { provideStartUpAnswers } from './start-up-answers';
@@ -12,6 +14,7 @@ import {
   BootPage,
   sendStartUpRequests,
   startUpEndpoints,
+  takeOpeningAnswer,
   takeStartUpAnswer,
 } from './start-up-requests';
 
@@ -107,7 +110,7 @@ describe('start-up requests', () => {
   });
 
   describe('sent by the boot script', () => {
-    it.each(['/', '/home', '/home/', '/detail/12', '/movies', '/homework'])(
+    it.each(['/', '/home', '/home/', '/homework', '/list'])(
       'on %s it sends what the app would, in order; the app takes them over and sends none',
       async (path) => {
         const expected = await sentByTheApi();
@@ -243,5 +246,193 @@ describe('start-up requests', () => {
         });
       },
     );
+  });
+});
+
+describe("the opened screen's first request", () => {
+  afterEach(() => {
+    ALL.forEach((endpoint) => takeStartUpAnswer(endpoint));
+    takeOpeningAnswer({ method: 'GET', url: '', headers: {}, body: null });
+  });
+
+  /** The api over `http`, taking over what the boot script sent (or, `ownOnly`, nothing). */
+  function catalogue(http: FakeFetch, ownOnly = false): CatalogueApi {
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeFetch(http),
+        provideTestSettings(),
+        provideMemoryAnswerCache(),
+        provideStartUpAnswers(),
+        ...(ownOnly ? [{ provide: OPENING_ANSWER, useValue: () => undefined }] : []),
+      ],
+    });
+    return TestBed.inject(CatalogueApi);
+  }
+
+  const OPENED: [string, string, (api: CatalogueApi) => Promise<unknown>][] = [
+    ['/detail/401', 'apisevanidetails', (api) => api.titleDetail('401')],
+    ['/movies', 'apisevani', (api) => api.lastUpdatePage()],
+    ['/search', 'apisevanipopular', (api) => api.popularPage()],
+  ];
+
+  it.each(OPENED)(
+    'opened on %s, the boot script sends %s as the api would; the api takes it over once',
+    async (path, endpoint, ask) => {
+      const own = new FakeFetch();
+      void ask(catalogue(own, true));
+      const expected = own.expectOne((r) => endpointOf(r) === endpoint).request;
+      TestBed.resetTestingModule();
+
+      const early = new FakeFetch();
+      const boot = recording(early);
+      const { page } = runBootScript({ settings: TEST_SETTINGS, path, fetch: boot.fetch });
+      expect(boot.sent).toEqual(['cekaplikasi', endpoint]);
+      const app = new FakeFetch();
+      sendStartUpRequests(TEST_SETTINGS, path, app.fetch, page);
+      const api = catalogue(app);
+      const answer = ask(api);
+      const sent = early.expectOne((r) => endpointOf(r) === endpoint);
+      expect(sent.request).toEqual(expected);
+      sent.flush('{"early":1}');
+      await answer;
+      app.verify();
+
+      // A second time (a refresh, a later visit) the api asks afresh.
+      void ask(api);
+      app.expectOne((r) => endpointOf(r) === endpoint);
+    },
+  );
+
+  it('the first opening request that is not the one sent sends its own, and the early one is gone', async () => {
+    const early = new FakeFetch();
+    const { page } = runBootScript({
+      settings: TEST_SETTINGS,
+      path: '/detail/401',
+      fetch: early.fetch,
+    });
+    sendStartUpRequests(TEST_SETTINGS, '/detail/401', new FakeFetch().fetch, page);
+    const app = new FakeFetch();
+    const api = catalogue(app);
+    void api.titleDetail('402');
+    expect(app.expectOne((r) => endpointOf(r) === 'apisevanidetails').request.body).toContain(
+      '"402"',
+    );
+    void api.titleDetail('401');
+    app.expectOne((r) => endpointOf(r) === 'apisevanidetails');
+  });
+
+  it.each([
+    '/detail/4%2001',
+    '/detail/401/',
+    '/detail',
+    '/detail/401/x',
+    '/movies/',
+    '/moviesx',
+    '/search/Lentera',
+  ])('opened on %s, only the version check leaves early', (path) => {
+    const boot = recording(new FakeFetch());
+    const { preloads } = runBootScript({
+      settings: TEST_SETTINGS,
+      path,
+      fetch: boot.fetch,
+      chunks: { 'detail/:id': ['chunk-d.js'], movies: ['chunk-m.js'], search: ['chunk-s.js'] },
+    });
+    expect(boot.sent).toEqual(['cekaplikasi']);
+    expect(preloads).toEqual([]);
+  });
+
+  it('a title opened with a session token stored (as the web build keeps it) is left to the app', async () => {
+    const storage = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => storage.get(key) ?? null,
+      setItem: (key: string, value: string) => void storage.set(key, value),
+    });
+    try {
+      await new WebCredentialStore().set(TOKEN_KEY, 'token-1');
+      const boot = recording(new FakeFetch());
+      runBootScript({
+        settings: TEST_SETTINGS,
+        path: '/detail/401',
+        fetch: boot.fetch,
+        storage: localStorage,
+      });
+      expect(boot.sent).toEqual(['cekaplikasi']);
+      // Last Update asks the same whoever is signed in: it still leaves.
+      const list = recording(new FakeFetch());
+      runBootScript({
+        settings: TEST_SETTINGS,
+        path: '/movies',
+        fetch: list.fetch,
+        storage: localStorage,
+      });
+      expect(list.sent).toEqual(['cekaplikasi', 'apisevani']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['/detail/401', ['chunk-d.js', 'chunk-shared.js']],
+    ['/search', ['chunk-s.js']],
+    ['/home', []],
+  ])("opened on %s, the screen's files are preloaded", (path, files) => {
+    const { preloads } = runBootScript({
+      settings: TEST_SETTINGS,
+      path,
+      fetch: new FakeFetch().fetch,
+      chunks: { 'detail/:id': ['chunk-d.js', 'chunk-shared.js'], search: ['chunk-s.js'] },
+    });
+    expect(preloads).toEqual(files);
+  });
+
+  describe('its first pictures, from the early answer', () => {
+    async function picturesFor(path: string, body: string, status = 200): Promise<string[]> {
+      const fetchAnswer: Fetch = async (url) =>
+        new Response(url.endsWith('cekaplikasi') ? '{}' : body, { status });
+      const run = runBootScript({ settings: TEST_SETTINGS, path, fetch: fetchAnswer });
+      sendStartUpRequests(TEST_SETTINGS, path, fetchAnswer, run.page);
+      for (let i = 0; i < 5; i++) {
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+      return run.pictures;
+    }
+
+    const tile = (n: number) => ({ slug_link_gambar: 'https://m.test/', link_gambar: `${n}.jpg` });
+
+    it.each<[string, string, string, number, string[]]>([
+      [
+        "a title's picture, its two parts joined",
+        '/detail/401',
+        JSON.stringify({ child: { slug_link_gambar: 'https://m.test/p/', link_gambar: 'a.jpg' } }),
+        200,
+        ['https://m.test/p/a.jpg'],
+      ],
+      [
+        'the first six tiles of Last Update',
+        '/movies',
+        JSON.stringify([1, 2, 3, 4, 5, 6, 7, 8].map(tile)),
+        200,
+        [1, 2, 3, 4, 5, 6].map((n) => `https://m.test/${n}.jpg`),
+      ],
+      [
+        'the recommendations of search, a part that is no text counting as empty',
+        '/search',
+        JSON.stringify([{ slug_link_gambar: 7, link_gambar: 'https://m.test/b.jpg' }]),
+        200,
+        ['https://m.test/b.jpg'],
+      ],
+      [
+        'no script address',
+        '/detail/401',
+        JSON.stringify({ child: { link_gambar: 'javascript:alert(1)' } }),
+        200,
+        [],
+      ],
+      ['nothing from a list answer that is no list', '/movies', '{"0":{}}', 200, []],
+      ['nothing from a failed answer', '/detail/401', '{"child":{}}', 500, []],
+      ['nothing from an answer that is no JSON', '/search', '<html>', 200, []],
+    ])('%s', async (_, path, body, status, loaded) => {
+      expect(await picturesFor(path, body, status)).toEqual(loaded);
+    });
   });
 });

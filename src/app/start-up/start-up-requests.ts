@@ -7,13 +7,21 @@ import {
   sendServiceRequest,
   takeOverRequest,
 } from '../api/service-client';
-import { StartUpEndpoint, TakeStartUpAnswer, startUpRequest } from '../api/start-up-endpoints';
+import {
+  StartUpEndpoint,
+  TakeOpeningAnswer,
+  TakeStartUpAnswer,
+  startUpRequest,
+} from '../api/start-up-endpoints';
 
 const inFlight = new Map<StartUpEndpoint, Promise<ApiResult<unknown>>>();
+/** The opened screen's first request, when the boot script sent it; until the app first asks. */
+let opening: SentEarly | undefined;
 
 /**
  * The page global through which the boot script (public/boot.js) hands over the requests it sent:
- * an object of `{ request, answer }` (the `fetch` promise) under each endpoint's name. The app
+ * an object of `{ request, answer }` (the `fetch` promise) under each endpoint's name, and the
+ * opened screen's first request under `opening` (see `takeOpeningAnswer`). The app
  * sets it to null once it has looked, so a boot script that runs after the app sends nothing.
  */
 export const BOOT_SENT_GLOBAL = 'velmoraStartUp';
@@ -50,6 +58,7 @@ export function sendStartUpRequests(
   page: BootPage = globalThis as unknown as BootPage,
 ): void {
   const early = takeBootSent(page);
+  opening = openingSent(early);
   for (const endpoint of startUpEndpoints(startPath)) {
     const request = startUpRequest(settings, endpoint);
     const sent = sentEarly(early, endpoint, request);
@@ -101,6 +110,25 @@ function sentEarly(
   }
 }
 
+/** The boot script's `opening` entry: a request it sent and the promise of its answer. */
+function openingSent(early: unknown): SentEarly | undefined {
+  try {
+    const entry =
+      early !== null && typeof early === 'object' && Object.hasOwn(early, 'opening')
+        ? (early as { opening?: unknown }).opening
+        : undefined;
+    if (entry === null || typeof entry !== 'object') {
+      return undefined;
+    }
+    const { request, answer } = entry as { request?: unknown; answer?: unknown };
+    return typeof (answer as Promise<unknown> | undefined)?.then === 'function'
+      ? { request: request as ServiceRequest, answer: answer as Promise<FetchedAnswer> }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A request as one text: what goes on the wire, in its order. */
 function wireText(request: unknown): string {
   const { method, url, headers, body } = (request ?? {}) as Partial<ServiceRequest>;
@@ -115,4 +143,19 @@ export const takeStartUpAnswer: TakeStartUpAnswer = (endpoint) => {
   const answer = inFlight.get(endpoint);
   inFlight.delete(endpoint);
   return answer;
+};
+
+/**
+ * The answer of the opened screen's first request (a title, Last Update, search's
+ * recommendations), which the boot script sent before the app had started: taken by the first
+ * opening request the app makes, and only when it is exactly the one sent (same address,
+ * headers and body); either way it is gone afterwards, so a later visit asks afresh. What
+ * `CatalogueApi` takes it from (`OPENING_ANSWER`, given in src/main.ts).
+ */
+export const takeOpeningAnswer: TakeOpeningAnswer = (request) => {
+  const sent = opening;
+  opening = undefined;
+  return sent !== undefined && wireText(sent.request) === wireText(request)
+    ? takeOverRequest(sent.answer, request)
+    : undefined;
 };
