@@ -195,7 +195,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
         }) => {
           await page.goto(screen.path);
           await screen.ready(page);
-          expect(await layoutFaults(page)).toEqual([]);
+          // On a window wide enough for the side menu beside the content, the menu comes just
+          // after the first paint and the screen lays itself out again in the next frame: what
+          // is checked is the settled screen.
+          await expect.poll(() => layoutFaults(page)).toEqual([]);
         });
       }
     });
