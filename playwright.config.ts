@@ -4,6 +4,7 @@ import {
   APP_BUILD_FOLDER,
   APP_BUILD_OUTPUT,
   PREBUILT_DEMO,
+  TEST_BUILD_SETTINGS,
 } from './e2e/phone/support/build-folder';
 import { findChromium } from './scripts/find-chromium.mjs';
 
@@ -99,7 +100,8 @@ export default defineConfig({
       url: `http://127.0.0.1:${appPort}/home`,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: demoAddresses,
+      // With a link host and push services: the journeys of links, "Bagikan" and notifications.
+      env: { ...demoAddresses, ...TEST_BUILD_SETTINGS },
     },
   ],
 });

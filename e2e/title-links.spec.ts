@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { TEST_LINK_HOST } from './phone/support/build-folder';
 import { stack } from './support/common';
 
 // The addresses of the title links, opened in the web build as the first page: the screen they
@@ -30,10 +31,22 @@ test('a title link with an id that no title has opens the title screen with its 
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('without a link host the title screen offers no "Bagikan"', async ({ page }) => {
-  await page.goto('/detail/401');
-  const screen = page.locator('app-movie-detail');
-  await expect(screen.getByText('Play Now')).toBeVisible();
-  await expect(screen.getByRole('button', { name: 'Favorit' })).toBeEnabled();
-  await expect(screen.getByRole('button', { name: 'Bagikan' })).toHaveCount(0);
+test.describe('"Bagikan" in a browser without a share sheet', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test("copies the title's name and link to the clipboard and says so", async ({ page }) => {
+    await page.goto('/detail/401');
+    const screen = page.locator('app-movie-detail');
+    await expect(screen.getByText('Play Now')).toBeVisible();
+    const name = (await screen.locator('h1').textContent())?.trim() ?? '';
+    expect(name).not.toBe('');
+    // This browser offers no Web Share, so the link goes to the clipboard.
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+
+    await screen.getByRole('button', { name: 'Bagikan' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Judul dan tautan disalin');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${name} https://${TEST_LINK_HOST}/detail/401`,
+    );
+  });
 });

@@ -4,7 +4,8 @@
 //   VELMORA_FILE_HOST        the file host's web address (browser tests on other ports)
 //   VELMORA_LINK_HOST        the host of the title links (a host name: velmora.app)
 //   VELMORA_GRID_WINDOW=off  title grids without their row window (for the long-list bench)
-// and tells the build whether android/app/google-services.json is there (push needs it).
+// and tells the build whether android/app/google-services.json is there (push needs it):
+//   VELMORA_PUSH_SERVICES=present  as if it were (not with the production configuration)
 // The three addresses must be http(s) addresses ending in a slash, e.g. https://api.example.com/api/
 //
 // With the production configuration the settings are checked first (src/environments/
@@ -124,9 +125,25 @@ if (process.env.VELMORA_GRID_WINDOW === 'off') {
 }
 
 // Push starts on the device only when the platform's services file is part of the build:
-// registering without it stops the app at launch.
-const pushServices = existsSync('android/app/google-services.json');
+// registering without it stops the app at launch. VELMORA_PUSH_SERVICES=present builds as if the
+// file were there, for a build whose native side is not this Android project (the browser tests'
+// fake phone); never with the production configuration, whose build goes into the APK.
+const pushOverride = process.env.VELMORA_PUSH_SERVICES;
+if (pushOverride && pushOverride !== 'present') {
+  console.error(`VELMORA_PUSH_SERVICES must be "present" or unset (got "${pushOverride}")`);
+  process.exit(2);
+}
+if (pushOverride && production) {
+  console.error(
+    'VELMORA_PUSH_SERVICES=present is refused with the production configuration: put google-services.json into android/app/',
+  );
+  process.exit(2);
+}
+const pushServices = pushOverride === 'present' || existsSync('android/app/google-services.json');
 defines.push('--define', `VELMORA_PUSH_SERVICES=${pushServices}`);
+if (pushOverride) {
+  console.log('VELMORA_PUSH_SERVICES = present (push starts on a device)');
+}
 
 /** The built index.html: `--output-path` gets a browser/ folder, angular.json's www/ does not. */
 function builtIndex() {

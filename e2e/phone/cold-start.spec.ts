@@ -36,8 +36,6 @@ test('a cold start on Android: light status bar icons, then the splash hidden on
       ['logEvent', { name: 'event_name' }],
     ],
   );
-  // This build has no push services file: push is left alone rather than stopping the app.
-  expect(phone.callsOf('PushNotifications')).toEqual([]);
 
   // The start-up requests, each once, sent by the HTTP plugin as text bodies asking for text;
   // the page itself (its boot script included) sent none.

@@ -1,9 +1,12 @@
+import { screenStack } from './support/device-checks';
 import { expect, test } from './support/fixtures';
 
 test('links out of the app open in the system browser or the store app, never inside the WebView', async ({
   phone,
 }) => {
   const page = await phone.start('/home');
+  // Home has come in (and taken the back button for its exit dialog).
+  await expect.poll(() => screenStack(page)).toEqual(['APP-HOME']);
   await page.locator('app-home').getByRole('button', { name: 'Rating' }).click();
   await expect
     .poll(() => phone.callsOf('Browser', 'open').map((call) => call.options))

@@ -153,7 +153,7 @@ if (output) {
   after(() => rmSync(root, { recursive: true, force: true }));
 
   /** Runs scripts/ng.mjs as an inspection build against a loopback service. */
-  function ngScript(args: string[]) {
+  function ngScript(args: string[], env: Record<string, string> = {}) {
     return spawnSync(process.execPath, ['scripts/ng.mjs', ...args], {
       env: {
         ...process.env,
@@ -161,6 +161,8 @@ if (output) {
         VELMORA_INSPECTION_BUILD: '1',
         VELMORA_API_BASE: 'http://127.0.0.1:8787/api/',
         VELMORA_MEMBER_API_BASE: '',
+        VELMORA_PUSH_SERVICES: '',
+        ...env,
       },
       encoding: 'utf8',
       timeout: 60_000,
@@ -203,6 +205,39 @@ if (output) {
       const run = ngScript(line);
       assert.equal(run.status, 2, run.stderr);
       assert.match(run.stderr, /with the production configuration is refused/);
+      assert.throws(() => readFileSync(join(root, 'line.json')));
+    });
+  }
+
+  /** The value the build was given for VELMORA_PUSH_SERVICES. */
+  function pushDefine(): string | undefined {
+    const line = JSON.parse(readFileSync(join(root, 'line.json'), 'utf8')) as string[];
+    return line.find((arg) => arg.startsWith('VELMORA_PUSH_SERVICES='));
+  }
+
+  it('tells the build that push has no services file, which the repository holds none of', () => {
+    const run = ngScript(['build', `--output-path=${resolve(root, 'out-push-absent')}`]);
+    assert.equal(run.status, 0, run.stderr);
+    assert.equal(pushDefine(), 'VELMORA_PUSH_SERVICES=false');
+  });
+
+  it('VELMORA_PUSH_SERVICES=present builds the demo configuration as if it had one', () => {
+    const run = ngScript(['build', `--output-path=${resolve(root, 'out-push-present')}`], {
+      VELMORA_PUSH_SERVICES: 'present',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    assert.equal(pushDefine(), 'VELMORA_PUSH_SERVICES=true');
+  });
+
+  for (const [value, args, message] of [
+    ['yes', ['build'], /VELMORA_PUSH_SERVICES must be "present" or unset/],
+    ['present', ['build', '-c', 'production'], /refused with the production configuration/],
+  ] as const) {
+    it(`VELMORA_PUSH_SERVICES=${value} with ${args.join(' ')} is refused before the CLI starts`, () => {
+      rmSync(join(root, 'line.json'), { force: true });
+      const run = ngScript([...args], { VELMORA_PUSH_SERVICES: value });
+      assert.equal(run.status, 2, run.stderr);
+      assert.match(run.stderr, message);
       assert.throws(() => readFileSync(join(root, 'line.json')));
     });
   }

@@ -289,12 +289,18 @@ function sendOnce(
     }
     let connected = false;
     outgoing.on('socket', (socket) => {
-      socket.once('connect', () => {
+      const onConnect = () => {
         connected = true;
         if (timeouts.read) {
           outgoing.setTimeout(timeouts.read);
         }
-      });
+      };
+      // A kept-alive socket is connected already and fires no 'connect' again.
+      if (socket.connecting) {
+        socket.once('connect', onConnect);
+      } else {
+        onConnect();
+      }
     });
     outgoing.on('timeout', () => {
       outgoing.destroy(

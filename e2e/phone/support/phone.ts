@@ -32,8 +32,14 @@ export interface NativeCall {
   run: number;
 }
 
-/** What a plugin answers: its data, or a rejection with the message and code its Java code gives. */
-type Answer = { data?: unknown } | { error: { message: string; code?: string } };
+/**
+ * What a plugin answers: its data (and what it does once it has answered, as a plugin that
+ * resolves its call and tells its listeners later), or a rejection with the message and code its
+ * Java code gives.
+ */
+type Answer =
+  | { data?: unknown; afterwards?: () => Promise<void> }
+  | { error: { message: string; code?: string } };
 type Handler = (call: NativeCall, run: AppRun) => Answer | Promise<Answer> | 'no answer';
 
 /** The versionName of the APK (android/app/build.gradle), which `App.getInfo` reports. */
@@ -126,6 +132,33 @@ function injectedScript(headers: PluginHeader[]): string {
 
 let cachedScript: string | undefined;
 
+/** A notification as FCM delivers it: the message id and the data the sender gave it. */
+export interface PushMessage {
+  id: string;
+  data: Record<string, string>;
+}
+
+/**
+ * The action `PushNotificationsPlugin.handleOnNewIntent` makes of the intent a tapped notification
+ * opens the app with: `google.message_id` becomes the id, every other extra goes into `data` as
+ * the Bundle holds it (FCM's own extras besides the sender's, some of them numbers).
+ */
+export function tappedNotification(message: PushMessage): unknown {
+  const extras: Record<string, unknown> = {
+    from: DEMO_SENDER_ID,
+    'google.delivered_priority': 'high',
+    'google.original_priority': 'high',
+    'google.sent_time': 1767225600000,
+    'google.ttl': 2419200,
+    collapse_key: 'app.velmora.drama',
+    ...message.data,
+  };
+  return { actionId: 'tap', notification: { id: message.id, data: extras } };
+}
+
+/** The push sender of the demo configuration (`pushSenderId`). */
+const DEMO_SENDER_ID = '000000000000';
+
 /** One start of the app: its page, its listeners and what the plugins keep while it runs. */
 export class AppRun {
   /** Listener calls per plugin and event, in the order added. */
@@ -137,6 +170,8 @@ export class AppRun {
   lastPreparedAd: string | undefined;
   splashHidden = false;
   backgrounded = false;
+  /** The data of the intent that started the app (`Bridge.intentUri`), which `App.getLaunchUrl` reports. */
+  launchUrl: string | undefined;
 
   constructor(
     readonly page: Page,
@@ -235,13 +270,36 @@ export class FakePhone {
   httpFault: HttpFault | undefined;
   /** Whether the app has ended itself (`App.exitApp`). */
   exited = false;
-  /** The address the app is started with, by an App Link on a cold start (`App.getLaunchUrl`). */
+  /**
+   * The address the next start of the app is opened with, by an App Link (the launch intent's
+   * data): `App.getLaunchUrl` reports it, and `BridgeActivity.load` hands the intent to
+   * `AppPlugin.handleOnNewIntent`, which holds `appUrlOpen` for the first listener.
+   */
   launchUrl: string | undefined;
   /**
-   * The notification whose tap starts the app: `PushNotificationsPlugin.load` reads it from the
-   * launch intent and holds `pushNotificationActionPerformed` for the first listener.
+   * The notification whose tap starts the app next: `BridgeActivity.load` hands the launch intent
+   * to `PushNotificationsPlugin.handleOnNewIntent`, which holds `pushNotificationActionPerformed`
+   * for the first listener.
    */
-  launchNotification: { id: string; data: Record<string, string> } | undefined;
+  launchNotification: PushMessage | undefined;
+  /**
+   * The notification permission (POST_NOTIFICATIONS, asked for from Android 13 on; FCM's library
+   * manifest declares it), as Capacitor's Bridge keeps its state: not asked yet, refused once
+   * (asked again with a rationale), refused for good, or granted. Kept across restarts.
+   */
+  notificationPermission: 'prompt' | 'prompt-with-rationale' | 'denied' | 'granted' = 'prompt';
+  /** What the user answers when the system asks for the notification permission. */
+  notificationPermissionAnswer: 'allow' | "don't allow" = 'allow';
+  /** How often the system asked the user for the notification permission. */
+  notificationPermissionAsked = 0;
+  /** The registration token FCM hands out on `register`. */
+  readonly pushToken = 'fcm-token-of-this-phone';
+  /** What the user does in the share sheet: sends to an app (its package), or closes the sheet. */
+  shareSheetChoice: { app: string } | 'close' = { app: 'com.google.android.apps.messaging' };
+  /** The Share plugin still presents a sheet (`isPresenting`), so it refuses another. */
+  sharingInProgress = false;
+  /** What each share sheet was handed: the ACTION_SEND intent's subject and text, the chooser's title. */
+  readonly sharedIntents: { subject: string; text: string | null; chooserTitle: string }[] = [];
   /** Plugin calls the fake has no answer for: a plugin method the app began to use. */
   readonly unanswered: string[] = [];
 
@@ -289,9 +347,15 @@ export class FakePhone {
     const run = new AppRun(page, this.runs.length + 1);
     this.runs.push(run);
     this.exited = false;
+    // The launch intent is this start's alone: the next start from the icon carries nothing.
+    if (this.launchUrl !== undefined) {
+      run.launchUrl = this.launchUrl;
+      run.retained.set('App.appUrlOpen', [{ url: this.launchUrl }]);
+      this.launchUrl = undefined;
+    }
     if (this.launchNotification) {
       run.retained.set('PushNotifications.pushNotificationActionPerformed', [
-        { actionId: 'tap', notification: { ...this.launchNotification } },
+        tappedNotification(this.launchNotification),
       ]);
       this.launchNotification = undefined;
     }
@@ -366,19 +430,34 @@ export class FakePhone {
     await this.run.notify('Network', 'networkStatusChange', { ...this.network });
   }
 
-  /** An App Link opens the running app (`appUrlOpen`, kept until a listener takes it). */
+  /**
+   * An App Link opens the running app: `onNewIntent` (`appUrlOpen`, kept until a listener takes
+   * it), then `onResume` if the app was in the background.
+   */
   async openLink(url: string): Promise<void> {
+    const inBackground = this.run.backgrounded;
     await this.run.notify('App', 'appUrlOpen', { url }, true);
+    if (inBackground) {
+      await this.bringToFront();
+    }
   }
 
-  /** A notification is tapped (`pushNotificationActionPerformed`, kept until a listener takes it). */
-  async tapNotification(data: Record<string, string>, id = 'notification-1'): Promise<void> {
+  /**
+   * A notification of the tray is tapped while the app runs: `onNewIntent`
+   * (`pushNotificationActionPerformed`, kept until a listener takes it), then `onResume` if the
+   * app was in the background.
+   */
+  async tapNotification(message: PushMessage): Promise<void> {
+    const inBackground = this.run.backgrounded;
     await this.run.notify(
       'PushNotifications',
       'pushNotificationActionPerformed',
-      { actionId: 'tap', notification: { id, data } },
+      tappedNotification(message),
       true,
     );
+    if (inBackground) {
+      await this.bringToFront();
+    }
   }
 
   /** The user closes a shown interstitial. */
@@ -455,6 +534,9 @@ export class FakePhone {
     }
     if (answer !== 'no answer') {
       await this.answer(run, call, answer);
+      if ('afterwards' in answer) {
+        await answer.afterwards?.();
+      }
     }
   }
 
@@ -554,7 +636,8 @@ export class FakePhone {
           build: '1',
           version: this.versionName,
         }),
-      'App.getLaunchUrl': () => resolved(this.launchUrl ? { url: this.launchUrl } : undefined),
+      'App.getLaunchUrl': (_call, run) =>
+        resolved(run.launchUrl === undefined ? undefined : { url: run.launchUrl }),
       'App.getState': (_call, run) => resolved({ isActive: !run.backgrounded }),
       'App.exitApp': () => {
         this.exited = true;
@@ -727,12 +810,54 @@ export class FakePhone {
         return resolved();
       },
 
-      // PushNotifications (PushNotificationsPlugin.java): permission granted, a token on register.
-      'PushNotifications.checkPermissions': () => resolved({ receive: 'granted' }),
-      'PushNotifications.requestPermissions': () => resolved({ receive: 'granted' }),
-      'PushNotifications.register': async (_call, run) => {
-        await run.notify('PushNotifications', 'registration', { value: 'fake-fcm-token' });
-        return resolved();
+      // PushNotifications (PushNotificationsPlugin.java), on Android 13 or later: the permission
+      // through Capacitor's Bridge (requestPermissionForAlias, validatePermissions), the token
+      // from FCM after register has resolved.
+      'PushNotifications.checkPermissions': () =>
+        resolved({ receive: this.notificationPermission }),
+      'PushNotifications.requestPermissions': () => {
+        if (this.notificationPermission !== 'granted') {
+          this.askForNotificationPermission();
+        }
+        return resolved({ receive: this.notificationPermission });
+      },
+      'PushNotifications.register': (_call, run) => ({
+        afterwards: () =>
+          run.notify('PushNotifications', 'registration', { value: this.pushToken }, true),
+      }),
+
+      // Share (SharePlugin.java): an ACTION_SEND intent in the system's chooser.
+      'Share.canShare': () => resolved({ value: true }),
+      'Share.share': (call) => {
+        if (this.sharingInProgress) {
+          return rejected("Can't share while sharing is in progress");
+        }
+        const title = text(call.options['title']) ?? '';
+        const message = text(call.options['text']);
+        const url = text(call.options['url']);
+        const files = call.options['files'];
+        if (message === undefined && url === undefined && !Array.isArray(files)) {
+          return rejected('Must provide a URL or Message or files');
+        }
+        if (url !== undefined && !url.startsWith('file:') && !url.startsWith('http')) {
+          return rejected('Unsupported url');
+        }
+        if (Array.isArray(files) || url?.startsWith('file:')) {
+          // Files go through the app's FileProvider, which this fake does not have.
+          this.unanswered.push('Share.share with files');
+          return rejected('only http(s) links are shared on this fake phone');
+        }
+        const extraText =
+          message !== undefined ? (url !== undefined ? `${message} ${url}` : message) : url;
+        this.sharedIntents.push({
+          subject: title,
+          text: extraText ?? null,
+          chooserTitle: text(call.options['dialogTitle']) ?? 'Share',
+        });
+        if (this.shareSheetChoice === 'close') {
+          return rejected('Share canceled');
+        }
+        return resolved({ activityType: this.shareSheetChoice.app });
       },
 
       // FirebaseAnalytics (FirebaseAnalyticsPlugin.java)
@@ -743,6 +868,23 @@ export class FakePhone {
       'FirebaseAnalytics.logEvent': (call) =>
         text(call.options['name']) === undefined ? rejected('name must be provided.') : resolved(),
     };
+  }
+
+  /**
+   * The system's permission dialog, as far as Android shows it: not at all once refused for good;
+   * a second refusal is for good (`shouldShowRequestPermissionRationale` is false again).
+   */
+  private askForNotificationPermission(): void {
+    if (this.notificationPermission === 'denied') {
+      return;
+    }
+    this.notificationPermissionAsked += 1;
+    if (this.notificationPermissionAnswer === 'allow') {
+      this.notificationPermission = 'granted';
+    } else {
+      this.notificationPermission =
+        this.notificationPermission === 'prompt' ? 'prompt-with-rationale' : 'denied';
+    }
   }
 
   /** `CapacitorHttp.request` (CapacitorHttp.java): HttpRequestHandler on a worker thread. */

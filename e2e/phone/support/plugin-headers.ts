@@ -25,6 +25,7 @@ export const PLUGIN_SOURCES = [
   'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesPlugin.java',
   'node_modules/@capacitor/push-notifications/android/src/main/java/com/capacitorjs/plugins/pushnotifications/PushNotificationsPlugin.java',
   'node_modules/@capacitor/screen-orientation/android/src/main/java/com/capacitorjs/plugins/screenorientation/ScreenOrientationPlugin.java',
+  'node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java',
   'node_modules/@capacitor/splash-screen/android/src/main/java/com/capacitorjs/plugins/splashscreen/SplashScreenPlugin.java',
   'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/AdMob.java',
   'node_modules/@capacitor-community/keep-awake/android/src/main/java/com/getcapacitor/community/keepawake/KeepAwakePlugin.java',
@@ -67,7 +68,24 @@ export function pluginHeader(javaSource: string): PluginHeader {
   return { name, methods: [...methods.values()] };
 }
 
-/** The headers of the APK's plugins. */
+/**
+ * The plugin projects the Android project builds into the APK (`cap sync` writes them into
+ * android/capacitor.settings.gradle), as their folders under node_modules.
+ */
+export function apkPluginFolders(settingsGradle: string): string[] {
+  const included = /projectDir\s*=\s*new File\('\.\.\/(node_modules\/[^']+)'\)/g;
+  return [...settingsGradle.matchAll(included)]
+    .map(([, folder]) => folder!)
+    .filter((folder) => folder !== 'node_modules/@capacitor/android/capacitor');
+}
+
+/** The headers of the APK's plugins; a plugin of the APK missing from `PLUGIN_SOURCES` is an error. */
 export function pluginHeaders(): PluginHeader[] {
+  const missing = apkPluginFolders(
+    readFileSync('android/capacitor.settings.gradle', 'utf8'),
+  ).filter((folder) => !PLUGIN_SOURCES.some((file) => file.startsWith(`${folder}/`)));
+  if (missing.length > 0) {
+    throw new Error(`the APK has plugins the fake phone does not list: ${missing.join(', ')}`);
+  }
   return PLUGIN_SOURCES.map((file) => pluginHeader(readFileSync(file, 'utf8')));
 }

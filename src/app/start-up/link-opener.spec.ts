@@ -8,9 +8,11 @@ import { LinkOpener } from './link-opener';
 const HOST = 'velmora.test';
 const HOME = { forward: '/home' };
 
-function setup(options: { launch?: string | null; linkHost?: string } = {}) {
+function setup(
+  options: { launch?: string | null; linkHost?: string; launchAsEventToo?: boolean } = {},
+) {
   const nav = fakeNav();
-  const links = new FakeAppLinks(options.launch ?? null);
+  const links = new FakeAppLinks(options.launch ?? null, options.launchAsEventToo ?? false);
   TestBed.configureTestingModule({
     providers: [
       provideNav(nav),
@@ -55,6 +57,45 @@ describe('LinkOpener', () => {
       await opener.start();
       expect(links.launchAddress).toHaveBeenCalledTimes(1);
       expect(nav.moves).toEqual([HOME, { forward: '/detail/401' }]);
+    });
+
+    it('opens it once when the launch address also comes as the first opened link, as on Android', async () => {
+      const { opener, nav, links } = setup({
+        launch: 'https://velmora.test/detail/401',
+        launchAsEventToo: true,
+      });
+      await opener.start();
+      await Promise.resolve();
+      expect(links.launchAddress).toHaveBeenCalledTimes(1);
+      expect(nav.moves).toEqual([HOME, { forward: '/detail/401' }]);
+    });
+
+    it('opens the launch address after another link that came first', async () => {
+      const { opener, nav, links } = setup({ launch: 'https://velmora.test/detail/401' });
+      links.listen.mockImplementationOnce(async (open) => open('/kategori-detail/7'));
+      await opener.start();
+      expect(nav.moves).toEqual([
+        HOME,
+        { forward: '/kategori-detail/7' },
+        HOME,
+        { forward: '/detail/401' },
+      ]);
+    });
+
+    it('opens the same link again when it is opened again while the app runs', async () => {
+      const { opener, nav, links } = setup({
+        launch: 'https://velmora.test/detail/401',
+        launchAsEventToo: true,
+      });
+      await opener.start();
+      links.openWhileRunning('https://velmora.test/detail/401');
+      await vi.waitFor(() => expect(nav.moves).toHaveLength(4));
+      expect(nav.moves).toEqual([
+        HOME,
+        { forward: '/detail/401' },
+        HOME,
+        { forward: '/detail/401' },
+      ]);
     });
 
     it('started from its icon, moves nowhere: the first screen is home already', async () => {

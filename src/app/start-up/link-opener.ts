@@ -36,15 +36,26 @@ export class LinkOpener {
   /**
    * The phone's links: every address opened while the app runs, and the one it was started with
    * (a cold start from a link). Once.
+   *
+   * On Android the address of a cold start comes twice: as the launch address, and as the first
+   * opened link (the App plugin holds the launch intent's `appUrlOpen` for its first listener).
+   * It is opened once: the launch address is left out when a link heard before it came was that
+   * same address.
    */
   async start(): Promise<void> {
     if (this.started) {
       return;
     }
     this.started = true;
-    await this.links.listen((address) => void this.open(address));
+    let heardBeforeLaunch: Set<string> | null = new Set();
+    await this.links.listen((address) => {
+      heardBeforeLaunch?.add(address);
+      void this.open(address);
+    });
     const launch = await this.links.launchAddress();
-    if (launch !== null) {
+    const heard = heardBeforeLaunch;
+    heardBeforeLaunch = null;
+    if (launch !== null && !heard.has(launch)) {
       await this.open(launch);
     }
   }
