@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import type { CatalogueItem } from '../../api/records';
 import { pictureAddress } from './picture-fallback';
-import { RowRange, rowWindow, sameRows } from '../../rules/row-window';
+import { OVERSCAN_ROWS, RowRange, rowWindow, sameRows } from '../../rules/row-window';
 import { TileScreen, TitleTile, tileLink } from './title-tile';
 
 /** One cell of the grid: the entry, the screen its picture opens, and a picture of its own choice. */
@@ -42,11 +42,7 @@ const COLUMN_GAP_PX = 10;
 const PADDING_PX = 12;
 /** From the top of one row to the next. */
 export const ROW_PITCH_PX = TILE_HEIGHT_PX + ROW_GAP_PX;
-/**
- * Rows kept in the page above and below the visible ones: about a screen each way, so a quick
- * fling shows tiles rather than an empty space before the window catches up.
- */
-export const OVERSCAN_ROWS = 5;
+export { OVERSCAN_ROWS };
 /** Tiles of the first rows load their pictures at once; the rest wait until they come near. */
 const EAGER_TILES = 6;
 
