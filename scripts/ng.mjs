@@ -181,6 +181,8 @@ async function protectPage() {
 function statsFile(index) {
   const folder = dirname(index);
   const candidates = [
+    // A build into www/ keeps the page and its statistics in one folder.
+    join(folder, 'browser-stats.json'),
     join(folder, 'stats.json'),
     join(dirname(folder), 'browser-stats.json'),
     join(dirname(folder), 'stats.json'),

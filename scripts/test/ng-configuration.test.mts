@@ -132,9 +132,11 @@ const args = process.argv.slice(2);
 writeFileSync(${JSON.stringify(join(root, 'line.json'))}, JSON.stringify(args));
 const output = args.find((arg) => arg.startsWith('--output-path='))?.split('=')[1];
 if (output) {
-  mkdirSync(output + '/browser', { recursive: true });
-  copyFileSync('src/index.html', output + '/browser/index.html');
-  copyFileSync('public/boot.js', output + '/browser/boot.js');
+  // FAKE_FLAT_OUTPUT: the page in the output folder itself, as the build into www/ lays it out.
+  const page = process.env.FAKE_FLAT_OUTPUT ? output : output + '/browser';
+  mkdirSync(page, { recursive: true });
+  copyFileSync('src/index.html', page + '/index.html');
+  copyFileSync('public/boot.js', page + '/boot.js');
   if (args.includes('--stats-json')) {
     const outputs = {};
     for (const [chunk, code] of ${JSON.stringify([
@@ -194,6 +196,16 @@ if (output) {
       assert.equal(existsSync(join(output, 'browser-stats.json')), false);
     });
   }
+
+  it('a build whose page and statistics share one folder, as www/ has them, fills the boot script and keeps the statistics asked for', () => {
+    const output = resolve(root, 'out-flat');
+    const run = ngScript(['build', '-c', 'production', `--output-path=${output}`, '--stats-json'], {
+      FAKE_FLAT_OUTPUT: '1',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    assert.match(readFileSync(join(output, 'boot.js'), 'utf8'), /"chunks":\["chunk-title\.js"\]/);
+    assert.equal(existsSync(join(output, 'browser-stats.json')), true);
+  });
 
   for (const line of [
     ['test', '-c', 'production'],
