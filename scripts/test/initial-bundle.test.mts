@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { inspectionBuild } from '../inspection-app.mjs';
+import { staticClosure } from '../../src/app/start-up/boot-requests';
 
 /** The part of the build's statistics (esbuild's metafile) that is read here. */
 interface BuildStats {
@@ -25,28 +26,9 @@ const LAZY_ONLY = [
   'node_modules/@ionic/core/components/ion-refresher.js',
 ];
 
-/** The initial files: `entries` and their static imports, transitively. */
-function initialFiles(stats: BuildStats, entries: string[]): string[] {
-  const seen = new Set<string>();
-  const queue = [...entries];
-  while (queue.length > 0) {
-    const file = queue.shift()!;
-    if (seen.has(file) || !(file in stats.outputs)) {
-      continue;
-    }
-    seen.add(file);
-    for (const imported of stats.outputs[file].imports ?? []) {
-      if (imported.kind === 'import-statement') {
-        queue.push(imported.path);
-      }
-    }
-  }
-  return [...seen];
-}
-
 /** "file: source" for every source of a lazy-only package in the initial files. */
 function lazyOnlyCodeAtStart(stats: BuildStats, entries: string[]): string[] {
-  return initialFiles(stats, entries).flatMap((file) =>
+  return staticClosure(stats, entries).flatMap((file) =>
     Object.keys(stats.outputs[file].inputs)
       .filter((input) => LAZY_ONLY.some((pkg) => input.includes(pkg)))
       .map((input) => `${file}: ${input}`),
