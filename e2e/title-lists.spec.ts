@@ -90,7 +90,7 @@ test('a series with three seasons shows its chips; a season continued on the nex
   const secondTile = screen.getByRole('link', { name: secondEpisode.title, exact: true });
   await expect(secondTile.locator('img')).toHaveAttribute(
     'src',
-    new RegExp(`/${firstEpisode.id}\\.svg$`),
+    new RegExp(`/${firstEpisode.id}\\.jpg$`),
   );
 
   await scrollUntil(page, 'app-kategori-detail', () =>
