@@ -204,11 +204,8 @@ describe('title grid in a scrolling screen', () => {
   it('holds only the rows near the screen, yet keeps the height of every row', async () => {
     const { inPage, grid, element, content } = await renderOnScreen(3000);
     expect(content.askedBy).toBe(grid);
-    expect(inPage()).toEqual({
-      first: 1,
-      last: (seenAtTop + OVERSCAN_ROWS) * 3,
-      count: (seenAtTop + OVERSCAN_ROWS) * 3,
-    });
+    const topRows = seenAtTop + OVERSCAN_ROWS;
+    expect(inPage()).toEqual({ first: 1, last: topRows * 3, count: topRows * 3 });
     expect(grid.style.height).toBe(`${24 + 1000 * ROW_PITCH_PX - 14}px`);
     // Every tile tells its place in the whole list.
     expect(element.querySelector('app-title-tile')?.getAttribute('aria-setsize')).toBe('3000');
@@ -216,17 +213,14 @@ describe('title grid in a scrolling screen', () => {
 
   it('moves the rows in the page with the scroll position, down to the last row and back', async () => {
     const { content, settle, inPage, element, captions } = await renderOnScreen(3000);
-    // Row 500 at the top of the screen: rows 500-504 seen, the overscan either side.
+    // Row 500 at the top of the screen: rows 500-504 seen, the overscan rows either side.
     content.userScrolls(52 + 500 * ROW_PITCH_PX);
     await settle();
-    expect(inPage()).toEqual({
-      first: (500 - OVERSCAN_ROWS) * 3 + 1,
-      last: (505 + OVERSCAN_ROWS) * 3,
-      count: (5 + 2 * OVERSCAN_ROWS) * 3,
-    });
-    expect(captions()[0]).toBe(`Judul ${(500 - OVERSCAN_ROWS) * 3}`);
+    const [from, to] = [500 - OVERSCAN_ROWS, 505 + OVERSCAN_ROWS];
+    expect(inPage()).toEqual({ first: from * 3 + 1, last: to * 3, count: (to - from) * 3 });
+    expect(captions()[0]).toBe(`Judul ${from * 3}`);
     const rows = element.querySelector<HTMLElement>('app-title-grid .rows')!;
-    expect(rows.style.transform).toBe(`translateY(${(500 - OVERSCAN_ROWS) * ROW_PITCH_PX}px)`);
+    expect(rows.style.transform).toBe(`translateY(${from * ROW_PITCH_PX}px)`);
 
     // The end of the content: the last row is the last in the page.
     content.userScrolls(40 + 24 + 1000 * ROW_PITCH_PX - 14 - 800);
@@ -236,11 +230,8 @@ describe('title grid in a scrolling screen', () => {
 
     content.userScrolls(0);
     await settle();
-    expect(inPage()).toEqual({
-      first: 1,
-      last: (seenAtTop + OVERSCAN_ROWS) * 3,
-      count: (seenAtTop + OVERSCAN_ROWS) * 3,
-    });
+    const topRows = seenAtTop + OVERSCAN_ROWS;
+    expect(inPage()).toEqual({ first: 1, last: topRows * 3, count: topRows * 3 });
   });
 
   it('takes the pictures of rows that leave the window out of the page', async () => {
@@ -258,19 +249,14 @@ describe('title grid in a scrolling screen', () => {
     // 20 rows: the end of the content shows rows 15-19.
     content.userScrolls(40 + 24 + 20 * ROW_PITCH_PX - 14 - 800);
     await settle();
-    expect(inPage()).toEqual({
-      first: (15 - OVERSCAN_ROWS) * 3 + 1,
-      last: 60,
-      count: (5 + OVERSCAN_ROWS) * 3,
-    });
+    const from = 15 - OVERSCAN_ROWS;
+    expect(inPage()).toEqual({ first: from * 3 + 1, last: 60, count: 60 - from * 3 });
 
+    // Ten rows more below: the overscan now reaches into them.
     fixture.componentInstance.tiles.set(many(90));
     await settle();
-    expect(inPage()).toEqual({
-      first: (15 - OVERSCAN_ROWS) * 3 + 1,
-      last: (20 + OVERSCAN_ROWS) * 3,
-      count: (5 + 2 * OVERSCAN_ROWS) * 3,
-    });
+    const to = 20 + OVERSCAN_ROWS;
+    expect(inPage()).toEqual({ first: from * 3 + 1, last: to * 3, count: (to - from) * 3 });
   });
 
   it('keeps its rows while the screen is hidden under another one', async () => {
