@@ -92,6 +92,37 @@ test('the sliding carousels move on by themselves while in view, the others stan
   );
 });
 
+test('a swipe moves a sliding carousel from where it stands, and it goes on by itself from there', async ({
+  page,
+}) => {
+  await openHome(page);
+  const lastUpdate = section(page, 'Last Update').locator('app-carousel');
+  await lastUpdate.scrollIntoViewIfNeeded();
+  // The row has moved on by itself once.
+  await expect.poll(() => carouselOffset(lastUpdate), { timeout: 15_000 }).toBeLessThan(0);
+  const before = await carouselOffset(lastUpdate);
+  const box = (await lastUpdate.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 40; x >= box.x + 20; x -= 20) {
+    await page.mouse.move(x, y);
+  }
+  await page.mouse.up();
+  // Dragged the width of the row: at least two slides on from where it stood, at a slide's edge.
+  const slide = (await lastUpdate.locator('.swiper-slide').first().boundingBox())!.width;
+  await expect
+    .poll(async () => Math.abs(((await carouselOffset(lastUpdate)) % slide) / slide), {
+      timeout: 5000,
+    })
+    .toBeLessThan(0.01);
+  const swiped = await carouselOffset(lastUpdate);
+  expect(swiped).toBeLessThan(before - 1.5 * slide);
+  await expect(page).toHaveURL(/\/home$/);
+  // And it moves on by itself again, from that slide.
+  await expect.poll(() => carouselOffset(lastUpdate), { timeout: 15_000 }).toBeLessThan(swiped);
+});
+
 test.describe('with the carousels standing still', () => {
   test.beforeEach(async ({ page }) => useStillMode(page));
 

@@ -25,9 +25,19 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
   await menu.getByText(entry, { exact: true }).click();
 }
 
-/** Waits until the overlays have finished moving in or out, as the user sees them at rest. */
+/**
+ * Waits until the overlays have finished moving in or out, as the user sees them at rest. Home's
+ * carousels and the spinners run forever: only animations with an end are waited for.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
 }
 
 const captions = (screen: Locator) => screen.locator('app-title-tile .caption');

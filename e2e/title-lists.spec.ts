@@ -21,12 +21,20 @@ function pagesAsked(page: Page, endpoint: string): (number | 'none')[] {
   return asked;
 }
 
-/** Scrolls the screen's content down, as a finger would, until `done` holds. */
-async function scrollUntil(page: Page, screen: string, done: () => Promise<void>): Promise<void> {
+/**
+ * Scrolls the screen's content down (`by` px a step; up when negative), as a finger would, until
+ * `done` holds.
+ */
+async function scrollUntil(
+  page: Page,
+  screen: string,
+  done: () => Promise<void>,
+  by = 2500,
+): Promise<void> {
   const content = page.locator(`${screen} ion-content`);
   await content.hover();
   await expect(async () => {
-    await page.mouse.wheel(0, 2500);
+    await page.mouse.wheel(0, by);
     await done();
   }).toPass({ timeout: 20_000 });
 }
@@ -52,12 +60,15 @@ test('All Drama loads page after page while scrolling, up to page 4, without a c
   );
   expect(asked.slice(0, 4)).toEqual(['none', 2, 3, 4]);
   // Every page in page order: the fourth page's tiles follow the first's. Only the rows near the
-  // screen are in the page, so the tile is found by its place in the list.
+  // screen are in the page, so the tile is found by its place in the list, a little way up.
   const firstOfFourth = screen.locator(`app-title-tile[aria-posinset="${first.length * 3 + 1}"]`);
+  const near = { timeout: 500 };
+  await scrollUntil(page, 'app-kategori', () => expect(firstOfFourth).toBeAttached(near), -300);
   await expect(firstOfFourth.getByRole('link')).toHaveAccessibleName(fourth[0]!.title);
   expect(alerts).toEqual([]);
 
   // A tile's picture opens the series forward; back returns to the same list.
+  await scrollUntil(page, 'app-kategori', () => expect(lastOfFourth).toBeAttached(near), 300);
   await lastOfFourth.click();
   await expect(page).toHaveURL(new RegExp(`/kategori-detail/${fourth.at(-1)!.id}$`));
   await page.locator('app-kategori-detail ion-back-button').click();
@@ -90,7 +101,7 @@ test('a series with three seasons shows its chips; a season continued on the nex
   const secondTile = screen.getByRole('link', { name: secondEpisode.title, exact: true });
   await expect(secondTile.locator('img')).toHaveAttribute(
     'src',
-    new RegExp(`/${firstEpisode.id}\\.svg$`),
+    new RegExp(`/${firstEpisode.id}\\.jpg$`),
   );
 
   await scrollUntil(page, 'app-kategori-detail', () =>
@@ -100,6 +111,13 @@ test('a series with three seasons shows its chips; a season continued on the nex
   );
   await expect(screen.getByText(continued, { exact: true })).toHaveCount(2);
 
+  // Only the rows near the screen are in the page: back up to the season's first episodes.
+  await scrollUntil(
+    page,
+    'app-kategori-detail',
+    () => expect(secondTile).toBeAttached({ timeout: 500 }),
+    -1000,
+  );
   await secondTile.scrollIntoViewIfNeeded();
   await secondTile.click();
   await expect(page).toHaveURL(new RegExp(`/detail/${secondEpisode.id}$`));

@@ -7,7 +7,8 @@
 // the start and the JS heap after start-up and a garbage collection. The blank app has no menu
 // and no screens: it gives only the start-up figures. Last line one JSON object.
 //
-//   npm run bench -- interaction        Environment: RUNS (5), the ports of bench/common.mjs
+//   npm run bench -- interaction        Environment: RUNS (5), CPU_SLOWDOWN (4; 10 for a slow
+//                                       phone), the ports of bench/common.mjs
 /* global window, document, PerformanceObserver, getComputedStyle, requestAnimationFrame -- used by the functions that run inside the page */
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../../scripts/find-chromium.mjs';
@@ -15,7 +16,7 @@ import { serveVelmoraAndBlank } from '../blank-app.mjs';
 import { BLANK_PORT, HOME_PORT, main, median, table } from '../common.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 /** Typed into search key by key: a word of the demo catalogue's titles. */
 const SEARCH_WORD = 'Lentera';
 /** A demo title with an open stream (its "Embed 360" button plays it). */

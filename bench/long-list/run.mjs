@@ -18,11 +18,12 @@
 // LONG_LIST_APP_PORT (8798, and the next ports for the other builds); SCROLL_SPEED in px/s
 // (2000, about twelve rows a second); LONG_LIST_BUILDS (windowed,full) to pick builds; LONG_LIST_EXTRA="name=dir,…" to
 // measure further ready builds (a browser/ folder each) built against the same demo port;
-// LONG_LIST_PICTURES=raster (a PNG for every poster); CHROME_PATH (else the system Chromium).
+// LONG_LIST_PICTURES (raster,svg): the poster kinds each build is measured with, the demo's JPEG
+// ones and its SVG ones; CHROME_PATH (else the system Chromium).
 // Functions passed to page.evaluate run in the page.
 /* global document, requestAnimationFrame */
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -61,13 +62,16 @@ const WINDOWED_CAP_MS = 3 * CAP_MS;
  */
 const SLOW_SCROLL_PX = Number(process.env.LONG_LIST_SLOW_SCROLL_PX ?? 60_000);
 /**
- * LONG_LIST_PICTURES=raster shows the app's PNG icon for every poster instead of the demo's SVG
- * posters, which Chromium draws on the main thread: a service with JPEG or PNG pictures.
+ * The poster kinds each build scrolls through: `raster`, the demo's JPEG posters (decoded away
+ * from the page's main thread, as a real catalogue's pictures are), and `svg`, its SVG ones
+ * (documents of their own, which Chromium lays out and draws on the main thread). The demo's
+ * answers name the JPEG files; for `svg` the page's poster requests are sent to the SVG file of
+ * the same poster, and for `raster` passed on unchanged, so both kinds go through the same route.
  */
-const RASTER_PICTURE =
-  process.env.LONG_LIST_PICTURES === 'raster'
-    ? readFileSync(join(ROOT, 'public', 'assets', 'icon.png'))
-    : null;
+const PICTURES = (process.env.LONG_LIST_PICTURES ?? 'raster,svg')
+  .split(',')
+  .filter((kind) => kind === 'raster' || kind === 'svg');
+const POSTER_LABEL = { raster: 'JPEG', svg: 'SVG' };
 
 /** The builds compared: the app as built, and the same app with every tile in the page. */
 const BUILDS = [
@@ -331,6 +335,7 @@ async function measureCapped(browser, variant, url) {
     return {
       name: variant.name,
       label: variant.label,
+      pictures: variant.pictures,
       titles: progress.titles,
       did_not_finish: `${progress.step} at ${progress.titles} titles after ${(variant.capped ? CAP_MS : WINDOWED_CAP_MS) / 1000} s`,
       dom_nodes: progress.dom_nodes ?? {},
@@ -343,13 +348,18 @@ async function measureCapped(browser, variant, url) {
   }
 }
 
-async function measure(context, { name, label }, url, progress) {
+async function measure(context, { name, label, pictures }, url, progress) {
   const page = await context.newPage();
-  if (RASTER_PICTURE) {
-    await page.route(/\/media\/posters\//, (route) =>
-      route.fulfill({ body: RASTER_PICTURE, contentType: 'image/png' }),
-    );
-  }
+  await page.route(/\/media\/posters\/[^/]+\.jpg$/, (route) =>
+    pictures === 'svg'
+      ? route.continue({
+          url: route
+            .request()
+            .url()
+            .replace(/\.jpg$/, '.svg'),
+        })
+      : route.continue(),
+  );
   const cdp = await context.newCDPSession(page);
   page.on('dialog', (dialog) => void dialog.dismiss());
   await page.goto(url);
@@ -379,6 +389,7 @@ async function measure(context, { name, label }, url, progress) {
   return {
     name,
     label,
+    pictures,
     titles: TITLES,
     p50_ms: f.p50,
     p95_ms: f.p95,
@@ -402,6 +413,7 @@ async function measure(context, { name, label }, url, progress) {
 function table(results) {
   const header = [
     'build',
+    'posters',
     'DOM @50',
     'DOM @1000',
     'DOM @5000',
@@ -419,13 +431,15 @@ function table(results) {
     r.did_not_finish
       ? [
           r.label,
+          POSTER_LABEL[r.pictures],
           ...CHECKPOINTS.map((c) => text(r.dom_nodes[c])),
           CHECKPOINTS.map((c) => text(r.in_page[c]?.tiles)).join('/'),
           `did not finish (${r.did_not_finish})`,
-          ...header.slice(6).map(() => '-'),
+          ...header.slice(7).map(() => '-'),
         ]
       : [
           r.label,
+          POSTER_LABEL[r.pictures],
           ...CHECKPOINTS.map((c) => text(r.dom_nodes[c])),
           CHECKPOINTS.map((c) => text(r.in_page[c]?.tiles)).join('/'),
           text(r.scroll_most.tiles),
@@ -443,10 +457,10 @@ function table(results) {
 }
 
 /**
- * The tiles a windowed grid may hold: the rows a 915 px view touches and five more on either
- * side, as src/app/shared/ui/title-grid.ts keeps them.
+ * The tiles a windowed grid may hold: the rows a 915 px view touches and two more on either
+ * side, as src/app/rules/row-window.ts keeps them (`OVERSCAN_ROWS`).
  */
-const MOST_TILES = (Math.ceil(VIEWPORT.height / 168) + 1 + 2 * 5) * 3;
+const MOST_TILES = (Math.ceil(VIEWPORT.height / 168) + 1 + 2 * 2) * 3;
 
 function aims(result) {
   if (result.did_not_finish) {
@@ -487,15 +501,17 @@ async function main() {
     for (const app of apps) await serve(app.dir, app.port);
     const browser = await chromium.launch({ executablePath: chrome, headless: true });
     try {
-      for (const app of apps) {
-        const result = await measureCapped(
-          browser,
-          app.variant,
-          `http://127.0.0.1:${app.port}/category`,
-        );
-        // Each build's figures as soon as they are in, should a later build hang.
-        console.log(`${app.variant.name}: ${JSON.stringify(result)}`);
-        results.push(result);
+      for (const pictures of PICTURES) {
+        for (const app of apps) {
+          const result = await measureCapped(
+            browser,
+            { ...app.variant, pictures },
+            `http://127.0.0.1:${app.port}/category`,
+          );
+          // Each build's figures as soon as they are in, should a later build hang.
+          console.log(`${app.variant.name} (${pictures}): ${JSON.stringify(result)}`);
+          results.push(result);
+        }
       }
     } finally {
       await browser.close();
@@ -508,11 +524,12 @@ async function main() {
   const date = new Date().toISOString().slice(0, 10);
   console.log(
     `\nAll Drama, ${TITLES} titles in pages of ${PAGE_SIZE}, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
-      `steady scroll at ${SCROLL_SPEED} px/s, ${RASTER_PICTURE ? 'PNG' : 'SVG'} posters; ` +
+      `steady scroll at ${SCROLL_SPEED} px/s, ${PICTURES.map((k) => POSTER_LABEL[k]).join(' and ')} posters; ` +
       `${date}, ${cpus().length} CPUs\n`,
   );
   console.log(table(results));
-  for (const { label, reached, reached_4x } of results) {
+  for (const { label: build, pictures, reached, reached_4x } of results) {
+    const label = `${build}, ${POSTER_LABEL[pictures]} posters`;
     for (const [how, share] of [
       ['', reached],
       [` at ${CPU_SLOWDOWN}× CPU`, reached_4x],
@@ -525,7 +542,9 @@ async function main() {
   }
   const shipped = results.find((r) => r.name === 'windowed') ?? results[0];
   for (const result of results) {
-    console.log(`\n${result.label}:\n  ${aims(result).join('\n  ')}`);
+    console.log(
+      `\n${result.label}, ${POSTER_LABEL[result.pictures]} posters:\n  ${aims(result).join('\n  ')}`,
+    );
   }
   console.log('');
   const resultsDir = join(ROOT, 'bench', 'results');
@@ -536,10 +555,19 @@ async function main() {
   );
   const { titles, p50_ms, p95_ms, max_ms, p95_ms_4x, max_ms_4x, heap_mb, dom_nodes, in_page } =
     shipped;
-  const full = results.find((r) => r.name === 'full');
+  const full = results.find((r) => r.name === 'full' && r.pictures === shipped.pictures);
+  // The shipped build with the other poster kind, and each further build, in brief.
+  const brief = (r) =>
+    r.did_not_finish
+      ? { did_not_finish: r.did_not_finish, titles: r.titles }
+      : { p95_ms: r.p95_ms, max_ms: r.max_ms, p95_ms_4x: r.p95_ms_4x, max_ms_4x: r.max_ms_4x };
+  const others = results.filter(
+    (r) => r !== shipped && !(r.name === 'full' && r.pictures === shipped.pictures),
+  );
   console.log(
     JSON.stringify({
       bench: 'long-list',
+      pictures: shipped.pictures,
       titles,
       p50_ms,
       p95_ms,
@@ -559,6 +587,8 @@ async function main() {
               : { p95_ms: full.p95_ms, p95_ms_4x: full.p95_ms_4x, dom_nodes: full.dom_nodes },
           }
         : {}),
+      // e.g. "windowed_svg", "full_svg", "overscan5_raster".
+      ...Object.fromEntries(others.map((r) => [`${r.name}_${r.pictures}`, brief(r)])),
     }),
   );
 }

@@ -6,6 +6,9 @@ import { FAULT_MODES, isFaultMode, type FaultMode } from './faults.ts';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
+/** Posters as JPEG pictures, as a real catalogue serves them, or as the SVG drawings with text. */
+export type PosterKind = 'raster' | 'svg';
+
 export interface DemoConfig {
   /** Port to listen on; 0 picks a free one. */
   readonly port: number;
@@ -18,6 +21,8 @@ export interface DemoConfig {
   readonly rating: 'ya' | 'tidak';
   readonly slide: 'ya' | 'tidak';
   readonly emptyVarietyShows: boolean;
+  /** What kind of file the answers name for each poster; both kinds are served. */
+  readonly posters: PosterKind;
   /** Version that `cekaplikasi` names as current. */
   readonly appVersion: string;
   readonly btnclose: 0 | 1;
@@ -101,6 +106,13 @@ function parseWhole(
   return n;
 }
 
+function parsePosters(value: string | undefined): PosterKind {
+  const kind = value?.trim().toLowerCase() ?? '';
+  if (kind === '' || kind === 'raster') return 'raster';
+  if (kind === 'svg') return 'svg';
+  throw new ConfigError(`DEMO_POSTERS must be raster or svg, not "${value}"`);
+}
+
 function parseBtnclose(value: string | undefined): 0 | 1 {
   if (value === undefined || value.trim() === '') return 1;
   if (value.trim() === '1') return 1;
@@ -144,6 +156,7 @@ export function loadConfig(env: Env, overrides: ConfigOverrides = {}): DemoConfi
     rating: onOff(env['DEMO_RATING']),
     slide: onOff(env['DEMO_SLIDE']),
     emptyVarietyShows: env['DEMO_EMPTY_VS']?.trim() === '1',
+    posters: parsePosters(env['DEMO_POSTERS']),
     appVersion: env['DEMO_APP_VERSION']?.trim() || readAppVersion(),
     btnclose: parseBtnclose(env['DEMO_BTNCLOSE']),
     allowedHosts: parseAllowedHosts(env['DEMO_ALLOWED_HOSTS']),

@@ -10,13 +10,18 @@ import {
   embedPage,
   notFoundPage,
 } from './media/pages.ts';
-import { bannerSvg, posterSvg } from './media/pictures.ts';
+import { bannerSvg, posterJpeg, posterSvg } from './media/pictures.ts';
 
 const VIDEO_PATH = '/media/video/demo.mp4';
 const SVG_HEADERS: OutgoingHttpHeaders = {
   'Content-Type': 'image/svg+xml; charset=utf-8',
   'Cache-Control': 'public, max-age=86400',
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+  'X-Content-Type-Options': 'nosniff',
+};
+const JPEG_HEADERS: OutgoingHttpHeaders = {
+  'Content-Type': 'image/jpeg',
+  'Cache-Control': 'public, max-age=86400',
   'X-Content-Type-Options': 'nosniff',
 };
 const PAGE_HEADERS: OutgoingHttpHeaders = {
@@ -86,11 +91,15 @@ export function handleMedia(
   }
   const catalogue = ctx.view.catalogue;
 
+  // Every poster as an SVG drawing (`<name>.svg`) and as a JPEG picture (`<name>.jpg`).
   let match = /^\/media\/posters\/([^/]+)$/.exec(path);
   if (match) {
-    const poster = catalogue.poster(segment(match[1]!));
+    const name = segment(match[1]!);
+    const jpeg = name.endsWith('.jpg');
+    const poster = catalogue.poster(jpeg ? name.replace(/\.jpg$/, '.svg') : name);
     if (!poster) throw new HttpError(404, 'not_found', 'Gambar tidak ditemukan');
-    send(req, res, 200, SVG_HEADERS, posterSvg(poster.title, poster.subtitle, poster.hue));
+    if (jpeg) send(req, res, 200, JPEG_HEADERS, posterJpeg(poster.hue));
+    else send(req, res, 200, SVG_HEADERS, posterSvg(poster.title, poster.subtitle, poster.hue));
     return true;
   }
 
@@ -117,7 +126,7 @@ export function handleMedia(
     const quality = url.searchParams.get('q') === '360' ? '360' : '720';
     const server = Number(url.searchParams.get('server') ?? '1');
     const poster = catalogue.poster(episode.picture)
-      ? `/media/posters/${encodeURIComponent(episode.picture)}`
+      ? `/media/posters/${encodeURIComponent(ctx.view.posterName(episode.picture))}`
       : undefined;
     send(
       req,

@@ -170,7 +170,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   context = {
     config,
     origin,
-    view: new CatalogueView(catalogue, origin, config.pageSize),
+    view: new CatalogueView(catalogue, origin, config.pageSize, config.posters),
     accounts,
     video,
   };

@@ -25,6 +25,27 @@ describe('pictures', () => {
     assert.match(svg, /linearGradient/);
   });
 
+  test('the answers name JPEG posters, served for every poster by hue, beside the SVG ones', async () => {
+    const { json } = await api(base, 'apisevanihomes', { cek_apps: APP_TAG });
+    const items = [...json.lastupdate, ...json.kategori];
+    assert.ok(items.every((item: { link_gambar: string }) => item.link_gambar.endsWith('.jpg')));
+    const bytes = async (address: string) => {
+      const response = await fetch(address);
+      assert.equal(response.status, 200, address);
+      assert.equal(response.headers.get('content-type'), 'image/jpeg');
+      assert.match(String(response.headers.get('cache-control')), /max-age=\d+/);
+      return Buffer.from(await response.arrayBuffer());
+    };
+    const first = await bytes(`${items[0].slug_link_gambar}${items[0].link_gambar}`);
+    // A JPEG file: its start-of-image marker.
+    assert.deepEqual([...first.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+    // Series 1 and 2 have hues 47° apart: two different pictures; the same series, the same one.
+    const one = await bytes(`${base}/media/posters/series-1.jpg`);
+    assert.notDeepEqual(one, await bytes(`${base}/media/posters/series-2.jpg`));
+    assert.deepEqual(one, await bytes(`${base}/media/posters/101.jpg`));
+    assert.equal((await fetch(`${base}/media/posters/series-1.svg`)).status, 200);
+  });
+
   test('text is escaped and wrapped for the picture', () => {
     assert.equal(
       escapeXml(`<a href="x">Tom & 'Jerry'</a>`),
@@ -47,6 +68,8 @@ describe('pictures', () => {
       '/media/banners/constructor.svg',
       '/media/posters/9999.svg',
       '/media/posters/408-hilang.svg',
+      '/media/posters/408-hilang.jpg',
+      '/media/posters/9999.jpg',
     ]) {
       assert.equal((await fetch(`${base}${path}`)).status, 404, path);
     }

@@ -72,6 +72,16 @@ const switches: { env: Env; check: (base: string) => Promise<void> }[] = [
       }
     },
   },
+  {
+    env: { DEMO_POSTERS: 'svg' },
+    check: async (base) => {
+      const { json } = await home(base);
+      const item = json.lastupdate[0];
+      assert.match(item.link_gambar, /\.svg$/);
+      const poster = await fetch(`${item.slug_link_gambar}${item.link_gambar}`);
+      assert.equal(poster.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
+    },
+  },
 ];
 
 const answersFor = async (base: string, host: string) =>
@@ -122,6 +132,7 @@ const badSettings: Env[] = [
   { DEMO_PAGE_SIZE: '0' },
   { DEMO_PAGE_SIZE: '2.5' },
   { DEMO_PAGE_SIZE: '-3' },
+  { DEMO_POSTERS: 'png' },
 ];
 for (const env of badSettings) {
   test(`refuses to start with ${JSON.stringify(env)}`, async () => {

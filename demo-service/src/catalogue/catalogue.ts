@@ -14,7 +14,7 @@ import {
   VARIETY_PREMISES,
   VARIETY_TITLES,
 } from './names.ts';
-import { BUILT_IN_SERIES, DEFAULT_PAGE_SIZE } from '../config.ts';
+import { BUILT_IN_SERIES, DEFAULT_PAGE_SIZE, type PosterKind } from '../config.ts';
 
 export type TitleId = number | string;
 export type AiringStatus = 'On Going' | 'Completed';
@@ -483,7 +483,14 @@ export class CatalogueView {
     private readonly origin: string,
     /** Records per page of every paged list. */
     readonly pageSize = PAGE_SIZE,
+    /** The kind of poster file the answers name. */
+    private readonly posters: PosterKind = 'raster',
   ) {}
+
+  /** A poster's file name as the answers give it: the JPEG one unless SVG posters are asked for. */
+  posterName(fileName: string): string {
+    return this.posters === 'raster' ? fileName.replace(/\.svg$/, '.jpg') : fileName;
+  }
 
   private link(path: LinkPath): string {
     return path === '' ? '' : `${this.origin}${path}`;
@@ -502,7 +509,7 @@ export class CatalogueView {
       id: series.id,
       title: series.title,
       slug_link_gambar: this.posterBase,
-      link_gambar: seriesPoster(series),
+      link_gambar: this.posterName(seriesPoster(series)),
       parent_title: series.title,
     };
   }
@@ -512,7 +519,7 @@ export class CatalogueView {
       id: episode.id,
       title: episode.title,
       slug_link_gambar: this.posterBase,
-      link_gambar: episode.picture,
+      link_gambar: this.posterName(episode.picture),
       parent_title: this.catalogue.seriesOf(episode).title,
     };
   }

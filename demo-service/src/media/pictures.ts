@@ -1,4 +1,8 @@
-/** Posters and banners drawn as SVG: a colour gradient with the text on top. */
+/**
+ * Posters and banners drawn as SVG: a colour gradient with the text on top; and posters as JPEG
+ * pictures of the same gradient, one file per 30° of hue (posters/, made by make-posters.sh).
+ */
+import { readFileSync } from 'node:fs';
 
 export function escapeXml(text: string): string {
   return text.replace(
@@ -76,4 +80,19 @@ export function bannerSvg(title: string, subtitle: string, hue: number): string 
     `<text x="48" y="320" fill="#ffe4f1" font-family="sans-serif" font-size="26">${escapeXml(subtitle)}</text>` +
     `</svg>`
   );
+}
+
+/** The JPEG posters, one per 30° of hue, read once. */
+const rasterPosters = new Map<number, Buffer>();
+
+/** A poster as a JPEG picture (200×300): the one whose hue is nearest `hue`. */
+export function posterJpeg(hue: number): Buffer {
+  const nearest = ((Math.round(hue / 30) % 12) + 12) % 12;
+  let bytes = rasterPosters.get(nearest);
+  if (!bytes) {
+    const name = `hue-${String(nearest * 30).padStart(3, '0')}.jpg`;
+    bytes = readFileSync(new URL(`./posters/${name}`, import.meta.url));
+    rasterPosters.set(nearest, bytes);
+  }
+  return bytes;
 }

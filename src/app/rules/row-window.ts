@@ -19,6 +19,14 @@ export interface RowLayout {
   readonly overscan: number;
 }
 
+/**
+ * Rows the long lists keep in the page above and below the visible ones: enough that a quick
+ * fling shows tiles rather than an empty space before the window catches up, few enough that a
+ * slow phone scrolling fast builds no more than it shows (each row that enters the window is
+ * built with its pictures in the frame it enters).
+ */
+export const OVERSCAN_ROWS = 2;
+
 export const sameRows = (a: RowRange, b: RowRange): boolean =>
   a.start === b.start && a.end === b.end;
 

@@ -204,7 +204,8 @@ describe('title grid in a scrolling screen', () => {
   it('holds only the rows near the screen, yet keeps the height of every row', async () => {
     const { inPage, grid, element, content } = await renderOnScreen(3000);
     expect(content.askedBy).toBe(grid);
-    expect(inPage()).toEqual({ first: 1, last: (seenAtTop + OVERSCAN_ROWS) * 3, count: 30 });
+    const topRows = seenAtTop + OVERSCAN_ROWS;
+    expect(inPage()).toEqual({ first: 1, last: topRows * 3, count: topRows * 3 });
     expect(grid.style.height).toBe(`${24 + 1000 * ROW_PITCH_PX - 14}px`);
     // Every tile tells its place in the whole list.
     expect(element.querySelector('app-title-tile')?.getAttribute('aria-setsize')).toBe('3000');
@@ -212,13 +213,14 @@ describe('title grid in a scrolling screen', () => {
 
   it('moves the rows in the page with the scroll position, down to the last row and back', async () => {
     const { content, settle, inPage, element, captions } = await renderOnScreen(3000);
-    // Row 500 at the top of the screen: rows 500-504 seen, five more either side.
+    // Row 500 at the top of the screen: rows 500-504 seen, the overscan rows either side.
     content.userScrolls(52 + 500 * ROW_PITCH_PX);
     await settle();
-    expect(inPage()).toEqual({ first: 495 * 3 + 1, last: 510 * 3, count: 45 });
-    expect(captions()[0]).toBe('Judul 1485');
+    const [from, to] = [500 - OVERSCAN_ROWS, 505 + OVERSCAN_ROWS];
+    expect(inPage()).toEqual({ first: from * 3 + 1, last: to * 3, count: (to - from) * 3 });
+    expect(captions()[0]).toBe(`Judul ${from * 3}`);
     const rows = element.querySelector<HTMLElement>('app-title-grid .rows')!;
-    expect(rows.style.transform).toBe(`translateY(${495 * ROW_PITCH_PX}px)`);
+    expect(rows.style.transform).toBe(`translateY(${from * ROW_PITCH_PX}px)`);
 
     // The end of the content: the last row is the last in the page.
     content.userScrolls(40 + 24 + 1000 * ROW_PITCH_PX - 14 - 800);
@@ -228,7 +230,8 @@ describe('title grid in a scrolling screen', () => {
 
     content.userScrolls(0);
     await settle();
-    expect(inPage()).toEqual({ first: 1, last: 30, count: 30 });
+    const topRows = seenAtTop + OVERSCAN_ROWS;
+    expect(inPage()).toEqual({ first: 1, last: topRows * 3, count: topRows * 3 });
   });
 
   it('takes the pictures of rows that leave the window out of the page', async () => {
@@ -246,11 +249,14 @@ describe('title grid in a scrolling screen', () => {
     // 20 rows: the end of the content shows rows 15-19.
     content.userScrolls(40 + 24 + 20 * ROW_PITCH_PX - 14 - 800);
     await settle();
-    expect(inPage()).toEqual({ first: 10 * 3 + 1, last: 60, count: 30 });
+    const from = 15 - OVERSCAN_ROWS;
+    expect(inPage()).toEqual({ first: from * 3 + 1, last: 60, count: 60 - from * 3 });
 
+    // Ten rows more below: the overscan now reaches into them.
     fixture.componentInstance.tiles.set(many(90));
     await settle();
-    expect(inPage()).toEqual({ first: 31, last: 25 * 3, count: 45 });
+    const to = 20 + OVERSCAN_ROWS;
+    expect(inPage()).toEqual({ first: from * 3 + 1, last: to * 3, count: (to - from) * 3 });
   });
 
   it('keeps its rows while the screen is hidden under another one', async () => {
@@ -335,15 +341,23 @@ describe('title grid on a wide window', () => {
     const pitch = 227 + 68;
     // 600 rows of five.
     expect(grid.style.height).toBe(`${24 + 600 * pitch - 14}px`);
-    // 800 px of screen over 295 px rows, the first row 52 px down: rows 0-2 seen, five below.
-    expect(inPage()).toEqual({ first: 1, last: (3 + OVERSCAN_ROWS) * 5, count: 40 });
+    // 800 px of screen over 295 px rows, the first row 52 px down: rows 0-2 seen, the overscan below.
+    expect(inPage()).toEqual({
+      first: 1,
+      last: (3 + OVERSCAN_ROWS) * 5,
+      count: (3 + OVERSCAN_ROWS) * 5,
+    });
 
-    // Row 300 at the top of the screen: rows 300-302 seen, five more either side.
+    // Row 300 at the top of the screen: rows 300-302 seen, the overscan either side.
     content.userScrolls(52 + 300 * pitch);
     await settle();
-    expect(inPage()).toEqual({ first: 295 * 5 + 1, last: 308 * 5, count: 65 });
+    expect(inPage()).toEqual({
+      first: (300 - OVERSCAN_ROWS) * 5 + 1,
+      last: (303 + OVERSCAN_ROWS) * 5,
+      count: (3 + 2 * OVERSCAN_ROWS) * 5,
+    });
     const rows = grid.querySelector<HTMLElement>('.rows')!;
-    expect(rows.style.transform).toBe(`translateY(${295 * pitch}px)`);
+    expect(rows.style.transform).toBe(`translateY(${(300 - OVERSCAN_ROWS) * pitch}px)`);
   });
 });
 

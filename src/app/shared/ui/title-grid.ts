@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import type { CatalogueItem } from '../../api/records';
 import { pictureAddress } from './picture-fallback';
-import { RowRange, rowWindow, sameRows } from '../../rules/row-window';
+import { OVERSCAN_ROWS, RowRange, rowWindow, sameRows } from '../../rules/row-window';
 import { TileScreen, TitleTile, tileLink } from './title-tile';
 import { WIDE_WINDOW } from './wide-window';
 
@@ -81,11 +81,7 @@ export function gridLayout(gridWidth: number, wideWindow: boolean): GridLayout {
   return layoutOf(columns, Math.max(100, Math.round(columnWidth * POSTER_HEIGHT_PER_WIDTH)));
 }
 
-/**
- * Rows kept in the page above and below the visible ones: about a screen each way, so a quick
- * fling shows tiles rather than an empty space before the window catches up.
- */
-export const OVERSCAN_ROWS = 5;
+export { OVERSCAN_ROWS };
 /** Tiles of the first two rows load their pictures at once; the rest wait until they come near. */
 const EAGER_ROWS = 2;
 

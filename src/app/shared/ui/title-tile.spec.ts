@@ -43,6 +43,7 @@ async function render(
   await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement;
   return {
+    fixture,
     nav,
     link: element.querySelector('a')!,
     image: element.querySelector('img')!,
@@ -63,12 +64,64 @@ describe('title tile', () => {
     expect(link.getAttribute('href')).toBe(href);
   });
 
-  it('a tap on the picture opens its screen forward inside the app', async () => {
-    const { link, nav } = await render({ id: 's-7' }, 'kategori-detail');
-    const tap = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
-    link.dispatchEvent(tap);
-    expect(tap.defaultPrevented).toBe(true);
-    expect(nav.navigateForward.mock.calls).toEqual([[['/kategori-detail', 's-7']]]);
+  it('a tap shows the picture pressed and opens its screen forward after the next paint, once', async () => {
+    const { link, nav, fixture } = await render({ id: 's-7' }, 'kategori-detail');
+    // Frames come only when the test says (fake timers would run them with the timers).
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    const runFrame = () => frames.splice(0).forEach((callback) => callback(0));
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    try {
+      const tap = () => {
+        const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+        link.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      expect(tap()).toBe(true);
+      fixture.detectChanges();
+      expect(link.classList.contains('pressed')).toBe(true);
+      // Nothing opens in the tap's own task, nor in the frame before its paint.
+      vi.runAllTimers();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      runFrame();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      // A second tap while the first waits opens nothing more.
+      expect(tap()).toBe(true);
+      runFrame();
+      vi.runAllTimers();
+      expect(nav.navigateForward.mock.calls).toEqual([[['/kategori-detail', 's-7']]]);
+
+      // Once the screen has opened, the picture is no longer pressed and a tap opens it again.
+      await vi.runAllTimersAsync();
+      fixture.detectChanges();
+      expect(link.classList.contains('pressed')).toBe(false);
+      tap();
+      runFrame();
+      vi.runAllTimers();
+      expect(nav.navigateForward).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('a tap on a hidden page, which paints no frame, opens the screen in the next task', async () => {
+    const { link, nav } = await render({ id: 12 });
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    vi.useFakeTimers();
+    try {
+      link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(nav.navigateForward.mock.calls).toEqual([[['/detail', '12']]]);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 
   it.each<[string, MouseEventInit]>([

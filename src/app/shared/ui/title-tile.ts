@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { asNumberOrText } from '../../api/json-values';
@@ -26,7 +26,7 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
   template: `
     <!-- A plain link: its address lets a screen reader announce a link, and a tap (or Enter)
          opens the screen in the app. Lighter than the router's link directives on every tile. -->
-    <a class="picture" [href]="href()" (click)="open($event)">
+    <a class="picture" [class.pressed]="pressed()" [href]="href()" (click)="open($event)">
       <img
         appPictureFallback
         [src]="shownPicture()"
@@ -60,6 +60,10 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
       border-radius: 6px;
       overflow: hidden;
       background: var(--velmora-placeholder-grey);
+    }
+    /* A tapped picture dims at once; its screen opens right after that frame. */
+    .pressed img {
+      opacity: 0.6;
     }
     img {
       display: block;
@@ -103,12 +107,38 @@ export class TitleTile {
   protected readonly shownPicture = computed(() => this.picture() ?? pictureAddress(this.item()));
   protected readonly caption = computed(() => String(asNumberOrText(this.item().title) ?? ''));
 
-  /** A plain tap or Enter opens the screen forward; a click with a modifier is the browser's. */
+  /** Set from the tap until its screen has opened. */
+  protected readonly pressed = signal(false);
+
+  /**
+   * A plain tap or Enter opens the screen forward; a click with a modifier is the browser's.
+   * The screen is built and the address changed in a task after the next paint, not in the
+   * tap's own: the tap's frame shows the picture pressed at once, and a slow phone does not
+   * hold that frame back for the whole new screen. A second tap meanwhile opens nothing more.
+   */
   protected open(event: MouseEvent): boolean {
     if (event.button !== 0 || event.ctrlKey || event.shiftKey || event.altKey || event.metaKey) {
       return true;
     }
-    void this.nav.navigateForward([...this.link()]);
+    if (!this.pressed()) {
+      this.pressed.set(true);
+      const link = [...this.link()];
+      afterNextPaint(
+        () => void this.nav.navigateForward(link).finally(() => this.pressed.set(false)),
+      );
+    }
     return false;
   }
+}
+
+/**
+ * Runs `run` in a task after the browser has painted its next frame: a frame callback runs just
+ * before the paint, the task it sets after it. A hidden page paints nothing, so it runs at once.
+ */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    setTimeout(run);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run));
 }
