@@ -23,16 +23,21 @@ const settings = appSettings();
 sendStartUpRequests(settings, location.pathname, platformFetch(isNativePlatform()));
 preconnectToServices(settings);
 
-bootstrapApplication(AppComponent, {
-  providers: [
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Fixed markup (bold words in dialogs) is shown as HTML; every text with markup passes the
-    // Angular sanitizer first (shared/services/overlays.ts).
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
-    provideRouter(routes, withPreloading(PreloadWhenIdle), withComponentInputBinding()),
-    // CatalogueApi takes those answers over and keeps home's for the next start.
-    provideStartUpAnswers(),
-  ],
-}).catch((error) =>
-  console.log('start-up failed:', error instanceof Error ? error.message : String(error)),
+// The app boots in a task of its own, after the one that evaluated this script and sent the
+// requests: two shorter tasks before the first paint instead of one long one (home is drawn in a
+// third, see app.routes.ts).
+setTimeout(() =>
+  bootstrapApplication(AppComponent, {
+    providers: [
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      // Fixed markup (bold words in dialogs) is shown as HTML; every text with markup passes the
+      // Angular sanitizer first (shared/services/overlays.ts).
+      provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+      provideRouter(routes, withPreloading(PreloadWhenIdle), withComponentInputBinding()),
+      // CatalogueApi takes those answers over and keeps home's for the next start.
+      provideStartUpAnswers(),
+    ],
+  }).catch((error) =>
+    console.log('start-up failed:', error instanceof Error ? error.message : String(error)),
+  ),
 );

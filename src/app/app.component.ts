@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,7 +16,7 @@ import { AppMenu } from './menu/app-menu';
 import { OfflineState } from './shared/services/offline-state';
 import { OfflineLine } from './shared/ui/offline-line';
 import { SideMenuDirective } from './menu/side-menu.directive';
-import { StartUpSteps } from './start-up/start-up-steps';
+import { startStepsAfterFirstPaint } from './start-up/start-up-steps';
 
 /** Where the split pane shows the menu beside the content (`when="lg"`). */
 const SPLIT_PANE_QUERY = '(min-width: 992px)';
@@ -57,7 +50,6 @@ export class AppComponent {
   protected readonly menu = inject(AppMenu);
   protected readonly painted = inject(FIRST_PAINT).painted;
   protected readonly offline = inject(OfflineState).offline;
-  private readonly startUpSteps = inject(StartUpSteps);
   /** Wide enough for the menu to stay open beside the content (the split pane's `lg`). */
   protected readonly wide = signal(false);
   /** The first idle period after the first paint: a phone's menu, hidden until tapped, is built. */
@@ -72,8 +64,7 @@ export class AppComponent {
       inject(DestroyRef).onDestroy(() => wideScreen.removeEventListener('change', follow));
     }
     void inject(FIRST_IDLE).then(() => this.idle.set(true));
-    // The start-up steps run once the frame is drawn; their requests do not hold it back (the
-    // version check left before the app booted, see start-up/start-up-requests.ts).
-    afterNextRender(() => this.startUpSteps.start());
+    // The start-up steps run once the first content is painted.
+    startStepsAfterFirstPaint();
   }
 }

@@ -14,10 +14,11 @@ import { FakeNetworkStatus, provideNetworkStatus } from '../../testing/fake-netw
 import { fakeNav, provideNav } from '../../testing/fake-nav';
 import { FakeVersionNotice, provideVersionNotice } from '../../testing/fake-version-notice';
 import { TEST_SETTINGS, provideTestSettings } from '../../testing/test-settings';
-import { StartUpSteps } from './start-up-steps';
+import { FakeFirstPaint, provideFirstPaint } from '../../testing/fake-first-paint';
+import { StartUpSteps, startStepsAfterFirstPaint } from './start-up-steps';
 
 /** Start-up with its steps faked; `calls` records what ran, in order. */
-function setup() {
+function setup(firstPaint = new FakeFirstPaint()) {
   const calls: string[] = [];
   const record = (step: string) => async () => void calls.push(step);
   const platform = new FakePlatformReady();
@@ -61,6 +62,7 @@ function setup() {
       provideForeground(fakes.foreground),
       provideAppLinks(fakes.links),
       provideTestSettings({ linkHost: 'velmora.test' }),
+      provideFirstPaint(firstPaint),
     ],
   });
   return { startUp: TestBed.inject(StartUpSteps), calls, ready: platform.ready, fakes };
@@ -152,5 +154,28 @@ describe('StartUpSteps', () => {
       { appId: TEST_SETTINGS.analyticsAppId, reportSessionsOnClose: true, logging: true },
       'event name',
     );
+  });
+
+  it('started by the frame, sets up and runs its steps only once the first content is painted', async () => {
+    const firstPaint = new FakeFirstPaint({ held: true });
+    const { calls, fakes } = setup(firstPaint);
+    fakes.links.launch = 'https://velmora.test/detail/402';
+    TestBed.runInInjectionContext(() => startStepsAfterFirstPaint());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    expect(fakes.links.listen).not.toHaveBeenCalled();
+
+    await firstPaint.paint();
+    await vi.waitFor(() =>
+      expect(fakes.nav.moves).toEqual([{ forward: '/home' }, { forward: '/detail/402' }]),
+    );
+    expect(calls).toEqual([
+      'platform-ready steps registered',
+      'version check',
+      'premium member query',
+      'expired member query',
+      `analytics ${TEST_SETTINGS.analyticsAppId} "event name"`,
+    ]);
   });
 });

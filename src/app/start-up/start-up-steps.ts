@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { APP_SETTINGS } from '../app-settings';
 import { ANALYTICS } from '../platform/analytics';
 import { PLATFORM_READY } from '../platform/platform-ready';
@@ -6,6 +6,7 @@ import { PUSH_NOTIFICATIONS } from '../platform/push-notifications';
 import { SYSTEM_BARS } from '../platform/system-bars';
 import { MemberRecheck } from '../session/member-recheck';
 import { MemberSession } from '../session/member-session';
+import { FIRST_PAINT } from './first-paint';
 import { LinkOpener } from './link-opener';
 import { SystemBarLook } from './system-bar-look';
 import { VersionNotice } from './version-notice';
@@ -69,4 +70,15 @@ export class StartUpSteps {
       'event name',
     );
   }
+}
+
+/**
+ * Starts the steps once the first content is on screen (`FIRST_PAINT`): neither setting up their
+ * services (links, push, the member session's checks) nor their first calls join the tasks that
+ * draw the first frame. Their requests do not hold the frame back either way: the version check
+ * left before the app booted (start-up-requests.ts). Called in an injection context (the frame).
+ */
+export function startStepsAfterFirstPaint(): void {
+  const injector = inject(Injector);
+  void inject(FIRST_PAINT).done.then(() => injector.get(StartUpSteps).start());
 }
