@@ -14,9 +14,12 @@ test('the empty path opens home; the menu lists the fixed entries, the account e
   await expect(page).toHaveURL(/\/home$/);
   const menu = await openMenu(page);
 
-  const labels = await menu.locator('ion-item ion-label').allTextContents();
-  expect(labels.map((l) => l.trim())).toEqual([...menuEntries, 'Login / Register']);
-  await expect(menu.locator('ion-item.active')).toHaveText(/Home/);
+  const entries = menu.getByRole('list').getByRole('link');
+  expect((await entries.allTextContents()).map((l) => l.trim())).toEqual([
+    ...menuEntries,
+    'Login / Register',
+  ]);
+  await expect(menu.locator('[aria-current="page"]')).toHaveText(/Home/);
   await expect(menu.getByText(`v${packageInfo.version}`)).toBeVisible();
 });
 

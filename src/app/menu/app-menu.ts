@@ -3,12 +3,13 @@ import { MemberSession } from '../session/member-session';
 import { VersionNotice } from '../start-up/version-notice';
 import { screenAddress } from '../rules/screens';
 import type { MenuController as MenuControllerType } from '@ionic/angular/menu-controller';
+import type { MenuIconName } from './menu-icon';
 
 export interface MenuEntry {
   readonly title: string;
   /** Route address, with a leading slash (`screenAddress`). */
   readonly url: string;
-  readonly icon: string;
+  readonly icon: MenuIconName;
   /** The fixed entries navigate as root, the account entry forward. */
   readonly direction: 'root' | 'forward';
 }
@@ -89,6 +90,15 @@ export class AppMenu {
     await this.whenBuilt;
     const MenuController = await this.controller();
     await this.injector.get(MenuController).open();
+  }
+
+  /**
+   * Closes the side menu (an entry tapped); nothing happens where it stays open beside the
+   * content. Any entry is there only once the menu is built, and with it what closes it.
+   */
+  async close(): Promise<void> {
+    const MenuController = await this.controller();
+    await this.injector.get(MenuController).close();
   }
 
   /** Loads what opens the menu (once): when the menu is built, or at the first tap. */
