@@ -71,6 +71,14 @@ describe('AppMenu', () => {
     expect(menuController.open).toHaveBeenCalledTimes(1);
   });
 
+  it('an entry tapped closes the menu through the menu controller', async () => {
+    const { menu, menuController } = setup();
+    menu.menuBuilt();
+    await menu.close();
+    expect(menuController.close).toHaveBeenCalledTimes(1);
+    expect(menuController.open).not.toHaveBeenCalled();
+  });
+
   it('a finger on the menu button asks for the menu before the tap ends', () => {
     const { menu, menuController } = setup();
     menu.prepare();
