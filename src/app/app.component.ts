@@ -14,7 +14,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { FIRST_IDLE, FIRST_PAINT } from './start-up/first-paint';
 import { AppMenu } from './menu/app-menu';
-import { MenuEntryLink } from './menu/menu-entry';
+import { MenuEntryContent } from './menu/menu-entry';
 import { OfflineState } from './shared/services/offline-state';
 import { OfflineLine } from './shared/ui/offline-line';
 import { SideMenuDirective } from './menu/side-menu.directive';
@@ -35,7 +35,7 @@ const SPLIT_PANE_QUERY = '(min-width: 992px)';
     IonRouterOutlet,
     // Gives routerLink its routerDirection (root, forward) on the menu entries.
     IonRouterLinkWithHref,
-    MenuEntryLink,
+    MenuEntryContent,
     SideMenuDirective,
     OfflineLine,
   ],

@@ -1,11 +1,13 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { APP_PAGES, type MenuEntry } from './app-menu';
-import { MenuEntryLink } from './menu-entry';
+import { MenuEntryContent } from './menu-entry';
 
 @Component({
-  imports: [MenuEntryLink],
-  template: `<a appMenuEntry [entry]="entry()" href="/x"></a>`,
+  imports: [MenuEntryContent],
+  template: `<a class="menu-entry ion-activatable" href="/x"
+    ><app-menu-entry [entry]="entry()"
+  /></a>`,
 })
 class Host {
   readonly entry = signal<MenuEntry>(APP_PAGES[0]);
@@ -19,7 +21,7 @@ function setup(entry: MenuEntry) {
   return { fixture, link };
 }
 
-describe('MenuEntryLink', () => {
+describe('MenuEntryContent', () => {
   it.each(APP_PAGES.map((page) => [page.title, page]))(
     '"%s": the link says only its text; its icon and the chevron are decoration',
     (title, entry) => {
@@ -44,10 +46,8 @@ describe('MenuEntryLink', () => {
     expect(drawing()).not.toBe(home);
   });
 
-  it('is pressable with the ripple, as an Ionic list entry is', () => {
+  it('brings the ripple that a press on its link shows', () => {
     const { link } = setup(APP_PAGES[1]);
-    expect(link.classList).toContain('ion-activatable');
-    expect(link.classList).toContain('ripple-parent');
-    expect(link.querySelector('ion-ripple-effect')).not.toBeNull();
+    expect(link.querySelector('app-menu-entry ion-ripple-effect')).not.toBeNull();
   });
 });

@@ -5,16 +5,16 @@ import type { MenuEntry as Entry } from './app-menu';
 import { MenuIcon } from './menu-icon';
 
 /**
- * What an entry of the side menu shows inside its link: its icon, its text and a chevron, laid out
- * as Android lists draw an entry (48 px high), with the ripple under the finger. A plain link, not
- * an Ionic item: the menu can be built in the moment between a tap and its opening. The look and
- * the code come with the menu, not with the start.
+ * What an entry of the side menu shows inside its link (`a.menu-entry`, the frame's): its icon, its
+ * text and a chevron, laid out as Android lists draw an entry (48 px high), with the ripple under
+ * the finger, a veil under the pointer and the keyboard's focus, and the look of the screen in
+ * view while its link is active. Plain elements, not an Ionic item: the menu can be built in the
+ * moment between a tap and its opening. The look and the code come with the menu, not the start.
  */
 @Component({
-  selector: 'a[appMenuEntry]',
+  selector: 'app-menu-entry',
   imports: [MenuIcon, SvgIcon, IonRippleEffect],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-activatable ripple-parent' },
   template: `
     <app-menu-icon class="icon" [name]="entry().icon" />
     <span class="label">{{ entry().title }}</span>
@@ -32,16 +32,10 @@ import { MenuIcon } from './menu-icon';
       overflow: hidden;
       color: var(--ion-item-color, var(--ion-text-color, #000000));
       font-size: 1rem;
-      text-decoration: none;
-      outline: none;
-      cursor: pointer;
-      user-select: none;
-      -webkit-user-drag: none;
-      -webkit-tap-highlight-color: transparent;
       -webkit-font-smoothing: antialiased;
       -moz-osx-font-smoothing: grayscale;
     }
-    /* The pointer over it and the keyboard's focus: a light veil in the text colour. */
+    /* The pointer over the link and the keyboard's focus on it: a light veil in the text colour. */
     :host::after {
       content: '';
       position: absolute;
@@ -54,11 +48,11 @@ import { MenuIcon } from './menu-icon';
       pointer-events: none;
     }
     @media (any-hover: hover) {
-      :host(:hover)::after {
+      :host-context(.menu-entry:hover)::after {
         opacity: 0.04;
       }
     }
-    :host(:focus-visible)::after {
+    :host-context(.menu-entry:focus-visible)::after {
       opacity: 0.12;
     }
     .icon {
@@ -77,17 +71,17 @@ import { MenuIcon } from './menu-icon';
       text-overflow: ellipsis;
       white-space: nowrap;
     }
-    /* The entry of the screen in view. */
-    :host(.active) {
+    /* The entry of the screen in view (its link is active). */
+    :host-context(.menu-entry.active) {
       background: rgba(var(--ion-color-primary-rgb), 0.12);
       color: var(--ion-color-primary-shade);
       font-weight: 600;
     }
-    :host(.active) .icon {
+    :host-context(.menu-entry.active) .icon {
       color: var(--ion-color-primary-shade);
     }
   `,
 })
-export class MenuEntryLink {
+export class MenuEntryContent {
   readonly entry = input.required<Entry>();
 }
