@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import type { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 /** Ionic's side-menu controller, recorded: `open` and `close` report the menu moved. */
@@ -9,4 +10,9 @@ export class FakeMenuController implements Pick<MenuController, 'open' | 'close'
 
 export function provideMenuController(fake: FakeMenuController): Provider {
   return { provide: MenuController, useValue: fake };
+}
+
+/** The built side menu (`ion-menu`), recorded: `open` reports it opened. */
+export class FakeBuiltMenu implements Pick<IonMenu, 'open'> {
+  readonly open = vi.fn<(animated?: boolean) => Promise<boolean>>(async () => true);
 }

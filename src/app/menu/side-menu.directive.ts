@@ -1,4 +1,5 @@
 import { Directive, afterNextRender, inject } from '@angular/core';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { AppMenu } from './app-menu';
 
 /**
@@ -9,9 +10,10 @@ import { AppMenu } from './app-menu';
 export class SideMenuDirective {
   constructor() {
     const menu = inject(AppMenu);
+    const ionMenu = inject(IonMenu);
     afterNextRender(() => {
-      menu.menuBuilt();
-      // What opens it, so the first tap does not wait for it.
+      menu.menuBuilt(ionMenu);
+      // What closes it, so a tapped entry does not wait for it.
       void menu.controller();
     });
   }
