@@ -14,9 +14,10 @@ test('the empty path opens home; the menu lists the fixed entries, the account e
   await expect(page).toHaveURL(/\/home$/);
   const menu = await openMenu(page);
 
-  const labels = await menu.locator('ion-item ion-label').allTextContents();
-  expect(labels.map((l) => l.trim())).toEqual([...menuEntries, 'Login / Register']);
-  await expect(menu.locator('ion-item.active')).toHaveText(/Home/);
+  // One link per entry, in a list (found once the opened menu is no longer hidden from readers).
+  const entries = menu.getByRole('list').getByRole('link');
+  await expect(entries).toHaveText([...menuEntries, 'Login / Register']);
+  await expect(menu.locator('[aria-current="page"]')).toHaveText(/Home/);
   await expect(menu.getByText(`v${packageInfo.version}`)).toBeVisible();
 });
 
@@ -145,4 +146,68 @@ test('the notice without buttons stays, even after a tap outside it', async ({ p
     undefined,
   );
   await expect(notice.getByText('Pemberitahuan !')).toBeVisible();
+});
+
+test('a menu entry tapped closes the menu; the entry of the screen in view is marked', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  let menu = await openMenu(page);
+  await menu.getByRole('link', { name: 'Last Update', exact: true }).click();
+  await expect(page).toHaveURL(/\/movies$/);
+  await expect(menu).not.toHaveClass(/show-menu/);
+
+  menu = await openMenu(page, true);
+  const marked = menu.locator('[aria-current="page"]');
+  await expect(marked).toHaveCount(1);
+  await expect(marked).toHaveText('Last Update');
+  await expect(marked).toHaveClass(/\bactive\b/);
+  await expect(menu.getByRole('link', { name: 'Home', exact: true })).not.toHaveClass(/\bactive\b/);
+});
+
+test('the menu by keyboard: Tab goes through the entries in order, Enter opens one, Escape closes it', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  let menu = await openMenu(page);
+  // Open and no longer hidden from readers: the focus moved into the menu.
+  await expect(menu).not.toHaveAttribute('aria-hidden', 'true');
+  for (const name of [...menuEntries, 'Login / Register']) {
+    await page.keyboard.press('Tab');
+    await expect(menu.getByRole('link', { name, exact: true })).toBeFocused();
+  }
+  await page.keyboard.press('Shift+Tab');
+  await expect(menu.getByRole('link', { name: 'About', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/list$/);
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(stack(page)).toHaveCount(1);
+
+  menu = await openMenu(page, true);
+  await expect(menu).not.toHaveAttribute('aria-hidden', 'true');
+  await page.keyboard.press('Escape');
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(page).toHaveURL(/\/list$/);
+});
+
+test('the menu tapped before the phone was ever idle (not built yet) opens with every entry', async ({
+  page,
+}) => {
+  // A phone kept busy: no idle period comes, so only the press on the button builds the menu.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await page.goto('/home');
+  const button = page.getByRole('button', { name: 'Menu' });
+  await expect(button).toBeVisible();
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+
+  await button.click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect(menu.getByRole('list').getByRole('link')).toHaveText([
+    ...menuEntries,
+    'Login / Register',
+  ]);
+  await expect(menu.locator('[aria-current="page"]')).toHaveText('Home');
 });

@@ -1,18 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { FIRST_IDLE, FIRST_PAINT } from './start-up/first-paint';
 import { AppMenu } from './menu/app-menu';
+import { MenuEntryContent } from './menu/menu-entry';
 import { OfflineState } from './shared/services/offline-state';
 import { OfflineLine } from './shared/ui/offline-line';
 import { SideMenuDirective } from './menu/side-menu.directive';
@@ -30,15 +25,10 @@ const SPLIT_PANE_QUERY = '(min-width: 992px)';
     IonApp,
     IonSplitPane,
     IonMenu,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
     IonRouterOutlet,
     // Gives routerLink its routerDirection (root, forward) on the menu entries.
-    IonRouterLink,
+    IonRouterLinkWithHref,
+    MenuEntryContent,
     SideMenuDirective,
     OfflineLine,
   ],

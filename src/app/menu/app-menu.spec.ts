@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeMemberSession, provideMemberSession } from '../../testing/fake-member-session';
-import { FakeMenuController, provideMenuController } from '../../testing/fake-menu';
+import { FakeBuiltMenu, FakeMenuController, provideMenuController } from '../../testing/fake-menu';
 import { FakeVersionNotice, provideVersionNotice } from '../../testing/fake-version-notice';
 import { AppMenu } from './app-menu';
 
@@ -53,28 +53,45 @@ describe('AppMenu', () => {
     const opening = menu.open();
     expect(menu.requested()).toBe(true);
     // The menu is not there yet: nothing to open. A menu already built, opened after this tap, gets
-    // all the way to the controller; by then this one would have too, had it not waited.
+    // all the way to opening; by then this one would have too, had it not waited.
+    const other = new FakeBuiltMenu();
     const built = TestBed.runInInjectionContext(() => new AppMenu());
-    built.menuBuilt();
+    built.menuBuilt(other);
     await built.open();
-    expect(menuController.open).toHaveBeenCalledTimes(1);
+    expect(other.open).toHaveBeenCalledTimes(1);
 
-    menu.menuBuilt();
+    const sideMenu = new FakeBuiltMenu();
+    menu.menuBuilt(sideMenu);
     await opening;
-    expect(menuController.open).toHaveBeenCalledTimes(2);
+    expect(sideMenu.open).toHaveBeenCalledTimes(1);
+    // The menu opens itself, without the controller's look-up.
+    expect(menuController.open).not.toHaveBeenCalled();
   });
 
   it('opens a menu that is already built', async () => {
-    const { menu, menuController } = setup();
-    menu.menuBuilt();
+    const { menu } = setup();
+    const sideMenu = new FakeBuiltMenu();
+    menu.menuBuilt(sideMenu);
     await menu.open();
-    expect(menuController.open).toHaveBeenCalledTimes(1);
+    await menu.open();
+    expect(sideMenu.open).toHaveBeenCalledTimes(2);
   });
 
-  it('a finger on the menu button asks for the menu before the tap ends', () => {
+  it('an entry tapped closes the menu through the menu controller', async () => {
     const { menu, menuController } = setup();
+    menu.menuBuilt(new FakeBuiltMenu());
+    await menu.close();
+    expect(menuController.close).toHaveBeenCalledTimes(1);
+    expect(menuController.open).not.toHaveBeenCalled();
+  });
+
+  it('a finger on the menu button asks for the menu before the tap ends, without opening it', async () => {
+    const { menu } = setup();
+    const sideMenu = new FakeBuiltMenu();
+    menu.menuBuilt(sideMenu);
     menu.prepare();
     expect(menu.requested()).toBe(true);
-    expect(menuController.open).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(sideMenu.open).not.toHaveBeenCalled();
   });
 });

@@ -2,13 +2,15 @@ import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { MemberSession } from '../session/member-session';
 import { VersionNotice } from '../start-up/version-notice';
 import { screenAddress } from '../rules/screens';
+import type { IonMenu } from '@ionic/angular/ion-menu';
 import type { MenuController as MenuControllerType } from '@ionic/angular/menu-controller';
+import type { MenuIconName } from './menu-icon';
 
 export interface MenuEntry {
   readonly title: string;
   /** Route address, with a leading slash (`screenAddress`). */
   readonly url: string;
-  readonly icon: string;
+  readonly icon: MenuIconName;
   /** The fixed entries navigate as root, the account entry forward. */
   readonly direction: 'root' | 'forward';
 }
@@ -34,6 +36,9 @@ const ACCOUNT: MenuEntry = {
   icon: 'contact',
   direction: 'forward',
 };
+/** The built side menu, as far as opening it goes (Ionic's `ion-menu`). */
+export type BuiltMenu = Pick<IonMenu, 'open'>;
+
 const LOGIN: MenuEntry = {
   title: 'Login / Register',
   url: screenAddress('login'),
@@ -51,8 +56,8 @@ export class AppMenu {
   private readonly versionNotice = inject(VersionNotice);
   private readonly injector = inject(Injector);
   private readonly wanted = signal(false);
-  private built!: () => void;
-  private readonly whenBuilt = new Promise<void>((resolve) => (this.built = resolve));
+  private built!: (menu: BuiltMenu) => void;
+  private readonly whenBuilt = new Promise<BuiltMenu>((resolve) => (this.built = resolve));
   private menuController: Promise<typeof MenuControllerType> | undefined;
 
   /** Someone has asked for the menu before it was built. */
@@ -70,28 +75,38 @@ export class AppMenu {
   readonly footer = computed(() => 'v' + (this.versionNotice.app_version() ?? ''));
 
   /** Called by the frame once the menu is in the page. */
-  menuBuilt(): void {
-    this.built();
+  menuBuilt(menu: BuiltMenu): void {
+    this.built(menu);
   }
 
   /**
-   * The finger is on the menu button: the menu is built now if it is not there yet, and what
-   * opens it is loaded, so the tap that follows finds both (or nearly) ready.
+   * The finger is on the menu button: the menu is built now if it is not there yet, so the tap
+   * that follows finds it ready (or nearly).
    */
   prepare(): void {
     this.wanted.set(true);
-    void this.controller();
   }
 
-  /** Opens the side menu (the menu button of a screen); builds it first if need be. */
+  /**
+   * Opens the side menu (the menu button of a screen); builds it first if need be. The menu opens
+   * itself: the menu controller would first wait a frame to look it up.
+   */
   async open(): Promise<void> {
     this.prepare();
-    await this.whenBuilt;
-    const MenuController = await this.controller();
-    await this.injector.get(MenuController).open();
+    const menu = await this.whenBuilt;
+    await menu.open();
   }
 
-  /** Loads what opens the menu (once): when the menu is built, or at the first tap. */
+  /**
+   * Closes the side menu (an entry tapped); nothing happens where it stays open beside the
+   * content. Any entry is there only once the menu is built, and with it what closes it.
+   */
+  async close(): Promise<void> {
+    const MenuController = await this.controller();
+    await this.injector.get(MenuController).close();
+  }
+
+  /** Loads what closes the menu (once), when the menu is built. */
   controller(): Promise<typeof MenuControllerType> {
     this.menuController ??= import('@ionic/angular/menu-controller').then((m) => m.MenuController);
     return this.menuController;

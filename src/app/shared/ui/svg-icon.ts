@@ -4,6 +4,30 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 export type SvgIconName = 'menu' | 'search' | 'person-circle-outline' | 'chevron-forward';
 
 /**
+ * How an icon drawn as compiled SVG sits in text: 1em square, in the current text colour; lines
+ * (class `line`) are stroked, not filled. Shared with the side menu's icons (menu/menu-icon.ts).
+ */
+export const SVG_ICON_STYLES = `
+    :host {
+      display: inline-block;
+      flex: none;
+      width: 1em;
+      height: 1em;
+      line-height: 1;
+    }
+    svg {
+      display: block;
+      width: 100%;
+      height: 100%;
+      fill: currentColor;
+    }
+    .line {
+      fill: none;
+      stroke: currentColor;
+    }
+`;
+
+/**
  * A few icons of the first screen as compiled SVG: the paths are part of the template, so they
  * are created as elements like the rest of the view. (`ion-icon` turns its picture into markup
  * through the HTML parser, which holds back the first paint.) Sized by `font-size` (1em square)
@@ -50,25 +74,7 @@ export type SvgIconName = 'menu' | 'search' | 'person-circle-outline' | 'chevron
       }
     }
   `,
-  styles: `
-    :host {
-      display: inline-block;
-      flex: none;
-      width: 1em;
-      height: 1em;
-      line-height: 1;
-    }
-    svg {
-      display: block;
-      width: 100%;
-      height: 100%;
-      fill: currentColor;
-    }
-    .line {
-      fill: none;
-      stroke: currentColor;
-    }
-  `,
+  styles: SVG_ICON_STYLES,
 })
 export class SvgIcon {
   readonly name = input.required<SvgIconName>();
