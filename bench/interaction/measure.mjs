@@ -24,6 +24,7 @@ const PLAYABLE_TITLE = '407';
 /** [key, label]: every measured interaction, in the order of a run. */
 const EVENTS = [
   ['menu_early', 'menu, tapped before the start settles'],
+  ['menu_unbuilt', 'menu, tapped before it is built'],
   ['menu', 'menu, after the start'],
   ['list', 'home → Last Update'],
   ['title', 'Last Update → a title'],
@@ -48,7 +49,15 @@ const OBSERVE = () => {
       perf.longTasks.push({ start: e.startTime, duration: e.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
-  document.addEventListener('pointerdown', (e) => (perf.marks.tap = e.timeStamp), true);
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      perf.marks.tap = e.timeStamp;
+      // Whether the side menu was already in the page when the finger came down.
+      perf.marks.builtAtTap = document.querySelector('ion-menu') !== null;
+    },
+    true,
+  );
   // The menu starts moving: the first frame after its `ionWillOpen` in which its panel has left
   // its resting place off screen.
   document.addEventListener(
@@ -131,7 +140,8 @@ async function menuInteraction(page, tap) {
   const figures = await interaction(page, 'ionDidOpen:ion-menu', tap);
   const moving = await mark(page, 'moving');
   const tapped = await mark(page, 'tap');
-  return { ...figures, moving: moving === null ? null : Math.round(moving - tapped) };
+  const built = await mark(page, 'builtAtTap');
+  return { ...figures, moving: moving === null ? null : Math.round(moving - tapped), built };
 }
 
 async function closeMenu(page) {
@@ -143,13 +153,17 @@ const backButton = (page, screen) =>
   page.locator(screen).getByRole('button', { name: 'Kembali' }).first();
 
 /**
- * The menu tapped as soon as its button shows, before the start has settled (the menu is then
- * still to be built).
+ * The menu tapped as soon as its button shows, before the start has settled. Whether it is built
+ * by then depends on how soon the page is idle; with `holdIdle` idle periods never come (a phone
+ * busy all through its start), so the tap itself has to build it.
  */
-async function measureEarlyMenu(browser, url) {
+async function measureEarlyMenu(browser, url, holdIdle = false) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   await page.addInitScript(OBSERVE);
+  if (holdIdle) {
+    await page.addInitScript(() => Object.assign(window, { requestIdleCallback: () => 0 }));
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'commit' });
@@ -249,7 +263,12 @@ await main(async () => {
       console.log(`[bench] interaction run ${i}/${RUNS}`);
       const home = `http://127.0.0.1:${HOME_PORT}/home`;
       const menuEarly = await measureEarlyMenu(browser, home);
-      app.push({ ...(await measureVelmora(browser, home)), menu_early: menuEarly });
+      const menuUnbuilt = await measureEarlyMenu(browser, home, true);
+      app.push({
+        ...(await measureVelmora(browser, home)),
+        menu_early: menuEarly,
+        menu_unbuilt: menuUnbuilt,
+      });
       blank.push(await measureBlank(browser, `http://127.0.0.1:${BLANK_PORT}/`));
     }
   } finally {
@@ -287,11 +306,13 @@ await main(async () => {
       ? "every interaction's longest event ≤ 200 ms"
       : `longest event over 200 ms: ${over.join('; ')}`,
   );
-  for (const key of ['menu_early', 'menu']) {
+  for (const key of ['menu_early', 'menu_unbuilt', 'menu']) {
     console.log(
       `${key}: tap → the menu starts moving ${m(app, (r) => r[key].moving)} ms (aim ≤ 100)`,
     );
   }
+  const builtEarly = app.filter((r) => r.menu_early.built).length;
+  console.log(`menu_early: the menu was built at the tap in ${builtEarly} of ${RUNS} runs`);
   const events = Object.fromEntries(
     EVENTS.flatMap(([key]) => [
       [`${key}_ms`, m(app, (r) => r[key].ms)],
@@ -307,6 +328,8 @@ await main(async () => {
       cpu_slowdown: CPU_SLOWDOWN,
       app: {
         ...events,
+        menu_early_built_runs: builtEarly,
+        menu_unbuilt_built_runs: app.filter((r) => r.menu_unbuilt.built).length,
         start_long_task_ms: m(app, (r) => r.start.longTaskMs),
         heap_bytes: appHeap,
       },
