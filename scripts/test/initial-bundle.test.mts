@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { inspectionBuild } from '../inspection-app.mjs';
-import { staticClosure } from '../../src/app/start-up/boot-requests';
+import { openingScreenChunks, staticClosure } from '../../src/app/start-up/boot-requests';
 
 /** The part of the build's statistics (esbuild's metafile) that is read here. */
 interface BuildStats {
@@ -25,6 +25,21 @@ const LAZY_ONLY = [
   'node_modules/swiper/',
   'node_modules/@ionic/core/components/ion-refresher.js',
 ];
+
+/**
+ * What a screen opened by its address (a title link, a notification) draws only after its first
+ * frame, so its first paint never waits for that code: the boot script preloads none of it.
+ */
+const AFTER_FIRST_FRAME: Readonly<Record<string, readonly string[]>> = {
+  'detail/:id': [
+    'node_modules/@ionic/core/components/ion-refresher.js',
+    'node_modules/@ionic/core/components/ion-segment.js',
+    'node_modules/@ionic/core/components/ion-button.js',
+    'node_modules/ionicons/',
+    'src/app/shared/ui/title-grid.ts',
+  ],
+  movies: ['node_modules/@ionic/core/components/ion-refresher.js', 'node_modules/ionicons/'],
+};
 
 /** "file: source" for every source of a lazy-only package in the initial files. */
 function lazyOnlyCodeAtStart(stats: BuildStats, entries: string[]): string[] {
@@ -84,5 +99,18 @@ describe('the production bundle', { timeout: 300_000 }, () => {
 
   it('holds no @angular/forms, ion-button, Swiper or refresher code in the initial JavaScript', () => {
     assert.deepEqual(lazyOnlyCodeAtStart(stats, entries), []);
+  });
+
+  it('preloads for a title or Last Update opened by its address none of what comes after its first frame', () => {
+    const chunks = openingScreenChunks(stats, entries) as Record<string, string[]>;
+    const found = Object.entries(AFTER_FIRST_FRAME).flatMap(([screen, later]) =>
+      (chunks[screen] ?? []).flatMap((file) =>
+        Object.keys(stats.outputs[file].inputs)
+          .filter((input) => later.some((code) => input.includes(code)))
+          .map((input) => `${screen}: ${file}: ${input}`),
+      ),
+    );
+    assert.deepEqual(found, []);
+    assert.ok((chunks['detail/:id'] ?? []).length > 0, 'the title screen has files to preload');
   });
 });

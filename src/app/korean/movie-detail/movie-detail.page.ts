@@ -11,14 +11,11 @@ import type { ViewDidEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '../../shared/ionic/ionic-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { CatalogueApi } from '../../api/catalogue-api';
 import { asNumberOrText } from '../../api/json-values';
 import type { CatalogueItem, TitleDetail } from '../../api/records';
@@ -45,7 +42,9 @@ import { Overlays, plainText } from '../../shared/services/overlays';
 import { PictureFallback, pictureAddress } from '../../shared/ui/picture-fallback';
 import { PullToRefresh } from '../../shared/ui/pull-to-refresh';
 import { RetryLine } from '../../shared/ui/retry-line';
-import { TitleGrid, episodeTiles } from '../../shared/ui/title-grid';
+import { episodeTiles } from '../../shared/ui/title-tile';
+import { TitleGrid } from '../../shared/ui/title-grid';
+import { TitleIcon } from './title-icon';
 import { previewAddress } from './file-host-preview';
 import { NextEpisodeStart, nextEpisode } from './next-episode';
 import { PlayControl, playControls } from './play-controls';
@@ -85,7 +84,6 @@ export type Segment = 'deskription' | 'episode';
     IonContent,
     IonBackButton,
     IonButton,
-    IonIcon,
     IonLabel,
     IonSegment,
     IonSegmentButton,
@@ -95,6 +93,7 @@ export type Segment = 'deskription' | 'episode';
     TitleGrid,
     RetryLine,
     NotFoundNotice,
+    TitleIcon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './movie-detail.page.html',
@@ -179,15 +178,6 @@ export class MovieDetailPage implements OnInit, ViewDidEnter {
     ...serverButtons('LOW', this.downloadlow()),
     ...serverButtons('HD', this.downloadhd()),
   ]);
-
-  constructor() {
-    addIcons({
-      heart,
-      'heart-outline': heartOutline,
-      'checkmark-circle': checkmarkCircle,
-      'share-social-outline': shareSocialOutline,
-    });
-  }
 
   ngOnInit(): void {
     void this.initialise();

@@ -57,6 +57,10 @@ export class LoadMore {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly overlays = inject(Overlays);
+  /** Resolves once the first animation frame after the trigger was drawn has run. */
+  private readonly firstFrame = new Promise<void>((resolve) =>
+    afterNextRender(() => requestAnimationFrame(() => resolve())),
+  );
 
   constructor() {
     effect(() => {
@@ -79,6 +83,10 @@ export class LoadMore {
     if (this.pager().items().length === 0) {
       return;
     }
+    // The trigger starts listening for scrolls one animation frame after it is in the page: a
+    // trigger built after the first page landed (list screens build it right after their first
+    // frame) looks once that frame has run.
+    await this.firstFrame;
     const scroller = await this.scrollElement();
     scroller?.dispatchEvent(new Event('scroll'));
   }

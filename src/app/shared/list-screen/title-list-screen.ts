@@ -1,4 +1,6 @@
 import {
+  ChangeDetectionStrategy,
+  Component,
   DestroyRef,
   Directive,
   InjectionToken,
@@ -6,6 +8,8 @@ import {
   Provider,
   computed,
   inject,
+  input,
+  output,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ApiResult } from '../../api/api-result';
@@ -48,15 +52,64 @@ export function provideTitleList(definition: TitleListDefinition): Provider {
 }
 
 /**
+ * A list screen's pull-to-refresh, built right after the screen's first frame: a list opened by
+ * its address paints its first tiles without waiting for the refresher's code (its gesture and
+ * icons). Placed first inside `<ion-content>`, in the content's fixed slot as the refresher is.
+ */
+@Component({
+  selector: 'app-list-refresher',
+  imports: [PullToRefresh],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { slot: 'fixed' },
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+  template: `
+    @defer (on immediate) {
+      <app-pull-to-refresh (refresh)="refresh.emit()" />
+    }
+  `,
+})
+export class ListRefresher {
+  /** The refresher has closed: the screen loads again. */
+  readonly refresh = output<void>();
+}
+
+/**
+ * A list screen's load-more trigger, built right after the screen's first frame as its refresher
+ * is (the infinite scroll's code is not needed to draw the first tiles).
+ */
+@Component({
+  selector: 'app-list-load-more',
+  imports: [LoadMore],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+  template: `
+    @defer (on immediate) {
+      <app-load-more [pager]="pager()" />
+    }
+  `,
+})
+export class ListLoadMore {
+  readonly pager = input.required<Pager<unknown>>();
+}
+
+/**
  * What the screens' one template (`title-list-screen.html`: title bar, pull-to-refresh, the grid
  * and the load-more trigger) uses; each screen names both, with `title-list-screen.scss`.
  */
 export const TITLE_LIST_IMPORTS = [
   IonContent,
   BrowseHeader,
-  PullToRefresh,
+  ListRefresher,
   TitleGrid,
-  LoadMore,
+  ListLoadMore,
   RetryLine,
 ];
 

@@ -13,20 +13,13 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import type { CatalogueItem } from '../../api/records';
-import { pictureAddress } from './picture-fallback';
 import { OVERSCAN_ROWS, RowRange, rowWindow, sameRows } from '../../rules/row-window';
-import { TileScreen, TitleTile, tileLink } from './title-tile';
+import { GridTile, TitleTile } from './title-tile';
 import { WIDE_WINDOW } from './wide-window';
 
-/** One cell of the grid: the entry, the screen its picture opens, and a picture of its own choice. */
-export interface GridTile {
-  readonly item: CatalogueItem;
-  /** Router commands (see `tileLink`). */
-  readonly link: readonly string[];
-  /** Shown instead of the entry's own picture when present. */
-  readonly picture?: string;
-}
+// A screen builds its tiles without the grid's own code (the title screen draws its grid later).
+export { episodeTiles, titleTiles } from './title-tile';
+export type { GridTile } from './title-tile';
 
 /**
  * Lines of title under each picture: three, so that episode titles such as "… Season 1 Episode 16"
@@ -112,20 +105,6 @@ export const TITLE_GRID_SCROLL_HOST = new InjectionToken<ScrollHostFinder>(
   'TITLE_GRID_SCROLL_HOST',
   { providedIn: 'root', factory: () => contentScrollHost },
 );
-
-/** Entries as tiles that open the same kind of screen, each with its own picture. */
-export function titleTiles(items: readonly CatalogueItem[], screen: TileScreen): GridTile[] {
-  return items.map((item) => ({ item, link: tileLink(screen, item.id) }));
-}
-
-/**
- * A series' episodes as tiles: each opens its own title, and all show the first episode's picture
- * (the service gives episodes no pictures of their own).
- */
-export function episodeTiles(episodes: readonly CatalogueItem[]): GridTile[] {
-  const picture = pictureAddress(episodes[0]);
-  return episodes.map((item) => ({ item, link: tileLink('detail', item.id), picture }));
-}
 
 /** The height of a grid of `tileCount` tiles with the space around it (none without tiles). */
 export function gridHeight(tileCount: number, layout: GridLayout = PHONE_GRID): number {

@@ -14,6 +14,29 @@ export function tileLink(screen: TileScreen, id: CatalogueItem['id'] | undefined
   return ['/' + screen, id == null ? '' : String(id)];
 }
 
+/** One cell of the grid: the entry, the screen its picture opens, and a picture of its own choice. */
+export interface GridTile {
+  readonly item: CatalogueItem;
+  /** Router commands (see `tileLink`). */
+  readonly link: readonly string[];
+  /** Shown instead of the entry's own picture when present. */
+  readonly picture?: string;
+}
+
+/** Entries as tiles that open the same kind of screen, each with its own picture. */
+export function titleTiles(items: readonly CatalogueItem[], screen: TileScreen): GridTile[] {
+  return items.map((item) => ({ item, link: tileLink(screen, item.id) }));
+}
+
+/**
+ * A series' episodes as tiles: each opens its own title, and all show the first episode's picture
+ * (the service gives episodes no pictures of their own).
+ */
+export function episodeTiles(episodes: readonly CatalogueItem[]): GridTile[] {
+  const picture = pictureAddress(episodes[0]);
+  return episodes.map((item) => ({ item, link: tileLink('detail', item.id), picture }));
+}
+
 /**
  * One title: its picture across the tile, 100 px high (or as high as `--title-picture-height`
  * says: a grid on a wide window shows whole posters), and the title below it, at most two
