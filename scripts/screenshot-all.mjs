@@ -104,7 +104,9 @@ for (const screen of SCREENS.filter((s) => !only || only.includes(s.name))) {
     page.on('pageerror', (e) => console.log(`${screen.name}: pageerror: ${e.message}`));
     await page.goto(APP_URL + screen.path);
     await settle(page);
-    if (screen.see) await page.getByText(screen.see).first().waitFor();
+    if (screen.see) {
+      await page.getByText(screen.see).filter({ visible: true }).first().waitFor();
+    }
     if (screen.menu && width < 992) {
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.locator('ion-menu').getByText('Home', { exact: true }).waitFor();
