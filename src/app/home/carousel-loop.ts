@@ -39,11 +39,12 @@ export function loopKeyframes(
  *
  * The moves are one endless animation of the wrapper's transform, which the compositor plays
  * alone: between and during the moves the page does no work at all (Swiper's own moves change
- * the classes of every slide and ask for frames, move after move). The pictures of the slides
- * that are about to come into view are asked for a move ahead, which a row that stands still
- * does by itself as it is swiped. A swipe takes over where the row stands; once it has settled
- * the round goes on from the stop it came to, with a whole delay. While paused the animation
- * holds where it is and goes on from there, so the carousel keeps its pace.
+ * the classes of every slide and ask for frames, move after move). The round shows every slide,
+ * so the pictures of all of them are asked for as it starts (or resumes in view): the start
+ * loads and draws them, and a move then asks for nothing. A swipe takes over where the row
+ * stands; once it has settled the round goes on from the stop it came to, with a whole delay.
+ * While paused the animation holds where it is and goes on from there, so the carousel keeps
+ * its pace.
  */
 export function loopCarousel(swiper: Swiper, delayMs: number): CarouselLoop {
   const wrapper = swiper.wrapperEl;
@@ -54,62 +55,45 @@ export function loopCarousel(swiper: Swiper, delayMs: number): CarouselLoop {
   let destroyed = false;
   /** A swipe has taken the row over; the round waits until it has settled. */
   let swiping = false;
-  let nearTimer: ReturnType<typeof setTimeout> | undefined;
+  let picturesTimer: ReturnType<typeof setTimeout> | undefined;
 
   const stops = () => swiper.snapGrid.map((x) => -x);
-  const stopsInView = () =>
-    Math.ceil(typeof swiper.params.slidesPerView === 'number' ? swiper.params.slidesPerView : 1);
 
-  /** Asks for the pictures of every slide up to the one after those in view at `stop`. */
-  const askPictures = (stop: number): boolean => {
-    const last = stop + stopsInView();
-    let waiting = false;
-    swiper.slides.forEach((slide, i) => {
-      for (const picture of slide.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) {
-        if (i <= last) {
-          picture.setAttribute('loading', 'eager');
-        } else {
-          waiting = true;
-        }
+  const stopAsking = () => {
+    clearTimeout(picturesTimer);
+    picturesTimer = undefined;
+  };
+
+  /**
+   * Asks for the pictures of every slide the round will show, in a task of its own: a carousel
+   * paused as it starts (out of view) asks for nothing until it comes into view.
+   */
+  const askPictures = () => {
+    stopAsking();
+    if (!wrapper.querySelector('img[loading="lazy"]')) {
+      return;
+    }
+    picturesTimer = setTimeout(() => {
+      picturesTimer = undefined;
+      if (!animation || paused || destroyed) {
+        return;
+      }
+      for (const picture of wrapper.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) {
+        picture.setAttribute('loading', 'eager');
       }
     });
-    return waiting;
   };
 
-  const clearNear = () => {
-    if (nearTimer !== undefined) {
-      clearTimeout(nearTimer);
-      nearTimer = undefined;
-    }
-  };
-
-  /** Where the round stands: the stop it is at or moving from, and the time until the next move. */
-  const position = (): { stop: number; untilMove: number } => {
+  /** The stop the round is at or moving from. */
+  const position = (): number => {
     const time = Number(animation?.currentTime ?? 0);
     const count = Math.max(1, swiper.snapGrid.length);
     const inRound = ((time % (count * step)) + count * step) % (count * step);
-    const stop = Math.floor(inRound / step);
-    return { stop, untilMove: Math.max(0, delayMs - (inRound - stop * step)) };
-  };
-
-  /** At the start of each move, the pictures of the next stop; none once all are asked for. */
-  const watchPictures = () => {
-    clearNear();
-    if (!animation || paused || destroyed) {
-      return;
-    }
-    const { stop, untilMove } = position();
-    if (!askPictures(stop + 1)) {
-      return;
-    }
-    nearTimer = setTimeout(() => {
-      nearTimer = undefined;
-      watchPictures();
-    }, untilMove + speed);
+    return Math.floor(inRound / step);
   };
 
   const stop = () => {
-    clearNear();
+    stopAsking();
     animation?.cancel();
     animation = undefined;
   };
@@ -130,7 +114,7 @@ export function loopCarousel(swiper: Swiper, delayMs: number): CarouselLoop {
     if (paused) {
       animation.pause();
     }
-    watchPictures();
+    askPictures();
   };
 
   // A swipe: Swiper has just read where the row stands (the animation's place) and drags it from
@@ -152,8 +136,7 @@ export function loopCarousel(swiper: Swiper, delayMs: number): CarouselLoop {
   swiper.on('transitionEnd', afterSwipe);
   swiper.on('resize', () => {
     if (animation) {
-      const { stop: at } = position();
-      start(at);
+      start(position());
     }
   });
 
@@ -162,7 +145,7 @@ export function loopCarousel(swiper: Swiper, delayMs: number): CarouselLoop {
     pause: () => {
       paused = true;
       animation?.pause();
-      clearNear();
+      stopAsking();
     },
     resume: () => {
       if (!paused || destroyed) {
@@ -170,7 +153,7 @@ export function loopCarousel(swiper: Swiper, delayMs: number): CarouselLoop {
       }
       paused = false;
       animation?.play();
-      watchPictures();
+      askPictures();
     },
     destroy: () => {
       destroyed = true;

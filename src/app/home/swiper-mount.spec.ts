@@ -182,20 +182,36 @@ describe('mountSwiper', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('asks for the pictures of the next stop a move ahead, and stops asking once all are asked', () => {
+  it('asks for every picture of the round as it starts, so no move asks for one or sets a timer', () => {
     const element = carousel(8, true);
     const lazy = () =>
       [...element.querySelectorAll('img')].map((img) => img.getAttribute('loading'));
     mountSwiper(element, slideOptions);
-    // In view at the first stop: four slides; at the next one, the fifth as well.
-    expect(lazy()).toEqual([...Array(6).fill('eager'), 'lazy', 'lazy']);
-    vi.advanceTimersByTime(AUTOPLAY_DELAY_MS + 299);
-    expect(lazy()).toEqual([...Array(6).fill('eager'), 'lazy', 'lazy']);
-    vi.advanceTimersByTime(1);
-    expect(lazy()).toEqual([...Array(7).fill('eager'), 'lazy']);
-    vi.advanceTimersByTime(AUTOPLAY_DELAY_MS + 300);
+    // In a task after the start, so that a carousel paused as it starts asks for nothing.
+    expect(lazy()).toEqual(Array(8).fill('lazy'));
+    vi.advanceTimersByTime(0);
     expect(lazy()).toEqual(Array(8).fill('eager'));
     expect(vi.getTimerCount()).toBe(0);
+    const asked = vi.spyOn(HTMLImageElement.prototype, 'setAttribute');
+    vi.advanceTimersByTime(10 * (AUTOPLAY_DELAY_MS + 300));
+    expect(asked).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('asks for no picture while paused, and for all of them once it resumes', () => {
+    const element = carousel(8, true);
+    const lazy = () =>
+      [...element.querySelectorAll('img')].map((img) => img.getAttribute('loading'));
+    const mounted = mountSwiper(element, slideOptions);
+    // Out of view from the start: the carousel pauses it at once.
+    mounted.pause();
+    vi.advanceTimersByTime(60_000);
+    expect(lazy()).toEqual(Array(8).fill('lazy'));
+    expect(vi.getTimerCount()).toBe(0);
+    mounted.resume();
+    vi.advanceTimersByTime(0);
+    expect(lazy()).toEqual(Array(8).fill('eager'));
+    mounted.destroy();
   });
 
   it('hands the row over to a swipe and goes on from the stop it came to, with a whole delay', () => {
