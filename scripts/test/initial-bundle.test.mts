@@ -2,7 +2,8 @@
 // inspection build with the build's own statistics, handed over by npm test and CI or built
 // here), no file of the initial JavaScript (the scripts index.html starts and everything they
 // import statically) holds code of @angular/forms, Ionic's button (home's bar buttons are plain
-// ones), Swiper or the refresher (both loaded once the start has settled or at the first press).
+// ones), Swiper or the refresher (both loaded once the start has settled or at the first press),
+// nor Ionic's modal and popover, which no screen opens (shared/ionic/provide-ionic.ts).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,6 +25,8 @@ const LAZY_ONLY = [
   'node_modules/@ionic/core/components/ion-button.js',
   'node_modules/swiper/',
   'node_modules/@ionic/core/components/ion-refresher.js',
+  'node_modules/@ionic/core/components/ion-modal.js',
+  'node_modules/@ionic/core/components/ion-popover.js',
 ];
 
 /** "file: source" for every source of a lazy-only package in the initial files. */
@@ -82,7 +85,7 @@ describe('the production bundle', { timeout: 300_000 }, () => {
     );
   });
 
-  it('holds no @angular/forms, ion-button, Swiper or refresher code in the initial JavaScript', () => {
+  it('holds no @angular/forms, ion-button, Swiper, refresher, modal or popover code in the initial JavaScript', () => {
     assert.deepEqual(lazyOnlyCodeAtStart(stats, entries), []);
   });
 });
