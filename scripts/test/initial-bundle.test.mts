@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { inspectionBuild } from '../inspection-app.mjs';
 import { staticClosure } from '../../src/app/start-up/boot-requests';
+import { COMPILE_HINT } from '../compile-hints.mts';
 
 /** The part of the build's statistics (esbuild's metafile) that is read here. */
 interface BuildStats {
@@ -83,6 +84,16 @@ describe('the production bundle', { timeout: 300_000 }, () => {
       entries.some((file) => file.startsWith('main-') && file in stats.outputs),
       `entries ${entries.join(', ')}`,
     );
+  });
+
+  it('marks every file of the initial JavaScript, and no lazy chunk, to be compiled whole', () => {
+    const initial = new Set(staticClosure(stats, entries));
+    const scripts = Object.keys(stats.outputs).filter((file) => file.endsWith('.js'));
+    const marked = scripts.filter((file) =>
+      readFileSync(join(build!.folder, file), 'utf8').startsWith(`${COMPILE_HINT}\n`),
+    );
+    assert.ok(initial.size > 0);
+    assert.deepEqual(marked.sort(), [...initial].sort());
   });
 
   it('holds no @angular/forms, ion-button, Swiper, refresher, modal or popover code in the initial JavaScript', () => {
