@@ -1,11 +1,12 @@
 // The start-up script is compiled whole while it loads: scripts/ng.mjs marks every file of the
 // initial JavaScript (the scripts index.html starts and what they import statically) with V8's
-// compile hint, a first line that asks for all of the file's functions to be compiled eagerly.
-// Without it V8 compiles each function on the main thread the first time it runs, and at start-up
-// nearly every function of these files runs before the first paint (booting Angular, the router,
-// the shell, home): at 4x CPU that was most of the boot and of home's first render. With it they
-// are compiled on a background thread while the file streams in. Browsers without the hint read it
-// as a comment. Lazy chunks stay unmarked: most of a screen's code runs only when it is used.
+// compile hint, a first line that asks for all of the file's functions to be compiled eagerly,
+// and so are the files of the screens the boot script starts early (a title, Last Update, search
+// opened by their address). Without it V8 compiles each function on the main thread the first
+// time it runs, and at start-up nearly every function of these files runs before the first paint
+// (booting Angular, the router, the shell, home): at 4x CPU that was most of the boot and of
+// home's first render. With it they are compiled on a background thread while the file streams
+// in. Browsers without the hint read it as a comment. The other lazy chunks stay unmarked.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -16,7 +16,8 @@
 // Every build gets its start-up requests written into the built boot.js (src/app/start-up/boot-requests.ts),
 // with the files of the screens it starts early, read from the build's statistics (--stats-json,
 // added here; the statistics file is removed again unless the command asked for it), and the
-// files of its initial JavaScript marked to be compiled whole as they load (scripts/compile-hints.mts).
+// files of its initial JavaScript and of those screens marked to be compiled whole as they load
+// (scripts/compile-hints.mts).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -193,7 +194,8 @@ function statsFile(index) {
 
 /**
  * The built boot script gets this build's start-up requests and the files of the screens it starts
- * early (src/app/start-up/boot-requests.ts); the initial JavaScript gets its compile hint.
+ * early (src/app/start-up/boot-requests.ts); their files and the initial JavaScript get the
+ * compile hint.
  */
 async function fillBootScript() {
   const index = builtIndex();
@@ -227,7 +229,10 @@ async function fillBootScript() {
   try {
     const parsed = JSON.parse(readFileSync(stats, 'utf8'));
     chunks = openingScreenChunks(parsed, initial);
-    startUpFiles = staticClosure(parsed, initial).filter((name) => name.endsWith('.js'));
+    // The initial JavaScript and the code of the screens the boot script starts early.
+    startUpFiles = [
+      ...new Set([...staticClosure(parsed, initial), ...Object.values(chunks).flat()]),
+    ].filter((name) => name.endsWith('.js'));
   } catch (error) {
     console.error(`build: ${error instanceof Error ? error.message : error}`);
     return false;

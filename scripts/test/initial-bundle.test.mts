@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { inspectionBuild } from '../inspection-app.mjs';
-import { staticClosure } from '../../src/app/start-up/boot-requests';
+import { openingScreenChunks, staticClosure } from '../../src/app/start-up/boot-requests';
 import { COMPILE_HINT } from '../compile-hints.mts';
 
 /** The part of the build's statistics (esbuild's metafile) that is read here. */
@@ -86,14 +86,17 @@ describe('the production bundle', { timeout: 300_000 }, () => {
     );
   });
 
-  it('marks every file of the initial JavaScript, and no lazy chunk, to be compiled whole', () => {
-    const initial = new Set(staticClosure(stats, entries));
+  it('marks the initial JavaScript and the opening screens, no other chunk, to be compiled whole', () => {
+    const startUp = new Set([
+      ...staticClosure(stats, entries),
+      ...Object.values(openingScreenChunks(stats, entries)).flat(),
+    ]);
     const scripts = Object.keys(stats.outputs).filter((file) => file.endsWith('.js'));
     const marked = scripts.filter((file) =>
       readFileSync(join(build!.folder, file), 'utf8').startsWith(`${COMPILE_HINT}\n`),
     );
-    assert.ok(initial.size > 0);
-    assert.deepEqual(marked.sort(), [...initial].sort());
+    assert.ok(startUp.size > 1);
+    assert.deepEqual(marked.sort(), [...startUp].filter((file) => file.endsWith('.js')).sort());
   });
 
   it('holds no @angular/forms, ion-button, Swiper, refresher, modal or popover code in the initial JavaScript', () => {
