@@ -15,7 +15,9 @@
 // gets its Content-Security-Policy written into index.html (scripts/content-security-policy.mts).
 // Every build gets its start-up requests written into the built boot.js (src/app/start-up/boot-requests.ts),
 // with the files of the screens it starts early, read from the build's statistics (--stats-json,
-// added here; the statistics file is removed again unless the command asked for it).
+// added here; the statistics file is removed again unless the command asked for it), and the
+// files of its initial JavaScript and of those screens marked to be compiled whole as they load
+// (scripts/compile-hints.mts).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -192,7 +194,8 @@ function statsFile(index) {
 
 /**
  * The built boot script gets this build's start-up requests and the files of the screens it starts
- * early (src/app/start-up/boot-requests.ts).
+ * early (src/app/start-up/boot-requests.ts); their files and the initial JavaScript get the
+ * compile hint.
  */
 async function fillBootScript() {
   const index = builtIndex();
@@ -207,18 +210,29 @@ async function fillBootScript() {
     return false;
   }
   const from = (path) => tsImport(path, import.meta.url);
-  const [{ environment }, { withBaseOverrides }, { openingScreenChunks, withStartUpRequests }] =
-    await Promise.all([
-      from(`../src/environments/${production ? 'environment.prod.ts' : 'environment.ts'}`),
-      from('../src/app/app-settings.ts'),
-      from('../src/app/start-up/boot-requests.ts'),
-    ]);
+  const [
+    { environment },
+    { withBaseOverrides },
+    { openingScreenChunks, staticClosure, withStartUpRequests },
+    { markForEagerCompilation },
+  ] = await Promise.all([
+    from(`../src/environments/${production ? 'environment.prod.ts' : 'environment.ts'}`),
+    from('../src/app/app-settings.ts'),
+    from('../src/app/start-up/boot-requests.ts'),
+    from('./compile-hints.mts'),
+  ]);
   const buildSettings = settings ?? withBaseOverrides(environment.settings, overrides);
   const html = readFileSync(index, 'utf8');
   const initial = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
   let chunks;
+  let startUpFiles;
   try {
-    chunks = openingScreenChunks(JSON.parse(readFileSync(stats, 'utf8')), initial);
+    const parsed = JSON.parse(readFileSync(stats, 'utf8'));
+    chunks = openingScreenChunks(parsed, initial);
+    // The initial JavaScript and the code of the screens the boot script starts early.
+    startUpFiles = [
+      ...new Set([...staticClosure(parsed, initial), ...Object.values(chunks).flat()]),
+    ].filter((name) => name.endsWith('.js'));
   } catch (error) {
     console.error(`build: ${error instanceof Error ? error.message : error}`);
     return false;
@@ -229,6 +243,8 @@ async function fillBootScript() {
   }
   writeFileSync(file, withStartUpRequests(readFileSync(file, 'utf8'), buildSettings, chunks));
   console.log(`start-up requests written to ${file}`);
+  markForEagerCompilation(dirname(index), startUpFiles);
+  console.log(`compile hint written into ${startUpFiles.join(', ')}`);
   return true;
 }
 

@@ -6,8 +6,8 @@ import {
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app.component';
+import { provideIonic } from './app/shared/ionic/provide-ionic';
 import { routes } from './app/app.routes';
 import { PreloadWhenIdle } from './app/start-up/preload-when-idle';
 import { appSettings } from './app/app-settings';
@@ -32,7 +32,7 @@ setTimeout(() =>
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Fixed markup (bold words in dialogs) is shown as HTML; every text with markup passes the
       // Angular sanitizer first (shared/services/overlays.ts).
-      provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+      provideIonic({ innerHTMLTemplatesEnabled: true }),
       provideRouter(routes, withPreloading(PreloadWhenIdle), withComponentInputBinding()),
       // CatalogueApi takes those answers over and keeps home's for the next start.
       provideStartUpAnswers(),

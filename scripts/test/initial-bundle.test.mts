@@ -2,13 +2,15 @@
 // inspection build with the build's own statistics, handed over by npm test and CI or built
 // here), no file of the initial JavaScript (the scripts index.html starts and everything they
 // import statically) holds code of @angular/forms, Ionic's button (home's bar buttons are plain
-// ones), Swiper or the refresher (both loaded once the start has settled or at the first press).
+// ones), Swiper or the refresher (both loaded once the start has settled or at the first press),
+// nor Ionic's modal and popover, which no screen opens (shared/ionic/provide-ionic.ts).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { inspectionBuild } from '../inspection-app.mjs';
 import { openingScreenChunks, staticClosure } from '../../src/app/start-up/boot-requests';
+import { COMPILE_HINT } from '../compile-hints.mts';
 
 /** The part of the build's statistics (esbuild's metafile) that is read here. */
 interface BuildStats {
@@ -24,6 +26,8 @@ const LAZY_ONLY = [
   'node_modules/@ionic/core/components/ion-button.js',
   'node_modules/swiper/',
   'node_modules/@ionic/core/components/ion-refresher.js',
+  'node_modules/@ionic/core/components/ion-modal.js',
+  'node_modules/@ionic/core/components/ion-popover.js',
 ];
 
 /**
@@ -97,7 +101,20 @@ describe('the production bundle', { timeout: 300_000 }, () => {
     );
   });
 
-  it('holds no @angular/forms, ion-button, Swiper or refresher code in the initial JavaScript', () => {
+  it('marks the initial JavaScript and the opening screens, no other chunk, to be compiled whole', () => {
+    const startUp = new Set([
+      ...staticClosure(stats, entries),
+      ...Object.values(openingScreenChunks(stats, entries)).flat(),
+    ]);
+    const scripts = Object.keys(stats.outputs).filter((file) => file.endsWith('.js'));
+    const marked = scripts.filter((file) =>
+      readFileSync(join(build!.folder, file), 'utf8').startsWith(`${COMPILE_HINT}\n`),
+    );
+    assert.ok(startUp.size > 1);
+    assert.deepEqual(marked.sort(), [...startUp].filter((file) => file.endsWith('.js')).sort());
+  });
+
+  it('holds no @angular/forms, ion-button, Swiper, refresher, modal or popover code in the initial JavaScript', () => {
     assert.deepEqual(lazyOnlyCodeAtStart(stats, entries), []);
   });
 

@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { commandTarget, configurationNames, namesProduction } from '../ng-configuration.mjs';
+import { COMPILE_HINT } from '../compile-hints.mts';
 
 describe('configuration names on the ng command line', () => {
   const production: string[][] = [
@@ -118,7 +119,7 @@ describe('the command ng.mjs prepares, by any of its names', () => {
 describe('scripts/ng.mjs after the Angular CLI', () => {
   // The CLI stood in for by an `npx` of its own, which "builds" by copying the page and the boot
   // script into the output folder (with statistics naming a chunk for each screen the boot script
-  // starts early, when asked for them) and notes the line it was given: what ng.mjs does around
+  // starts early, and those chunks, when asked for them) and notes the line it was given: what ng.mjs does around
   // the build is what is tested, in a moment.
   const root = mkdtempSync(join(tmpdir(), 'velmora-ng-'));
   const bin = join(root, 'bin');
@@ -145,6 +146,7 @@ if (output) {
       ['chunk-search.js', 'src/app/korean/search/search.page.ts'],
     ])}) {
       outputs[chunk] = { entryPoint: code, imports: [] };
+      writeFileSync(page + '/' + chunk, 'export {};');
     }
     writeFileSync(output + '/browser-stats.json', JSON.stringify({ outputs }));
   }
@@ -194,6 +196,13 @@ if (output) {
       );
       assert.match(boot, /"chunks":\["chunk-search\.js"\]/);
       assert.equal(existsSync(join(output, 'browser-stats.json')), false);
+      // Those screens' code is marked to be compiled whole as it loads.
+      for (const chunk of ['chunk-title.js', 'chunk-movies.js', 'chunk-search.js']) {
+        assert.equal(
+          readFileSync(join(output, 'browser', chunk), 'utf8'),
+          `${COMPILE_HINT}\nexport {};`,
+        );
+      }
     });
   }
 
