@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { SVG_ICON_STYLES } from '../../shared/ui/svg-icon';
 
 /** The title screen's icons: the heart, empty or full, "Bagikan" and the series' mark. */
 export type TitleIconName = 'heart' | 'heart-outline' | 'share-social-outline' | 'checkmark-circle';
 
 /**
- * The title screen's icons as compiled SVG, as home's bar draws its own (`shared/ui/svg-icon.ts`):
+ * The title screen's icons as compiled SVG, as home's bar draws its own (`shared/ui/svg-icon.ts`, whose look they share):
  * the screen needs no icon component's code and no icon set, so a title opened by a link paints
  * without waiting for them. Sized by `font-size` (1em square), drawn in the current text colour, always
  * decoration (`aria-hidden`).
@@ -47,28 +48,16 @@ export type TitleIconName = 'heart' | 'heart-outline' | 'share-social-outline' |
       }
     }
   `,
-  styles: `
-    :host {
-      display: inline-block;
-      flex: none;
-      width: 1em;
-      height: 1em;
-      line-height: 1;
-    }
-    svg {
-      display: block;
-      width: 100%;
-      height: 100%;
-      fill: currentColor;
-    }
-    .line {
-      fill: none;
-      stroke: currentColor;
-      stroke-linecap: round;
-      stroke-linejoin: round;
-      stroke-width: 32px;
-    }
-  `,
+  styles: [
+    SVG_ICON_STYLES,
+    `
+      .line {
+        stroke-linecap: round;
+        stroke-linejoin: round;
+        stroke-width: 32px;
+      }
+    `,
+  ],
 })
 export class TitleIcon {
   readonly name = input.required<TitleIconName>();

@@ -5,7 +5,7 @@ export type SvgIconName = 'menu' | 'search' | 'person-circle-outline' | 'chevron
 
 /**
  * How an icon drawn as compiled SVG sits in text: 1em square, in the current text colour; lines
- * (class `line`) are stroked, not filled. Shared with the side menu's icons (menu/menu-icon.ts).
+ * (class `line`) are stroked, not filled. Shared with the side menu's and the title screen's icons.
  */
 export const SVG_ICON_STYLES = `
     :host {
