@@ -77,13 +77,19 @@ const carouselOffset = (carousel: Locator) =>
     .locator(':scope > .swiper-wrapper')
     .evaluate((wrapper) => new DOMMatrix(getComputedStyle(wrapper).transform).m41);
 
-test('the sliding carousels move on by themselves while in view, the others stand still', async ({
-  page,
-}) => {
+/** Home opened and its Last Update row in view, once it has moved on by itself. */
+async function movedLastUpdateRow(page: Page): Promise<Locator> {
   await openHome(page);
   const lastUpdate = section(page, 'Last Update').locator('app-carousel');
   await lastUpdate.scrollIntoViewIfNeeded();
   await expect.poll(() => carouselOffset(lastUpdate), { timeout: 15_000 }).toBeLessThan(0);
+  return lastUpdate;
+}
+
+test('the sliding carousels move on by themselves while in view, the others stand still', async ({
+  page,
+}) => {
+  const lastUpdate = await movedLastUpdateRow(page);
   const moved = await carouselOffset(lastUpdate);
   await expect.poll(() => carouselOffset(lastUpdate), { timeout: 15_000 }).toBeLessThan(moved);
   // History and Favorite are empty for a new user; the banner rows never run by themselves.
@@ -95,11 +101,7 @@ test('the sliding carousels move on by themselves while in view, the others stan
 test('a swipe moves a sliding carousel from where it stands, and it goes on by itself from there', async ({
   page,
 }) => {
-  await openHome(page);
-  const lastUpdate = section(page, 'Last Update').locator('app-carousel');
-  await lastUpdate.scrollIntoViewIfNeeded();
-  // The row has moved on by itself once.
-  await expect.poll(() => carouselOffset(lastUpdate), { timeout: 15_000 }).toBeLessThan(0);
+  const lastUpdate = await movedLastUpdateRow(page);
   const before = await carouselOffset(lastUpdate);
   const box = (await lastUpdate.boundingBox())!;
   const y = box.y + box.height / 2;
